@@ -1,0 +1,39 @@
+// Number reading and writing shared by the calculators and the size displays.
+
+const LEADING_NUMBER = /^[+-]?(?:Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+
+/** Reads a number typed in German or English notation; NaN when the text holds none. */
+export function parseNum(s: unknown): number {
+  if (typeof s === 'number') return s;
+  let text = String(s ?? '').replace(/\s+/gu, '');
+  if (text === '') return NaN;
+  const lastComma = text.lastIndexOf(',');
+  const lastPoint = text.lastIndexOf('.');
+  if (lastComma >= 0 && lastPoint >= 0) {
+    text = lastComma > lastPoint ? text.replace(/\./g, '').replace(',', '.') : text.replace(/,/g, '');
+  } else if (lastComma >= 0) {
+    text = text.replace(',', '.');
+  }
+  const match = LEADING_NUMBER.exec(text);
+  return match ? Number(match[0]) : NaN;
+}
+
+/** A number in the given (by default the system's) locale, with grouping; "–" when not finite. */
+export function fmtNum(n: number, dec?: number, locale?: string): string {
+  if (typeof n !== 'number' || !Number.isFinite(n)) return '–';
+  const digits = dec === undefined ? { minimumFractionDigits: 0, maximumFractionDigits: 2 } : { minimumFractionDigits: dec, maximumFractionDigits: dec };
+  return new Intl.NumberFormat(locale, { useGrouping: true, ...digits }).format(n);
+}
+
+/** Rounds halves up, so 1.25 MiB shows as 1.3 MB and 1.5 KiB as 2 KB. */
+function roundHalfUp(value: number, decimals: number): string {
+  const factor = 10 ** decimals;
+  return (Math.floor(value * factor + 0.5) / factor).toFixed(decimals);
+}
+
+/** Size text in steps of 1024: B, KB, MB; a point as decimal mark in every language. */
+export function bytesToSize(n: number): string {
+  if (n < 1024) return `${n} B`;
+  if (n < 1048576) return `${roundHalfUp(n / 1024, 0)} KB`;
+  return `${roundHalfUp(n / 1048576, 1)} MB`;
+}
