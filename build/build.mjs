@@ -112,7 +112,7 @@ async function buildVendor() {
 }
 
 function copyStatic() {
-  const skip = new Set(['modules', 'kits', 'lib', 'types']);
+  const skip = new Set(['modules', 'kits', 'lib', 'shell', 'types']);
   for (const entry of readdirSync(SITE_SRC)) {
     if (skip.has(entry)) continue;
     cpSync(join(SITE_SRC, entry), join(SITE_OUT, entry), {

@@ -78,7 +78,7 @@ function writeHeader(view: DataView, at: number, e: PreparedEntry, stamp: { time
 }
 
 /** The archive's bytes; refuses input beyond the format's 16- and 32-bit limits (no ZIP64). */
-export function buildZip(files: ZipInput[], now: Date = new Date()): Uint8Array {
+export function buildZip(files: ZipInput[], now: Date = new Date()): Uint8Array<ArrayBuffer> {
   if (files.length > MAX_ENTRIES) throw new Error(`ZIP: more than ${MAX_ENTRIES} entries`);
   const stamp = dosDateTime(now);
   const encoder = new TextEncoder();

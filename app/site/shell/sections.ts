@@ -1,0 +1,27 @@
+// The five sections, in the only order in which they are ever shown.
+
+export interface SectionEntry {
+  id: SectionId;
+  icon: string;
+  accent: string;
+}
+
+export const SECTIONS: readonly SectionEntry[] = [
+  { id: 'pdf', icon: '📄', accent: '#2f6df6' },
+  { id: 'image', icon: '🖼️', accent: '#0ea5e9' },
+  { id: 'dev', icon: '🧑‍💻', accent: '#a855f7' },
+  { id: 'calc', icon: '🧮', accent: '#f59e0b' },
+  { id: 'media', icon: '🎙️', accent: '#e11d48' },
+];
+
+export function isSection(id: string): id is SectionId {
+  return SECTIONS.some((s) => s.id === id);
+}
+
+export function sectionOf(tool: ToolRecord): SectionId {
+  return tool.section ?? 'pdf';
+}
+
+export function toolsInSection(tools: readonly ToolRecord[], id: SectionId): ToolRecord[] {
+  return tools.filter((tool) => sectionOf(tool) === id);
+}

@@ -1,0 +1,19 @@
+import { defineConfig } from '@playwright/test';
+import { findBrowser } from './test/support/browser-path';
+
+export default defineConfig({
+  testDir: 'test/browser',
+  timeout: 60_000,
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  reporter: [['list']],
+  use: {
+    locale: 'de-DE',
+    timezoneId: 'Europe/Berlin',
+    acceptDownloads: true,
+    launchOptions: {
+      executablePath: findBrowser(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+});

@@ -1,0 +1,101 @@
+// Browser-test fixture: the built site served on the application's own origin through the host's
+// file server, and the few things a user does with it (open a route, drop or pick files, download).
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { APP_ORIGIN, serveFile } from '../../app/host/file-server';
+
+export const SITE_DIR = join(__dirname, '..', '..', 'dist', 'app', 'site');
+export { APP_ORIGIN, expect };
+
+export interface FileInput {
+  name: string;
+  mimeType: string;
+  buffer: Buffer | Uint8Array;
+}
+
+export interface Downloaded {
+  name: string;
+  bytes: Buffer;
+}
+
+const ROUTER_SCRIPT = /<script src="modules\/app\.js/;
+
+/** Serves the site, refuses every other address, and lets a test add scripts before the router. */
+async function serveSite(context: BrowserContext, beforeRouter: string[], requests: string[]): Promise<void> {
+  await context.route('**/*', async (route) => {
+    const url = route.request().url();
+    requests.push(url);
+    if (!url.startsWith(APP_ORIGIN + '/')) return route.abort('blockedbyclient');
+    const answer = await serveFile(SITE_DIR, url);
+    let body = answer.body;
+    if (beforeRouter.length && new URL(url).pathname.match(/^\/(index\.html)?$/)) {
+      const injected = beforeRouter.map((src) => `<script>${src}</script>`).join('\n');
+      body = Buffer.from(body.toString('utf8').replace(ROUTER_SCRIPT, (m) => `${injected}\n${m}`));
+    }
+    await route.fulfill({ status: answer.status, headers: answer.headers, body });
+  });
+}
+
+export class AppPage {
+  /** Every address the page requested, in order. */
+  readonly requests: string[] = [];
+  readonly beforeRouter: string[] = [];
+
+  constructor(readonly page: Page) {}
+
+  /** Opens the start page at a route; query is e.g. "?lang=en". Waits until the router drew. */
+  async open(hash = '#/', query = ''): Promise<void> {
+    await this.page.goto(`${APP_ORIGIN}/index.html${query}${hash}`);
+    await this.page.locator('#app > *').first().waitFor();
+  }
+
+  /** Runs a script in the page after the tool modules and before the router starts. */
+  injectBeforeRouter(source: string): void {
+    this.beforeRouter.push(source);
+  }
+
+  /** Drops files on an element the way the browser does: dragenter, dragover, drop. */
+  async dropFiles(target: string | Locator, files: FileInput[]): Promise<void> {
+    const locator = typeof target === 'string' ? this.page.locator(target) : target;
+    const payload = files.map((f) => ({ name: f.name, mimeType: f.mimeType, b64: Buffer.from(f.buffer).toString('base64') }));
+    const dataTransfer = await this.page.evaluateHandle((list) => {
+      const dt = new DataTransfer();
+      for (const f of list) {
+        const bytes = Uint8Array.from(atob(f.b64), (c) => c.charCodeAt(0));
+        dt.items.add(new File([bytes], f.name, { type: f.mimeType }));
+      }
+      return dt;
+    }, payload);
+    for (const type of ['dragenter', 'dragover', 'drop']) await locator.dispatchEvent(type, { dataTransfer });
+  }
+
+  /** Picks files through a file input (the hidden picker inside a drop zone, for instance). */
+  async pickFiles(input: string | Locator, files: FileInput[]): Promise<void> {
+    const locator = typeof input === 'string' ? this.page.locator(input) : input;
+    await locator.setInputFiles(files.map((f) => ({ name: f.name, mimeType: f.mimeType, buffer: Buffer.from(f.buffer) })));
+  }
+
+  /** Runs an action that starts a download and gives the saved file's name and bytes. */
+  async download(action: () => Promise<unknown>): Promise<Downloaded> {
+    const [download] = await Promise.all([this.page.waitForEvent('download'), action()]);
+    const path = await download.path();
+    return { name: download.suggestedFilename(), bytes: await readFile(path) };
+  }
+
+  /** The page's status line text (inside the current tool view). */
+  status(): Locator {
+    return this.page.locator('#app .status-msg').first();
+  }
+}
+
+/** Makes the page's settings storage throw, as when it is switched off. */
+export const BROKEN_STORAGE = `Object.defineProperty(window, 'localStorage', { configurable: true, get() { throw new Error('storage disabled'); } });`;
+
+export const test = base.extend<{ app: AppPage }>({
+  app: async ({ page, context }, use) => {
+    const app = new AppPage(page);
+    await serveSite(context, app.beforeRouter, app.requests);
+    await use(app);
+  },
+});
