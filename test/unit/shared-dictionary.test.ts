@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { SHARED_DICTIONARY } from '../../app/site/lib/shared-dictionary';
+import { LANGS } from '../../app/site/lib/translate';
+
+// Written out by hand so that a key lost from or slipped into the dictionary shows up here.
+const SHARED_KEYS = [
+  // page frame
+  'app.subtitle', 'app.footer',
+  // header and navigation
+  'crumb.menu', 'theme.toDark', 'theme.toLight',
+  // main menu and section grid
+  'menu.title', 'menu.sub', 'menu.trust.title', 'menu.trust.text', 'home.sub',
+  'sort.arrange', 'sort.done', 'sort.reset', 'sort.hint', 'search.ph', 'search.none',
+  'fav.add', 'fav.remove', 'row.favs', 'card.open',
+  // support page
+  'section.support.name', 'support.title', 'support.sub', 'support.faq.title',
+  'support.faq.q1', 'support.faq.q2', 'support.faq.q3', 'support.faq.q4',
+  'support.faq.a1', 'support.faq.a2', 'support.faq.a3', 'support.faq.a4',
+  'support.contact.title', 'support.contact.text', 'support.email.copy',
+  'support.links.title', 'support.links.website', 'support.links.imprint', 'support.links.privacy',
+  // release history
+  'section.changelog.name', 'changelog.title', 'changelog.sub', 'changelog.current', 'changelog.new',
+  // sections
+  'section.pdf.name', 'section.pdf.tagline', 'section.image.name', 'section.image.tagline',
+  'section.dev.name', 'section.dev.tagline', 'section.calc.name', 'section.calc.tagline',
+  'section.media.name', 'section.media.tagline',
+  // tools
+  'tool.briefbogen.name', 'tool.briefbogen.tagline', 'tool.merge.name', 'tool.merge.tagline',
+  'tool.verkleinern.name', 'tool.verkleinern.tagline', 'tool.ocr.name', 'tool.ocr.tagline', 'tool.ocr.hint',
+  // file intake, preview and download
+  'common.dropPdf', 'common.noFile', 'common.invalidPdf', 'common.notReadable', 'common.choosePdf',
+  'common.preview', 'common.download', 'common.downloadFile', 'common.dropImage', 'common.noImage',
+  'common.invalidImage',
+  // page-count words, output-format field, copy buttons, calculators
+  'unit.page', 'unit.pages', 'out.label', 'out.orig', 'copy.btn', 'copy.done', 'copy.fail', 'calc.result',
+];
+
+const sorted = (keys: Iterable<string>) => [...keys].sort();
+const placeholders = (text: string) => sorted(new Set(text.match(/\{\d+\}/g) ?? []));
+const german = SHARED_DICTIONARY.de;
+
+describe('shared dictionary', () => {
+  it('holds the 82 shared keys in German, no more and no fewer', () => {
+    expect(new Set(SHARED_KEYS).size).toBe(SHARED_KEYS.length);
+    expect(SHARED_KEYS).toHaveLength(82);
+    expect(sorted(Object.keys(german))).toEqual(sorted(SHARED_KEYS));
+  });
+
+  it('has a table for exactly the interface languages', () => {
+    expect(sorted(Object.keys(SHARED_DICTIONARY))).toEqual(sorted(LANGS));
+  });
+
+  describe.each(LANGS)('%s', (lang) => {
+    const table = SHARED_DICTIONARY[lang];
+
+    it('has the same key set as German', () => {
+      expect(sorted(Object.keys(table))).toEqual(sorted(Object.keys(german)));
+    });
+
+    it('has no empty text', () => {
+      const empty = Object.entries(table).filter(([, text]) => typeof text !== 'string' || text.trim() === '');
+      expect(empty).toEqual([]);
+    });
+
+    it('keeps the placeholders of each German text', () => {
+      const drifted = Object.keys(german)
+        .filter((key) => typeof table[key] === 'string')
+        .filter((key) => placeholders(table[key]).join() !== placeholders(german[key]).join());
+      expect(drifted).toEqual([]);
+    });
+  });
+});
