@@ -47,7 +47,7 @@ export class AppPage {
   /** Opens the start page at a route; query is e.g. "?lang=en". Waits until the router drew. */
   async open(hash = '#/', query = ''): Promise<void> {
     await this.page.goto(`${APP_ORIGIN}/index.html${query}${hash}`);
-    await this.page.locator('#app > *').first().waitFor();
+    await this.page.locator('#app > *').first().waitFor({ state: 'attached' });
   }
 
   /** Runs a script in the page after the tool modules and before the router starts. */
