@@ -39,13 +39,13 @@ test.describe('shared helpers', () => {
     const html = await page.evaluate(() => {
       const { h } = window.Quarvintel;
       let clicks = 0;
-      const el = h('button', { class: 'btn a', hidden: false, disabled: true, title: 'x<y', onclick: () => clicks++, 'data-n': 0 }, [
+      h('span', { onclick: () => clicks++ }).click();
+      const el = h('button', { class: 'btn a', hidden: false, disabled: true, title: 'x<y', 'data-n': 0 }, [
         null,
         'text',
         h('b', { text: '<i>plain</i>' }),
         undefined,
       ]);
-      el.click();
       return { outer: el.outerHTML, clicks, hidden: h('div', { hidden: true }).outerHTML };
     });
     expect(html.outer).toBe('<button class="btn a" disabled="" title="x&lt;y" data-n="0">text<b>&lt;i&gt;plain&lt;/i&gt;</b></button>');
