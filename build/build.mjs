@@ -70,9 +70,8 @@ async function buildHost() {
     external: ['playwright-core'],
     logLevel: 'warning',
   });
-  cpSync(join(SRC, 'build'), join(OUT, 'build'), { recursive: true });
-  if (existsSync(join(SRC, 'host', 'pages'))) {
-    cpSync(join(SRC, 'host', 'pages'), join(OUT, 'host', 'pages'), { recursive: true });
+  for (const dir of ['build', join('host', 'pages')]) {
+    if (existsSync(join(SRC, dir))) cpSync(join(SRC, dir), join(OUT, dir), { recursive: true });
   }
 }
 
