@@ -1,6 +1,6 @@
 // Builds the host and the site into dist/: every page module to one classic script, the vendor
 // engines copied beside them, and the start page with its scripts in their fixed order.
-import { build } from 'esbuild';
+import { build, transform } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -26,7 +26,6 @@ const VENDOR_COPIES = [
   ['pdfjs-dist/cmaps', 'pdfjs/cmaps'],
   ['pdfjs-dist/wasm', 'pdfjs/wasm'],
   ['exifr/dist/full.umd.js', 'exifr.umd.js'],
-  ['jsqr/dist/jsQR.js', 'jsQR.js'],
   ['jsbarcode/dist/JsBarcode.all.min.js', 'JsBarcode.all.min.js'],
   ['@breezystack/lamejs/dist/lamejs.iife.js', 'lamejs.iife.js'],
   ['jspdf/dist/jspdf.umd.min.js', 'jspdf.umd.min.js'],
@@ -43,6 +42,9 @@ const VENDOR_COPIES = [
   ['@tesseract.js-data/deu/4.0.0_best_int/deu.traineddata.gz', 'tesseract/lang/deu.traineddata.gz'],
   ['@tesseract.js-data/eng/4.0.0_best_int/eng.traineddata.gz', 'tesseract/lang/eng.traineddata.gz'],
 ];
+
+/** Vendor scripts that ship unminified: minified on the way in, so start-up loads fewer bytes. */
+const VENDOR_MINIFIED = [['jsqr/dist/jsQR.js', 'jsQR.js']];
 
 /** Vendor libraries that ship as ES modules only: wrapped into classic scripts with a global name. */
 const VENDOR_WRAPS = [
@@ -68,9 +70,8 @@ async function buildHost() {
     external: ['playwright-core'],
     logLevel: 'warning',
   });
-  cpSync(join(SRC, 'build'), join(OUT, 'build'), { recursive: true });
-  if (existsSync(join(SRC, 'host', 'pages'))) {
-    cpSync(join(SRC, 'host', 'pages'), join(OUT, 'host', 'pages'), { recursive: true });
+  for (const dir of ['build', join('host', 'pages')]) {
+    if (existsSync(join(SRC, dir))) cpSync(join(SRC, dir), join(OUT, dir), { recursive: true });
   }
 }
 
@@ -96,6 +97,10 @@ async function buildVendor() {
   for (const [from, to] of VENDOR_COPIES) {
     mkdirSync(dirname(join(VENDOR_OUT, to)), { recursive: true });
     cpSync(join(NM, from), join(VENDOR_OUT, to), { recursive: true });
+  }
+  for (const [from, to] of VENDOR_MINIFIED) {
+    const { code } = await transform(readFileSync(join(NM, from), 'utf8'), { minify: true, target: BROWSER_TARGET, charset: 'utf8' });
+    writeFileSync(join(VENDOR_OUT, to), code);
   }
   for (const wrap of VENDOR_WRAPS) {
     await build({

@@ -1,0 +1,38 @@
+// Shared by the benchmarks: TypeScript sources bundled on the fly, the test browser, and timing.
+import { build } from 'esbuild';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Imports a TypeScript module of the project (bundled to a temporary ES module). */
+export async function importTs(relPath) {
+  const outfile = join(mkdtempSync(join(tmpdir(), 'qv-bench-')), 'mod.mjs');
+  await build({
+    entryPoints: [join(ROOT, relPath)],
+    outfile,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    packages: 'external',
+    logLevel: 'error',
+    absWorkingDir: ROOT,
+    nodePaths: [join(ROOT, 'node_modules')],
+  });
+  return import(pathToFileURL(outfile).href);
+}
+
+export const BROWSER_ARGS = [
+  '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+  '--disable-component-update', '--disable-sync',
+];
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export const fmt = (ms) => `${ms.toFixed(1)} ms`;
