@@ -73,7 +73,7 @@ export function mixedPdf(): Promise<Uint8Array> {
 
 /** A file with no page at all. */
 export async function emptyPdf(): Promise<Uint8Array> {
-  return (await PDFDocument.create()).save();
+  return (await PDFDocument.create()).save({ addDefaultPage: false });
 }
 
 /** Text bytes, whatever the name says. */

@@ -38,6 +38,7 @@ export interface ImageDraw {
 }
 
 export interface PageRead {
+  /** From the file itself; for an encrypted file both boxes are the shown area. */
   mediaBox: Box;
   cropBox: Box;
   rotate: number;
@@ -143,8 +144,12 @@ function walkOperators(pdfjs: PdfJs, fnArray: number[], argsArray: unknown[][]):
 export async function readPdf(bytes: Uint8Array, opts: { password?: string } = {}): Promise<PdfRead> {
   const pdfjs = await loadPdfJs();
   const task = pdfjs.getDocument({ data: new Uint8Array(bytes), password: opts.password, verbosity: 0, isEvalSupported: false });
-  const doc = await task.promise;
-  const lib = await PDFDocument.load(bytes, { ignoreEncryption: true, updateMetadata: false });
+  const doc = await task.promise.catch(async (err) => {
+    await task.destroy();
+    throw err;
+  });
+  // The PDF library reads the boxes as stored; it cannot read an encrypted file's structure.
+  const lib = await PDFDocument.load(bytes, { updateMetadata: false }).catch(() => null);
   const pages: PageRead[] = [];
   const pageTexts: string[] = [];
   try {
@@ -170,10 +175,12 @@ export async function readPdf(bytes: Uint8Array, opts: { password?: string } = {
           opacity: match >= 0 ? shown[match].opacity : 1,
         });
       }
-      const libPage = lib.getPage(n - 1);
+      const libPage = lib?.getPage(n - 1);
+      const [x1, y1, x2, y2] = page.view;
+      const view = { x: x1, y: y1, width: x2 - x1, height: y2 - y1 };
       pages.push({
-        mediaBox: boxOf(libPage.getMediaBox()),
-        cropBox: boxOf(libPage.getCropBox()),
+        mediaBox: libPage ? boxOf(libPage.getMediaBox()) : view,
+        cropBox: libPage ? boxOf(libPage.getCropBox()) : view,
         rotate: page.rotate,
         texts,
         images,

@@ -28,13 +28,10 @@ export async function openTool(app: AppPage, id: string, lang = 'de'): Promise<v
 /** Drops files on the tool's PDF drop zone and waits until the intake has answered. */
 export async function dropPdf(app: AppPage, file: FileInput | FileInput[]): Promise<void> {
   const f = frame(app.page);
-  const before = await f.fileLine.textContent();
-  const statusBefore = await f.status.textContent();
+  // Every answer of the intake sets the status line (cleared on success), so a sentinel shows when it came.
+  await f.status.evaluate((el) => (el.textContent = '\u2026intake pending'));
   await app.dropFiles(f.dropzone, Array.isArray(file) ? file : [file]);
-  // The file line or the status line changes once the intake has finished.
-  await expect
-    .poll(async () => (await f.fileLine.textContent()) !== before || (await f.status.textContent()) !== statusBefore)
-    .toBe(true);
+  await expect(f.status).not.toHaveText('\u2026intake pending');
 }
 
 /** Presses the action button and waits until the run has ended (the status is no longer busy). */

@@ -3,6 +3,17 @@
 // counts), a status line, an action button under a busy guard, a progress bar, and the hand-off of
 // result files. `mountPdfTool` puts the usual single-file tool together; tools of another shape
 // (several inputs, no result panel, a page stage) take the pieces below one by one.
+//
+//   function mount(root: HTMLElement): Cleanup {
+//     const size = makeSlider(5, 60, 20);
+//     const tool = mountPdfTool(root, {
+//       prefix: 'xy',                                  // xy.c1, xy.c2, xy.apply, xy.done, xy.fileSuffix ...
+//       options: [makeField(t('xy.size'), size.row)],  // the last card, above the button
+//       settings: () => ({ size: size.value() }),      // read when pressed; null stops after a warning
+//       work: (input, s) => doTheWork(window.PDFLib, input.bytes, s),  // saved bytes, or throw
+//     });
+//     return tool.cleanup;
+//   }
 import { pdfOutputName, progressPercent } from '../lib/pdf-frame';
 
 const QV = window.Quarvintel;

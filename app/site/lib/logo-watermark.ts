@@ -1,7 +1,7 @@
 // Logo watermark: where the picture goes on a page in each layout, and the stamping of a whole
 // document with one embedded copy of the picture.
 import type { PDFDocument, PDFImage } from 'pdf-lib';
-import { openForRun, stampArea, type PageArea, type PdfLibrary } from './pdf-pages';
+import { openForRun, saveForRun, stampArea, type PageArea, type PdfLibrary } from './pdf-pages';
 
 export const LOGO_LAYOUTS = ['diagonal', 'center', 'tile'] as const;
 export type LogoLayout = (typeof LOGO_LAYOUTS)[number];
@@ -106,5 +106,5 @@ export async function stampLogo(PDFLib: PdfLibrary, bytes: Uint8Array, options: 
       });
     }
   }
-  return doc.save();
+  return saveForRun(doc);
 }

@@ -1,6 +1,6 @@
 // Page numbers: the label written on each page, the reading of the typed options, and the stamping
 // of a whole document.
-import { openForRun, stampArea, type PdfLibrary } from './pdf-pages';
+import { openForRun, saveForRun, stampArea, type PdfLibrary } from './pdf-pages';
 
 export const NUMBER_POSITIONS = ['bc', 'br', 'bl', 'tc', 'tr'] as const;
 export const NUMBER_FORMATS = ['n', 'page', 'nofN', 'pageOfN'] as const;
@@ -87,5 +87,5 @@ export async function stampPageNumbers(PDFLib: PdfLibrary, bytes: Uint8Array, op
     const { x, y } = labelOrigin(options.position, stampArea(page), width, options.size);
     page.drawText(text, { x, y, size: options.size, font, color });
   });
-  return doc.save();
+  return saveForRun(doc);
 }

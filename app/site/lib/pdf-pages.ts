@@ -10,6 +10,11 @@ export function openForRun(PDFLib: PdfLibrary, bytes: Uint8Array): Promise<PDFDo
   return PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
 }
 
+/** Saves a run's result. A document without pages stays without: the library would add a blank one. */
+export function saveForRun(doc: PDFDocument): Promise<Uint8Array> {
+  return doc.save({ addDefaultPage: false });
+}
+
 export interface PageArea {
   x: number;
   y: number;

@@ -1,6 +1,6 @@
 // Text watermark: the preset words per language, the colours, the fitting of the text to a page's
 // diagonal, and the stamping of a whole document.
-import { openForRun, stampArea, type PdfLibrary } from './pdf-pages';
+import { openForRun, saveForRun, stampArea, type PdfLibrary } from './pdf-pages';
 
 export const WATERMARK_PRESETS: Readonly<Record<string, readonly string[]>> = {
   de: ['ENTWURF', 'VERTRAULICH', 'KOPIE', 'MUSTER'],
@@ -68,5 +68,5 @@ export async function stampTextWatermark(PDFLib: PdfLibrary, bytes: Uint8Array, 
     const y = area.y + area.height / 2 - half * Math.sin(angle);
     page.drawText(options.text, { x, y, size, font, color, opacity: options.opacity, rotate: PDFLib.degrees(WATERMARK_ANGLE) });
   }
-  return doc.save();
+  return saveForRun(doc);
 }
