@@ -296,6 +296,8 @@ export interface ResultPanel {
   link: HTMLAnchorElement;
   /** Shows a PDF in the built-in viewer and offers it under the file name; the older URL is released. */
   show(bytes: Uint8Array, fileName: string): void;
+  /** Back to the placeholder: frame and link hidden, the held URL released (a tool's new input). */
+  clear(): void;
   /** Releases the held URL (the clean-up). */
   release(): void;
 }
@@ -329,6 +331,14 @@ export function makeResultPanel(placeholderText: string): ResultPanel {
       link.href = url;
       link.download = fileName;
       link.hidden = false;
+    },
+    clear() {
+      frame.hidden = true;
+      frame.removeAttribute('src');
+      link.hidden = true;
+      link.removeAttribute('href');
+      placeholder.hidden = false;
+      holder.revoke();
     },
     release: () => holder.revoke(),
   };
