@@ -35,7 +35,7 @@ function favStar(tool: ToolRecord, onFavChange?: () => void): HTMLButtonElement 
 /** A tool's tile: opens the tool; its star marks or unmarks a favourite. */
 export function toolCard(tool: ToolRecord, onFavChange?: () => void): HTMLAnchorElement {
   const isNew = isNewTool(tool.id);
-  return h('a', { class: isNew ? 'tool-card has-new-badge' : 'tool-card', href: `#/${tool.id}`, style: accentStyle(tool.accent), 'data-tool': tool.id }, [
+  return h('a', { class: isNew ? 'tool-card has-new-badge' : 'tool-card', href: `#/${tool.id}`, style: accentStyle(tool.accent) }, [
     h('span', { class: 'tool-icon', 'aria-hidden': 'true', text: tool.icon || DEFAULT_ICON }),
     isNew && h('span', { class: 'tool-new-badge', text: t('changelog.new') }),
     h('span', { class: 'tool-name', text: t(`tool.${tool.id}.name`) }),
@@ -52,7 +52,6 @@ export function sortCard(tool: ToolRecord): HTMLAnchorElement {
     href: `#/${tool.id}`,
     style: accentStyle(tool.accent),
     draggable: 'true',
-    'data-tool': tool.id,
     onclick: (ev: MouseEvent) => ev.preventDefault(),
   }, [
     h('span', { class: 'tool-icon', 'aria-hidden': 'true', text: tool.icon || DEFAULT_ICON }),
@@ -64,7 +63,7 @@ export function sortCard(tool: ToolRecord): HTMLAnchorElement {
 
 /** A section's tile on the main menu, with its tool count. */
 export function sectionCard(section: { id: SectionId; icon: string; accent: string }, count: number): HTMLAnchorElement {
-  return h('a', { class: 'tool-card section-card', href: `#/${section.id}`, style: accentStyle(section.accent), 'data-section': section.id }, [
+  return h('a', { class: 'tool-card section-card', href: `#/${section.id}`, style: accentStyle(section.accent) }, [
     h('span', { class: 'tool-icon', 'aria-hidden': 'true', text: section.icon }),
     h('span', { class: 'tool-name', text: t(`section.${section.id}.name`) }),
     h('span', { class: 'tool-tagline', text: t(`section.${section.id}.tagline`) }),
