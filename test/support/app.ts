@@ -41,11 +41,20 @@ export class AppPage {
   /** Every address the page requested, in order. */
   readonly requests: string[] = [];
   readonly beforeRouter: string[] = [];
+  /** The splash covers the window for 2.5 s; tests that are not about it see through it. */
+  showSplash = false;
+  private splashHidden = false;
 
   constructor(readonly page: Page) {}
 
   /** Opens the start page at a route; query is e.g. "?lang=en". Waits until the router drew. */
   async open(hash = '#/', query = ''): Promise<void> {
+    if (!this.showSplash && !this.splashHidden) {
+      this.splashHidden = true;
+      await this.page.addInitScript(() =>
+        document.addEventListener('DOMContentLoaded', () => document.getElementById('splash')?.style.setProperty('display', 'none')),
+      );
+    }
     await this.page.goto(`${APP_ORIGIN}/index.html${query}${hash}`);
     await this.page.locator('#app > *').first().waitFor({ state: 'attached' });
   }
