@@ -3,7 +3,7 @@
 import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { APP_ORIGIN, serveFile } from '../../app/host/file-server';
+import { APP_ORIGIN, isBrowserInternal, serveFile } from '../../app/host/file-server';
 
 export const SITE_DIR = join(__dirname, '..', '..', 'dist', 'app', 'site');
 export { APP_ORIGIN, expect };
@@ -26,6 +26,7 @@ async function serveSite(context: BrowserContext, beforeRouter: string[], reques
   await context.route('**/*', async (route) => {
     const url = route.request().url();
     requests.push(url);
+    if (isBrowserInternal(url)) return route.continue();
     if (!url.startsWith(APP_ORIGIN + '/')) return route.abort('blockedbyclient');
     const answer = await serveFile(SITE_DIR, url);
     let body = answer.body;
