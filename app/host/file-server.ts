@@ -5,6 +5,11 @@ import { extname, join, normalize, sep } from 'node:path';
 
 export const APP_ORIGIN = 'https://quarvintel.localhost';
 
+/** The browser's own resources (its built-in PDF viewer, for one) never leave the machine. */
+export function isBrowserInternal(url: string): boolean {
+  return /^(chrome|chrome-extension|chrome-untrusted):/.test(url);
+}
+
 export interface FileAnswer {
   status: number;
   headers: Record<string, string>;

@@ -32,10 +32,10 @@ test.describe('page numbers', () => {
     expect(numbers).toHaveLength(5);
     numbers.forEach(([run, ...rest], i) => {
       // Each page by its own visible area: other sizes, a rotated, a cropped and an offset page.
-      const spec = MIXED_PAGES[i];
-      const [w, h] = spec.size ?? A4;
-      const [ox, oy] = spec.origin ?? [0, 0];
-      const [ax, ay, aw, ah] = spec.cropBox ?? [ox, oy, w, h];
+      const fixture = MIXED_PAGES[i];
+      const [w, h] = fixture.size ?? A4;
+      const [ox, oy] = fixture.origin ?? [0, 0];
+      const [ax, ay, aw, ah] = fixture.cropBox ?? [ox, oy, w, h];
       expect(rest).toEqual([]);
       expect(run.str).toBe(`Seite ${5 + i} von 9`);
       expect(run.size).toBeCloseTo(12, 5);

@@ -181,7 +181,9 @@ test.describe('router', () => {
   });
 
   test('the splash leaves after its time', async ({ app, page }) => {
+    app.showSplash = true;
     await app.open();
+    await expect(page.locator('#splash')).toBeVisible();
     await expect(page.locator('#splash')).toHaveCount(1);
     await expect(page.locator('#splash')).toHaveCount(0, { timeout: 5000 });
   });

@@ -22,10 +22,10 @@ test.describe('text watermark', () => {
     await expect(frame(page).button).toBeEnabled();
     const read = await readPdf(bytes);
     read.pages.forEach((p, i) => {
-      const spec = MIXED_PAGES[i];
-      const [w, h] = spec.size ?? A4;
-      const [ox, oy] = spec.origin ?? [0, 0];
-      const [ax, ay, aw, ah] = spec.cropBox ?? [ox, oy, w, h];
+      const fixture = MIXED_PAGES[i];
+      const [w, h] = fixture.size ?? A4;
+      const [ox, oy] = fixture.origin ?? [0, 0];
+      const [ax, ay, aw, ah] = fixture.cropBox ?? [ox, oy, w, h];
       const [run] = textsNamed(p, 'ENTWURF');
       expect(run.angle).toBeCloseTo(45, 5);
       expect(run.opacity).toBeCloseTo(0.6, 5);

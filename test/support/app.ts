@@ -3,7 +3,7 @@
 import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { APP_ORIGIN, serveFile } from '../../app/host/file-server';
+import { APP_ORIGIN, isBrowserInternal, serveFile } from '../../app/host/file-server';
 
 export const SITE_DIR = join(__dirname, '..', '..', 'dist', 'app', 'site');
 export { APP_ORIGIN, expect };
@@ -26,6 +26,7 @@ async function serveSite(context: BrowserContext, beforeRouter: string[], reques
   await context.route('**/*', async (route) => {
     const url = route.request().url();
     requests.push(url);
+    if (isBrowserInternal(url)) return route.continue();
     if (!url.startsWith(APP_ORIGIN + '/')) return route.abort('blockedbyclient');
     const answer = await serveFile(SITE_DIR, url);
     let body = answer.body;
@@ -41,11 +42,20 @@ export class AppPage {
   /** Every address the page requested, in order. */
   readonly requests: string[] = [];
   readonly beforeRouter: string[] = [];
+  /** The splash covers the window for 2.5 s; tests that are not about it see through it. */
+  showSplash = false;
+  private splashHidden = false;
 
   constructor(readonly page: Page) {}
 
   /** Opens the start page at a route; query is e.g. "?lang=en". Waits until the router drew. */
   async open(hash = '#/', query = ''): Promise<void> {
+    if (!this.showSplash && !this.splashHidden) {
+      this.splashHidden = true;
+      await this.page.addInitScript(() =>
+        document.addEventListener('DOMContentLoaded', () => document.getElementById('splash')?.style.setProperty('display', 'none')),
+      );
+    }
     await this.page.goto(`${APP_ORIGIN}/index.html${query}${hash}`);
     await this.page.locator('#app > *').first().waitFor({ state: 'attached' });
   }

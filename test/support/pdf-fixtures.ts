@@ -33,19 +33,19 @@ export async function buildPdf(pages: FixturePage[], opts: { title?: string } = 
   const doc = await PDFDocument.create();
   if (opts.title) doc.setTitle(opts.title);
   const font = await doc.embedFont(StandardFonts.Helvetica);
-  pages.forEach((spec, i) => {
-    const [w, h] = spec.size ?? A4;
-    const [ox, oy] = spec.origin ?? [0, 0];
+  pages.forEach((fixture, i) => {
+    const [w, h] = fixture.size ?? A4;
+    const [ox, oy] = fixture.origin ?? [0, 0];
     const page = doc.addPage([w, h]);
     page.setMediaBox(ox, oy, w, h);
-    if (spec.cropBox) page.setCropBox(...spec.cropBox);
-    if (spec.rotate) page.setRotation(degrees(spec.rotate));
-    const visible = spec.cropBox ?? [ox, oy, w, h];
-    const marker = spec.marker ?? `Marker ${i + 1}`;
+    if (fixture.cropBox) page.setCropBox(...fixture.cropBox);
+    if (fixture.rotate) page.setRotation(degrees(fixture.rotate));
+    const visible = fixture.cropBox ?? [ox, oy, w, h];
+    const marker = fixture.marker ?? `Marker ${i + 1}`;
     if (marker) {
       page.drawText(marker, { x: visible[0] + 60, y: visible[1] + visible[3] / 2, size: 14, font, color: rgb(0, 0, 0) });
     }
-    if (spec.leakyTransform) page.pushOperators(pushGraphicsState(), concatTransformationMatrix(0.5, 0, 0, 0.5, 40, 40));
+    if (fixture.leakyTransform) page.pushOperators(pushGraphicsState(), concatTransformationMatrix(0.5, 0, 0, 0.5, 40, 40));
   });
   return doc.save();
 }

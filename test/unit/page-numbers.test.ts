@@ -62,10 +62,10 @@ describe('stampPageNumbers', () => {
   it('lays each page out in its own visible area: other sizes, rotation, crop box, offset media box', async () => {
     const read = await numbersOf(await stampPageNumbers(PDFLib, await mixedPdf(), options({ position: 'br', size: 12 })));
     read.forEach(([run], i) => {
-      const spec = MIXED_PAGES[i];
-      const [w, h] = spec.size ?? A4;
-      const [ox, oy] = spec.origin ?? [0, 0];
-      const [ax, ay, aw] = spec.cropBox ?? [ox, oy, w, h];
+      const fixture = MIXED_PAGES[i];
+      const [w, h] = fixture.size ?? A4;
+      const [ox, oy] = fixture.origin ?? [0, 0];
+      const [ax, ay, aw] = fixture.cropBox ?? [ox, oy, w, h];
       expect(run.str).toBe(String(i + 1));
       expect(run.x + run.width).toBeCloseTo(ax + aw - 28, 1);
       expect(run.y).toBeCloseTo(ay + 28, 1);

@@ -29,10 +29,10 @@ describe('stampTextWatermark', () => {
   it('lays the text at 45 degrees with the middle of its baseline on the centre of each visible area', async () => {
     const read = await stamp('KOPIE', await mixedPdf(), 0.35);
     read.pages.forEach((page, i) => {
-      const spec = MIXED_PAGES[i];
-      const [w, h] = spec.size ?? A4;
-      const [ox, oy] = spec.origin ?? [0, 0];
-      const [ax, ay, aw, ah] = spec.cropBox ?? [ox, oy, w, h];
+      const fixture = MIXED_PAGES[i];
+      const [w, h] = fixture.size ?? A4;
+      const [ox, oy] = fixture.origin ?? [0, 0];
+      const [ax, ay, aw, ah] = fixture.cropBox ?? [ox, oy, w, h];
       const [run] = textsNamed(page, 'KOPIE');
       expect(run.angle).toBeCloseTo(45, 5);
       expect(run.opacity).toBeCloseTo(0.35, 5);

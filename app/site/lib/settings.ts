@@ -21,3 +21,11 @@ export function writeSetting(key: string, value: string): void {
     // Storage unavailable: keep the value applied for this page.
   }
 }
+
+export function removeSetting(key: string): void {
+  try {
+    globalThis.localStorage.removeItem(key);
+  } catch {
+    // Storage unavailable: nothing was stored.
+  }
+}

@@ -2,16 +2,17 @@
 // view and the language. Loaded last, once every tool has registered.
 import { probeSetting, readSetting, writeSetting } from '../lib/settings';
 import type { ShellContext } from '../shell/context';
-import { isSection, sectionOf } from '../shell/sections';
-import { renderChangelog, renderMenu, renderSection, renderSupport } from '../shell/views';
+import { DEFAULT_ACCENT, DEFAULT_ICON, isSection, sectionOf } from '../shell/sections';
+import { renderChangelog } from '../shell/changelog-page';
+import { renderMenu } from '../shell/menu';
+import { renderSection } from '../shell/section-grid';
+import { renderSupport } from '../shell/support';
 
 const QV = window.Quarvintel;
 const { t, getLang, setLang, onChange, applyStatic } = QV.i18n;
 
 const THEME_KEY = 'quarvintel:theme';
 const SEEN_KEY = 'quarvintel:changelog:seen';
-const DEFAULT_ICON = '🛠️';
-const DEFAULT_ACCENT = '#2f6df6';
 const SPLASH_MS = 2000;
 const SPLASH_FADE_MS = 550;
 

@@ -18,6 +18,10 @@ export function isSection(id: string): id is SectionId {
   return SECTIONS.some((s) => s.id === id);
 }
 
+/** How a tool record without its own icon or accent is shown. */
+export const DEFAULT_ICON = '🛠️';
+export const DEFAULT_ACCENT = '#2f6df6';
+
 export function sectionOf(tool: ToolRecord): SectionId {
   return tool.section ?? 'pdf';
 }
