@@ -69,7 +69,8 @@ export function logoPlacements(area: PageArea, layout: string, share: number, as
   return [{ x: cx - dx, y: cy - dy, width: w, height: hh, rotate: LOGO_ANGLE }];
 }
 
-async function embedPicture(doc: PDFDocument, image: Uint8Array, isPng: boolean): Promise<PDFImage> {
+/** Embeds a PNG or JPEG picture, trying the other kind when the flag is wrong; `LogoImageError` if neither. */
+export async function embedPicture(doc: PDFDocument, image: Uint8Array, isPng: boolean): Promise<PDFImage> {
   const first = isPng ? doc.embedPng.bind(doc) : doc.embedJpg.bind(doc);
   const second = isPng ? doc.embedJpg.bind(doc) : doc.embedPng.bind(doc);
   let picture: PDFImage;
