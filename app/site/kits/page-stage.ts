@@ -20,28 +20,11 @@
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { clamp01, fracIn, rectAbove, rectFromPoints, stageSurface, type FracPoint, type FracRect } from '../lib/stage-fractions';
 import { pdfFileLine, t, type PdfDropzone, type SetStatus } from './pdf-frame';
+import { openRendererDocument } from './pdf-renderer';
 
 const QV = window.Quarvintel;
 
-// ---- the PDF page renderer ----------------------------------------------------------------------
-
-const WORKER = 'vendor/pdf.worker.min.mjs';
-// The worker fetches these itself, so they must be absolute.
-const siteUrl = (path: string): string => new URL(path, document.baseURI).href;
-
-/** Opens a renderer document from a copy of the bytes (the renderer takes over the buffer it is given). */
-function openRendererDocument(bytes: Uint8Array): Promise<PDFDocumentProxy> {
-  const lib = window.pdfjsLib;
-  if (!lib.GlobalWorkerOptions.workerSrc) lib.GlobalWorkerOptions.workerSrc = siteUrl(WORKER);
-  return lib.getDocument({
-    data: bytes.slice(),
-    cMapUrl: siteUrl('vendor/pdfjs/cmaps/'),
-    cMapPacked: true,
-    standardFontDataUrl: siteUrl('vendor/pdfjs/standard_fonts/'),
-    wasmUrl: siteUrl('vendor/pdfjs/wasm/'),
-    isEvalSupported: false,
-  }).promise;
-}
+// ---- drawing ------------------------------------------------------------------------------------
 
 export interface PageRender {
   /** Ends when the page is drawn; rejects when the drawing fails or is cancelled. */

@@ -2,6 +2,7 @@
 // page stage, moved and resized there, and written into the PDF as pictures where they stood.
 import { makeActionButton, makeBusyGuard, makeCard, makeField, makePdfDropzone, makeResultPanel, makeStatusLine, t } from '../kits/pdf-frame';
 import { createPdfStage, listenWindowPointer, makeStageView, placeBox, wireStageIntake } from '../kits/page-stage';
+import { usePdfWorker } from '../kits/pdf-renderer';
 import { isPngPicture } from '../lib/logo-watermark';
 import { pdfOutputName } from '../lib/pdf-frame';
 import {
@@ -18,6 +19,7 @@ import {
 import type { FracPoint } from '../lib/stage-fractions';
 
 const QV = window.Quarvintel;
+usePdfWorker();
 
 QV.i18n.extend({
   de: {
