@@ -38,7 +38,8 @@ export function pg(n: number): string {
   return `${n} ${pgWord(n)}`;
 }
 
-function errorText(err: unknown): string {
+/** A failure's own message, for `<prefix>.err`. */
+export function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
