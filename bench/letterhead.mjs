@@ -1,31 +1,16 @@
 // A long letter laid on a two-page letterhead against qpdf putting the same letterhead under the same
 // file (first sheet under page 1, second under the rest): the reference cost of reading every page and
 // writing it with a shared background. Prints time per page, output sizes and the ratio.
-import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join } from 'node:path';
 import * as PDFLib from 'pdf-lib';
+import { ROOT, fmt, importTs, median } from './support.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGES = Number(process.env.PAGES ?? 200);
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const A4 = [595.28, 841.89];
-
-async function loadLib(dir) {
-  const outfile = join(dir, 'letterhead.mjs');
-  await build({
-    entryPoints: [join(ROOT, 'app/site/lib/letterhead.ts')],
-    outfile,
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    logLevel: 'error',
-  });
-  return import(pathToFileURL(outfile).href);
-}
 
 /** A letter: every page carries forty lines of body text in a shared font. */
 async function makeLetter(pages) {
@@ -45,12 +30,10 @@ async function time(fn) {
   return Number(process.hrtime.bigint() - started) / 1e6;
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'qv-bench-'));
   try {
-    const { mergeOntoLetterhead } = await loadLib(dir);
+    const { mergeOntoLetterhead } = await importTs('app/site/lib/letterhead.ts');
     const letter = await makeLetter(PAGES);
     const sheet = readFileSync(join(ROOT, 'app/site/assets/briefbogen-default.pdf'));
     const letterFile = join(dir, 'letter.pdf');
@@ -78,8 +61,8 @@ async function main() {
     const q = median(qpdfMs);
     const kb = (n) => `${Math.round(n / 1024)} KB`;
     console.log(`letterhead: ${PAGES}-page letter, input ${kb(letter.length)}, two-page letterhead, median of ${ROUNDS} rounds`);
-    console.log(`  mergeOntoLetterhead  ${o.toFixed(1)} ms   ${(o / PAGES).toFixed(3)} ms/page   output ${kb(ours.length)}`);
-    console.log(`  qpdf --underlay      ${q.toFixed(1)} ms   ${(q / PAGES).toFixed(3)} ms/page   output ${kb(readFileSync(outFile).length)}`);
+    console.log(`  mergeOntoLetterhead  ${fmt(o)}   ${(o / PAGES).toFixed(3)} ms/page   output ${kb(ours.length)}`);
+    console.log(`  qpdf --underlay      ${fmt(q)}   ${(q / PAGES).toFixed(3)} ms/page   output ${kb(readFileSync(outFile).length)}`);
     console.log(`  ratio (ours / qpdf) ${(o / q).toFixed(2)}`);
   } finally {
     rmSync(dir, { recursive: true, force: true });
