@@ -3,9 +3,23 @@ import * as PDFLib from 'pdf-lib';
 import { expect, test } from '../support/app';
 import { formPdf, notAPdf, simplePdf } from '../support/pdf-fixtures';
 import { readPdf } from '../support/pdf-read';
+import { meanGrey, renderGrey } from '../support/pdf-raster';
 import { dropPdf, frame, openTool, pdfFile, runAndDownload } from '../support/pdf-tool';
 
 const field = (page: Page, name: string) => page.locator('#app').getByLabel(name, { exact: true });
+
+interface Area {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where the widgets of each field sit on the page. */
+async function widgetAreas(bytes: Uint8Array): Promise<(name: string) => Area[]> {
+  const form = (await PDFLib.PDFDocument.load(bytes)).getForm();
+  return (name) => form.getField(name).acroField.getWidgets().map((w) => w.getRectangle());
+}
 
 /** What the fields of a result hold, read by the PDF library. */
 async function formValues(bytes: Uint8Array) {
@@ -73,10 +87,26 @@ test.describe('form filling', () => {
     const flat = await runAndDownload(app);
     expect((await PDFLib.PDFDocument.load(flat.bytes)).getForm().getFields()).toHaveLength(0);
     const [text] = (await readPdf(flat.bytes)).pageTexts;
-    for (const value of ['Erika Mustermann', 'Hauptstraße 1', '12345 Musterstadt', 'Deutschland', 'ABCDE', 'Blau', 'drei']) {
+    for (const value of ['Erika Mustermann', 'Hauptstraße 1', '12345 Musterstadt', 'Deutschland', 'ABCDE', 'Blau']) {
       expect(text).toContain(value);
     }
     expect(text).not.toContain('Hallo');
+    // The tick, the radio dot and the list's highlight are drawn, not written: they show in the pixels.
+    const grey = renderGrey(flat.bytes);
+    const widgets = await widgetAreas(await formPdf());
+    const inside = (area: Area) => meanGrey(grey, { x: area.x + 4, y: area.y + 4, width: area.width - 8, height: area.height - 8 });
+    expect(inside(widgets('checkbox')[0])).toBeLessThan(235);
+    const [ja, nein] = widgets('radio').map(inside);
+    expect(ja).toBeGreaterThan(250);
+    expect(nein).toBeLessThan(200);
+    const [list] = widgets('list');
+    const texts = (await readPdf(flat.bytes)).pages[0].texts;
+    const rowBehind = (option: string) => {
+      const run = texts.find((t) => t.str === option)!;
+      return meanGrey(grey, { x: list.x + 100, y: run.y - 3, width: 40, height: 12 });
+    };
+    expect(rowBehind('eins')).toBeGreaterThan(250);
+    expect(rowBehind('drei')).toBeLessThan(220);
   });
 
   test('warns about a PDF without fields, refuses what it cannot read, and clears the view for each file', async ({ app, page }) => {

@@ -1,4 +1,8 @@
 import * as PDFLib from 'pdf-lib';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { fillForm, readFormFields, type FieldValue } from '../../app/site/lib/form-fill';
 import { A4, formPdf, notAPdf, simplePdf } from '../support/pdf-fixtures';
@@ -112,9 +116,15 @@ describe('fillForm', () => {
     expect(form.getTextField('text').getText()).toBe('Danach');
   });
 
-  it('flattens the filled values into the page', async () => {
+  it('flattens the filled values into the page and leaves no annotation pointing nowhere', async () => {
     const out = await fillForm(PDFLib, await formPdf(), FILLED, { flatten: true });
-    expect((await PDFLib.PDFDocument.load(out)).getForm().getFields()).toHaveLength(0);
+    const doc = await PDFLib.PDFDocument.load(out);
+    expect(doc.getForm().getFields()).toHaveLength(0);
+    const annots = doc.getPage(0).node.Annots();
+    expect(annots?.asArray().filter((ref) => !doc.context.lookup(ref)) ?? []).toEqual([]);
+    const file = join(mkdtempSync(join(tmpdir(), 'qv-form-')), 'flat.pdf');
+    writeFileSync(file, out);
+    expect(spawnSync('pdftotext', [file, '-']).stderr.toString()).toBe('');
     const [text] = (await readPdf(out)).pageTexts;
     for (const value of ['Erika Mustermann', 'Hauptstraße 1', '12345 Musterstadt', 'Deutschland', 'ABCDE', 'Blau', 'drei']) {
       expect(text).toContain(value);

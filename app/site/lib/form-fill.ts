@@ -119,6 +119,22 @@ function writeValue(PDFLib: PdfLibrary, field: PDFField, entry: FieldValue): voi
   }
 }
 
+/**
+ * Flattening deletes each field's widgets but leaves the pages' annotation lists pointing at them;
+ * strict readers then report the file as damaged. Entries that lead nowhere are taken out.
+ */
+function dropDanglingAnnotations(PDFLib: PdfLibrary, doc: PDFDocument): void {
+  for (const page of doc.getPages()) {
+    const annots = page.node.Annots();
+    if (!annots) continue;
+    for (let i = annots.size() - 1; i >= 0; i--) {
+      const entry = annots.get(i);
+      if (entry instanceof PDFLib.PDFRef && !doc.context.lookup(entry)) annots.remove(i);
+    }
+    if (annots.size() === 0) page.node.delete(PDFLib.PDFName.of('Annots'));
+  }
+}
+
 /** Writes the values into the form of a fresh copy of the file and saves it. */
 export async function fillForm(PDFLib: PdfLibrary, bytes: Uint8Array, values: FieldValue[], opts: FillOptions): Promise<Uint8Array> {
   const doc = await PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
@@ -135,6 +151,7 @@ export async function fillForm(PDFLib: PdfLibrary, bytes: Uint8Array, values: Fi
   if (opts.flatten) {
     try {
       form.flatten();
+      dropDanglingAnnotations(PDFLib, doc);
     } catch (err) {
       opts.onFlattenFailed?.(err);
     }
