@@ -68,7 +68,7 @@ async function buildHost() {
     external: ['playwright-core'],
     logLevel: 'warning',
   });
-  cpSync(join(SRC, 'build'), join(OUT, 'build'), { recursive: true });
+  if (existsSync(join(SRC, 'build'))) cpSync(join(SRC, 'build'), join(OUT, 'build'), { recursive: true });
   if (existsSync(join(SRC, 'host', 'pages'))) {
     cpSync(join(SRC, 'host', 'pages'), join(OUT, 'host', 'pages'), { recursive: true });
   }
