@@ -15,14 +15,29 @@ export interface MessageBox {
 
 export const MESSAGE_BOX_PAGE = `${HOST_ORIGIN}/message-box.html`;
 const BOX_WIDTH = 480;
+const OPENER_LOAD_TIMEOUT_MS = 10_000;
+
+interface BoxPage {
+  messageBox: { show(box: MessageBox): void; size(): BoxSize; answer(): Promise<number> };
+}
+
+interface BoxSize {
+  content: number;
+  frame: number;
+  screenW: number;
+  screenH: number;
+}
 
 export async function showMessageBox(browser: AppBrowser, box: MessageBox): Promise<number> {
   let dialog: Page | null = null;
   try {
     dialog = await openSmallWindow(browser.window, MESSAGE_BOX_PAGE);
     const closed = new Promise<number>((resolve) => dialog!.once('close', () => resolve(box.cancelId)));
-    const answered = dialog.evaluate((b) => (window as unknown as { showMessageBox(b: MessageBox): Promise<number> }).showMessageBox(b), box);
-    await fitWindowToContent(dialog);
+    await dialog.evaluate((b) => (window as unknown as BoxPage).messageBox.show(b), box);
+    await fitWindow(dialog).catch(() => {}); // a box of the browser's chosen size still works
+    const answered = dialog
+      .evaluate(() => (window as unknown as BoxPage).messageBox.answer())
+      .catch(() => box.cancelId); // the window went away before an answer
     const answer = await Promise.race([answered, closed]);
     return Number.isInteger(answer) && answer >= 0 && answer < box.buttons.length ? answer : box.cancelId;
   } catch {
@@ -37,6 +52,8 @@ export async function showMessageBox(browser: AppBrowser, box: MessageBox): Prom
  * new-window rule, so the host opens it from a world of its own beside the page's scripts.
  */
 async function openSmallWindow(from: Page, url: string): Promise<Page> {
+  // Not from a document that is about to be replaced by the one still loading.
+  await from.waitForLoadState('load', { timeout: OPENER_LOAD_TIMEOUT_MS }).catch(() => {});
   const cdp = await from.context().newCDPSession(from);
   try {
     const { frameTree } = await cdp.send('Page.getFrameTree');
@@ -57,18 +74,14 @@ async function openSmallWindow(from: Page, url: string): Promise<Page> {
   }
 }
 
-/** The window takes the height of its content and stands in the middle of the screen. */
-async function fitWindowToContent(page: Page): Promise<void> {
-  const size = await page.evaluate(() => ({
-    content: document.documentElement.scrollHeight,
-    frame: window.outerHeight - window.innerHeight,
-    screenW: screen.availWidth,
-    screenH: screen.availHeight,
-  }));
-  const height = size.content + Math.max(size.frame, 0);
+/** The window takes the box's width, then the height its content needs there, in the screen's middle. */
+async function fitWindow(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    const { windowId } = await cdp.send('Browser.getWindowForTarget');
+    const { windowId, bounds } = await cdp.send('Browser.getWindowForTarget');
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: BOX_WIDTH, height: bounds.height } });
+    const size = await page.evaluate(() => (window as unknown as BoxPage).messageBox.size());
+    const height = size.content + size.frame;
     await cdp.send('Browser.setWindowBounds', {
       windowId,
       bounds: {
@@ -78,8 +91,6 @@ async function fitWindowToContent(page: Page): Promise<void> {
         top: Math.max(0, Math.round((size.screenH - height) / 2)),
       },
     });
-  } catch {
-    // a box of the browser's chosen size still works
   } finally {
     await cdp.detach().catch(() => {});
   }

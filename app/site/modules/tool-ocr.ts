@@ -18,3 +18,5 @@ QV.registerTool({
     );
   },
 });
+
+export {}; // keeps this file's names to itself under the type checker
