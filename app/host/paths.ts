@@ -34,7 +34,7 @@ function xdgDownloadDir(file: string, home: string): string | null {
   if (!existsSync(file)) return null;
   const match = /^\s*XDG_DOWNLOAD_DIR\s*=\s*"([^"]*)"/m.exec(readFileSync(file, 'utf8'));
   if (!match) return null;
-  const dir = match[1].replace(/^\$HOME(?=\/|$)/, home);
+  const dir = match[1].replace(/^\$HOME(?=\/|$)/, home).replace(/(.)\/+$/, '$1');
   // A folder set to $HOME itself means "no Downloads folder" to the desktop; keep to the usual one.
   return dir.startsWith('/') && dir !== home ? dir : null;
 }
