@@ -109,7 +109,7 @@ async function createWindow(host: HostFacilities, browser: AppBrowser, life: Lif
 
 // ---- self-test --------------------------------------------------------------------------------
 
-export interface SelfTestFacts {
+interface SelfTestFacts {
   title: string;
   tools: number;
   ocrEngine: string;
@@ -128,12 +128,12 @@ function readSelfTestFacts(): SelfTestFacts {
   };
 }
 
-export function selfTestLine(facts: SelfTestFacts): string {
+function selfTestLine(facts: SelfTestFacts): string {
   const record = { title: facts.title, tools: facts.tools, ocrEngine: facts.ocrEngine, wasmOk: facts.wasmOk, secure: facts.secure };
   return `SELFTEST ${JSON.stringify(record)}`;
 }
 
-export function selfTestFailureLine(err: unknown): string {
+function selfTestFailureLine(err: unknown): string {
   const message = err instanceof Error ? err.message : String(err);
   // The first line is the message; what follows are call logs of the driver.
   return `SELFTEST-FEHLER ${message.split('\n', 1)[0].trim() || 'unbekannt'}`;
