@@ -80,14 +80,14 @@ function lifecycle(host: HostFacilities, browser: AppBrowser): Lifecycle {
     },
   };
 
-  browser.context.on('page', (page) => {
+  browser.context.on('page', async (page) => {
     if (page === browser.window || page.url().startsWith(HOST_ORIGIN + '/')) return; // ours
-    // macOS: a window the browser opens while the application has none is its activation.
-    if (host.platform === 'darwin' && !life.hasWindow() && !page.opener()) {
-      void createWindow(host, browser, life, page);
+    // macOS: a window the browser opens by itself while the application has none is its activation.
+    if (host.platform === 'darwin' && !life.hasWindow() && !(await page.opener())) {
+      await createWindow(host, browser, life, page);
       return;
     }
-    void closeStrayWindow(page, host.openExternal);
+    await closeStrayWindow(page, host.openExternal);
   });
   return life;
 }
