@@ -9,6 +9,7 @@ export type SystemOpener = (url: string) => Promise<void>;
 
 const HANDED_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
 const BINDING = '__quarvintelOpenExternal';
+const STRAY_WAIT_MS = 3_000;
 
 /** The address to hand to the system, or null when it is refused. */
 export function externalAddress(raw: string): string | null {
@@ -101,13 +102,24 @@ export async function closeStrayWindow(page: Page, opener: SystemOpener): Promis
 }
 
 async function intendedAddress(page: Page): Promise<string | null> {
-  // Its navigation was refused like every request outside the application, so the page shows an
-  // error; the history entry still holds the address it was meant for.
+  // Its navigation is refused like every request outside the application, so the page ends on an
+  // error page whose history entry still holds the address it was meant for. Until that entry is
+  // there, the window shows its first blank document.
+  const navigated = page
+    .waitForEvent('framenavigated', { predicate: (frame) => frame === page.mainFrame(), timeout: STRAY_WAIT_MS })
+    .catch(() => null);
+  const address = await currentHistoryEntry(page);
+  if (address && address !== 'about:blank') return address;
+  await navigated;
+  return currentHistoryEntry(page);
+}
+
+async function currentHistoryEntry(page: Page): Promise<string | null> {
   try {
     const cdp = await page.context().newCDPSession(page);
     const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
     await cdp.detach().catch(() => {});
-    return entries[currentIndex]?.url ?? null;
+    return entries[currentIndex]?.url || null;
   } catch {
     return null;
   }
