@@ -16,7 +16,7 @@ vi.mock('node:fs/promises', async (importOriginal) => {
   };
 });
 
-const { APP_ORIGIN, contentTypeFor, serveFile } = await import('../../app/host/file-server');
+const { APP_ORIGIN, contentTypeFor, isBrowserInternal, serveFile } = await import('../../app/host/file-server');
 
 const GZ_BYTES = Buffer.from([0x1f, 0x8b, 0x08, 0x00, 1, 2, 3, 4]);
 let base: string;
@@ -112,5 +112,17 @@ describe('file server', () => {
     expect(contentTypeFor('/manifest.webmanifest')).toBe('application/manifest+json');
     expect(contentTypeFor('/font.woff2')).toBe('font/woff2');
     expect(contentTypeFor('/x.tar')).toBe('application/octet-stream');
+  });
+});
+
+describe('requests that pass the interception', () => {
+  it.each([
+    ['chrome-extension://mhjfbmdgcfjbbpaeojofohoefgiehjai/index.css', true],
+    ['chrome://resources/css/roboto.css', true],
+    ['https://example.com/chrome://x', false],
+    ['http://chrome/', false],
+    ['https://quarvintel.localhost/index.html', false],
+  ])('%s is the browser\'s own: %s', (url, internal) => {
+    expect(isBrowserInternal(url)).toBe(internal);
   });
 });
