@@ -16,9 +16,12 @@ describe('inspecting a PDF', () => {
     // The library reads an encrypted file's structure only where it is not packed into object streams.
     const plain = await PDFLib.PDFDocument.create();
     plain.addPage(A4);
+    plain.setTitle('Streng geheim');
     const props = await inspectPdf(PDFLib, encryptPdf(await plain.save({ useObjectStreams: false }), { user: '' }));
     expect(props.encrypted).toBe(true);
     expect(props.pages).toBe(1);
+    // Its strings are encrypted as well, and the library cannot decrypt them: absent, not scrambled.
+    expect([props.title, props.producer, props.created, props.keywords]).toEqual([undefined, undefined, undefined, '']);
   });
 
   it('gives nothing for absent information, and the stored text of a date it cannot read', async () => {

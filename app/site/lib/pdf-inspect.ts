@@ -48,10 +48,11 @@ export async function inspectPdf(lib: PdfLibrary, bytes: Uint8Array): Promise<Pd
   const doc = await lib.PDFDocument.load(bytes, { updateMetadata: false, ignoreEncryption: true });
   // The media box as stored: a page's rotation entry is not applied.
   const formats = formatList(doc.getPages().map((page) => page.getSize()));
+  const basics = { pages: doc.getPageCount(), formats, encrypted: doc.isEncrypted };
+  // The library cannot decrypt: an encrypted file's information would read as scrambled bytes.
+  if (doc.isEncrypted) return { ...basics, keywords: '' };
   return {
-    pages: doc.getPageCount(),
-    formats,
-    encrypted: doc.isEncrypted,
+    ...basics,
     title: guarded(() => doc.getTitle()),
     author: guarded(() => doc.getAuthor()),
     subject: guarded(() => doc.getSubject()),

@@ -21,6 +21,7 @@ import {
   DEFAULT_PRESET,
   PRESETS,
   TARGET_PRESETS_MB,
+  TARGET_STEPS,
   chooseOffer,
   presetSettings,
   savingPercent,
@@ -243,6 +244,8 @@ function mount(root: HTMLElement): Cleanup {
     const settings = presetSettings(preset.value);
     const suffix = t('vk.fileSuffix');
     void guard.run(async () => {
+      // Busy from the press on, before the renderer has even opened the file.
+      setStatus(goal === null ? t('vk.shrinking') : t('vk.targeting', 1, TARGET_STEPS.length), 'busy');
       progress.setProgress(0);
       try {
         const outcome = await withRendererDocument(input.bytes, async (pdf) => {
