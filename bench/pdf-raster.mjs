@@ -1,7 +1,7 @@
 // Page rasterizer: time per page to rasterize a 50-page photo document at 150 dpi in the browser,
 // through the rasterizer kit, against poppler's `pdftoppm -r 150 -jpeg` on the same file; and the
 // sizes the shrink presets reach against Ghostscript's `/ebook` setting on that file.
-// Usage: npm run bench:pdf-raster (builds first); PAGES=n to change the page count.
+// Usage: npm run bench:pdf-raster (builds first); PAGES=n pages, RUNS=n timed runs (the best counts).
 import { chromium } from 'playwright-core';
 import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { BROWSER_ARGS, ROOT, fmt, importTs } from './support.mjs';
 
 const PAGES = Number(process.env.PAGES ?? 50);
+const RUNS = Number(process.env.RUNS ?? 2);
 const SITE_DIR = join(ROOT, 'dist', 'app', 'site');
 const KiB = 1024;
 
@@ -120,14 +121,19 @@ try {
   // 150 dpi: the kit in the page (JPEG 0.85, as greyscale and redaction use it, into a new PDF)
   // against pdftoppm writing one JPEG file a page (its default quality, 75).
   await page.evaluate(() => window.__bench.rasterize(72, 0.5)); // warm the worker and the encoder
-  const kit = await page.evaluate(() => window.__bench.rasterize(150, 0.85));
-  const popplerMs = timed(() => execFileSync('pdftoppm', ['-r', '150', '-jpeg', input, join(dir, 'page')]));
+  const kitRuns = [];
+  const popplerRuns = [];
+  for (let i = 0; i < RUNS; i++) {
+    kitRuns.push((await page.evaluate(() => window.__bench.rasterize(150, 0.85))).ms);
+    popplerRuns.push(timed(() => execFileSync('pdftoppm', ['-r', '150', '-jpeg', input, join(dir, 'page')])));
+  }
   const popplerPages = readdirSync(dir).filter((f) => f.endsWith('.jpg')).length;
-  const kitPerPage = kit.ms / PAGES;
-  const popplerPerPage = popplerMs / popplerPages;
-  console.log('\nrasterize at 150 dpi, per page:');
-  console.log(`  page rasterizer (browser, into a new PDF): ${fmt(kitPerPage)}  (${fmt(kit.ms)} for ${PAGES} pages)`);
-  console.log(`  pdftoppm -r 150 -jpeg (JPEG files):        ${fmt(popplerPerPage)}  (${fmt(popplerMs)} for ${popplerPages} pages)`);
+  const kitPerPage = Math.min(...kitRuns) / PAGES;
+  const popplerPerPage = Math.min(...popplerRuns) / popplerPages;
+  const list = (runs) => runs.map((ms) => fmt(ms)).join(', ');
+  console.log(`\nrasterize at 150 dpi, per page (best of ${RUNS}):`);
+  console.log(`  page rasterizer (browser, into a new PDF): ${fmt(kitPerPage)}  (runs for ${PAGES} pages: ${list(kitRuns)})`);
+  console.log(`  pdftoppm -r 150 -jpeg (JPEG files):        ${fmt(popplerPerPage)}  (runs for ${popplerPages} pages: ${list(popplerRuns)})`);
   console.log(`  ratio rasterizer / pdftoppm: ${(kitPerPage / popplerPerPage).toFixed(2)}x`);
 
   const ebook = join(dir, 'ebook.pdf');

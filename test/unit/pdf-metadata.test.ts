@@ -8,29 +8,9 @@ import {
   withoutMetadata,
 } from '../../app/site/lib/pdf-metadata';
 import { pdfContainsText } from '../support/pdf-bytes';
+import { DESCRIBED, describedPdf } from '../support/raster-fixtures';
 
-const CREATED = new Date('2021-03-04T05:06:07Z');
-const MODIFIED = new Date('2022-08-09T10:11:12Z');
-
-/** A described document with an XMP stream (deflated, as most writers store it) that repeats author and title. */
-async function describedPdf(): Promise<Uint8Array> {
-  const doc = await PDFLib.PDFDocument.create({ updateMetadata: false });
-  doc.addPage([200, 200]);
-  doc.setTitle('Quartalsbericht Nord');
-  doc.setAuthor('Erika Mustermann');
-  doc.setSubject('Zahlen');
-  doc.setKeywords(['eins']);
-  doc.setCreator('Textwerk');
-  doc.setProducer('Druckhaus');
-  doc.setCreationDate(CREATED);
-  doc.setModificationDate(MODIFIED);
-  const xmp = `<x:xmpmeta xmlns:x="adobe:ns:meta/"><rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#">
-<rdf:Description xmlns:dc="http://purl.org/dc/elements/1.1/"><dc:title>Quartalsbericht Nord</dc:title>
-<dc:creator>Erika Mustermann</dc:creator></rdf:Description></rdf:RDF></x:xmpmeta>`;
-  const stream = doc.context.flateStream(xmp, { Type: 'Metadata', Subtype: 'XML' });
-  doc.catalog.set(PDFLib.PDFName.of('Metadata'), doc.context.register(stream));
-  return doc.save();
-}
+const { created: CREATED, modified: MODIFIED } = DESCRIBED;
 
 const fields = { title: 'T', author: 'A', subject: 'S', keywords: '', creator: 'C' };
 const reload = (bytes: Uint8Array) => loadForMetadata(PDFLib, bytes);
@@ -64,7 +44,7 @@ describe('saving the fields', () => {
     });
     const doc = await reload(saved);
     expect(readMetadataFields(doc)).toEqual({ title: '', author: '  Max Müller ', subject: 'Ümläute & Прочее', keywords: 'x', creator: 'C' });
-    expect(doc.getProducer()).toBe('Druckhaus');
+    expect(doc.getProducer()).toBe(DESCRIBED.producer);
     expect(doc.getCreationDate()).toEqual(CREATED);
     expect(doc.getModificationDate()).toEqual(MODIFIED);
     expect(doc.catalog.get(PDFLib.PDFName.of('Metadata'))).toBeDefined();
@@ -72,7 +52,7 @@ describe('saving the fields', () => {
 
   it('reads fields back as stored, keywords as their one text', async () => {
     const doc = await reload(await describedPdf());
-    expect(readMetadataFields(doc)).toMatchObject({ title: 'Quartalsbericht Nord', keywords: 'eins' });
+    expect(readMetadataFields(doc)).toMatchObject({ title: DESCRIBED.title, keywords: DESCRIBED.keywords });
     const bare = await reload(await (await PDFLib.PDFDocument.create({ updateMetadata: false })).save());
     expect(readMetadataFields(bare)).toEqual({ title: '', author: '', subject: '', keywords: '', creator: '' });
   });
@@ -92,7 +72,7 @@ describe('saving the fields', () => {
 describe('removing all metadata', () => {
   it('empties the six entries, keeps the dates, and removes the XMP stream from the file', async () => {
     const input = await describedPdf();
-    expect(pdfContainsText(input, 'Erika Mustermann')).toBe(true);
+    expect(pdfContainsText(input, DESCRIBED.author)).toBe(true);
     const stripped = await withoutMetadata(PDFLib, input);
     const doc = await reload(stripped);
     expect(readMetadataFields(doc)).toEqual({ title: '', author: '', subject: '', keywords: '', creator: '' });
@@ -100,7 +80,7 @@ describe('removing all metadata', () => {
     expect(doc.getCreationDate()).toEqual(CREATED);
     expect(doc.getModificationDate()).toEqual(MODIFIED);
     expect(doc.catalog.get(PDFLib.PDFName.of('Metadata'))).toBeUndefined();
-    for (const old of ['Erika Mustermann', 'Quartalsbericht Nord', 'Druckhaus', 'Textwerk', 'xmpmeta']) {
+    for (const old of [DESCRIBED.author, DESCRIBED.title, DESCRIBED.producer, DESCRIBED.creator, 'xmpmeta']) {
       expect(pdfContainsText(stripped, old), old).toBe(false);
     }
     expect(doc.getPageCount()).toBe(1);
