@@ -68,6 +68,14 @@ test.describe('shrink', () => {
     expect(attempts).toEqual(['Versuch 1 von 4 …', 'Versuch 2 von 4 …']);
     await expect(sizeBox(page)).toHaveText((await f.status.textContent())!);
     await expect(sizeBox(page)).toHaveClass(/is-ok/);
+
+    // Back to no target: the preset counts again, the number field hides and keeps its value.
+    await targetSelect(page).selectOption('0');
+    await expect(preset(page)).toBeEnabled();
+    await expect(page.locator('#app .field.is-disabled')).toHaveCount(0);
+    await expect(customField(page)).toBeHidden();
+    await targetSelect(page).selectOption('custom');
+    await expect(customField(page)).toHaveValue(String(target / MB));
   });
 
   test('offers an already small file itself, unchanged and under its own name, with or without a target', async ({ app, page }) => {
