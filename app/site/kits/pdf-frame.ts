@@ -434,6 +434,8 @@ export interface PdfToolConfig<S> {
   middleCards?: Array<{ title: string; body: Child[] }>;
   /** Controls of the last card, above the action button. */
   options: Child[];
+  /** What stands below the status line in the last card (a hint, say). */
+  footer?: Child[];
   /** Action button key; `<prefix>.apply` by default. */
   buttonKey?: string;
   /** A progress bar under the button, for tools that go page by page. */
@@ -483,6 +485,7 @@ export function mountPdfTool<S>(root: HTMLElement, config: PdfToolConfig<S>): Pd
       button,
       progress?.el ?? null,
       statusEl,
+      ...(config.footer ?? []),
     ]),
   ];
   root.append(makeLayout(cards, result.el));
