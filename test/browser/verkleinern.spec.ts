@@ -63,7 +63,8 @@ test.describe('shrink', () => {
     await expect(f.status).toHaveClass(/is-ok/);
     const hit = await saveResult(app);
     expect(hit.bytes.length).toBeLessThanOrEqual(target);
-    expect(hit.bytes.length).toBe(sizes.mittel);
+    // The medium step's picture again (the new file's own dates may pack a byte differently).
+    expect(Math.abs(hit.bytes.length - sizes.mittel)).toBeLessThan(64);
     const attempts = seen.filter((s, i) => s.startsWith('Versuch') && s !== seen[i - 1]);
     expect(attempts).toEqual(['Versuch 1 von 4 …', 'Versuch 2 von 4 …']);
     await expect(sizeBox(page)).toHaveText((await f.status.textContent())!);

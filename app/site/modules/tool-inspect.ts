@@ -1,6 +1,6 @@
 // Inspector: size, pages, paper formats, encryption and the document information of one PDF, shown
 // the moment it is dropped. Everything read from the file goes into the page as text.
-import { makeCard, makePdfDropzone, makeStatusLine, pg, t, wirePdfIntake } from '../kits/pdf-frame';
+import { makeCard, makePdfDropzone, makeStatusLine, pg, t, wireFileIntake } from '../kits/pdf-frame';
 import { fmtDate, inspectPdf, type PdfProperties } from '../lib/pdf-inspect';
 
 const QV = window.Quarvintel;
@@ -167,23 +167,15 @@ function mount(root: HTMLElement): void {
   const { el: statusEl, setStatus } = makeStatusLine();
   const zone = makePdfDropzone();
   const out = h('div', { class: 'inspect-out' }, h('p', { class: 'inspect-empty', text: t('ins.placeholder') }));
-  // What each passed file read as, found again by its bytes once the intake has let it through.
-  const readings = new WeakMap<Uint8Array, PdfProperties>();
-
-  wirePdfIntake({
+  wireFileIntake<{ name: string; size: number; props: PdfProperties }>({
     zone,
     setStatus,
+    // Opened without refusing an encrypted file; the bytes are not kept.
+    open: async (bytes, file) => ({ name: file.name, size: bytes.length, props: await inspectPdf(window.PDFLib, bytes) }),
     describe: (loaded) => loaded.name,
-    countPages: async (bytes) => {
-      const props = await inspectPdf(window.PDFLib, bytes);
-      readings.set(bytes, props);
-      return props.pages;
-    },
     onChange: (loaded) => {
-      const props = loaded && readings.get(loaded.bytes);
       // A file that fails leaves the properties of the last readable one in place.
-      if (!loaded || !props) return;
-      out.replaceChildren(...propertyRows(loaded.name, loaded.size, props));
+      if (loaded) out.replaceChildren(...propertyRows(loaded.name, loaded.size, loaded.props));
     },
   });
 

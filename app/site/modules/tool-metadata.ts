@@ -10,7 +10,7 @@ import {
   makeResultPanel,
   makeStatusLine,
   t,
-  wirePdfIntake,
+  wireFileIntake,
 } from '../kits/pdf-frame';
 import { pdfOutputName } from '../lib/pdf-frame';
 import {
@@ -136,21 +136,18 @@ function mount(root: HTMLElement): Cleanup {
     for (const key of FIELD_KEYS) inputs[key].value = values[key];
   };
 
-  // The fields each passed file read as, found again by its bytes once the intake let it through.
-  const readings = new WeakMap<Uint8Array, MetadataFields>();
-  const intake = wirePdfIntake({
+  const intake = wireFileIntake<{ bytes: Uint8Array; name: string; size: number; fields: MetadataFields }>({
     zone,
     setStatus,
-    describe: (loaded) => [loaded.name, QV.bytesToSize(loaded.size)].join(' · '),
     // Validation is the library's own load, which refuses an encrypted file.
-    countPages: async (bytes) => {
+    open: async (bytes, file) => {
       const doc = await loadForMetadata(window.PDFLib, bytes);
-      readings.set(bytes, readMetadataFields(doc));
-      return doc.getPageCount();
+      return { bytes, name: file.name, size: bytes.length, fields: readMetadataFields(doc) };
     },
+    describe: (loaded) => [loaded.name, QV.bytesToSize(loaded.size)].join(' · '),
     onChange: (loaded) => {
-      const values = loaded && readings.get(loaded.bytes);
-      if (values) fillFields(values);
+      // An unreadable file leaves the fields as they were.
+      if (loaded) fillFields(loaded.fields);
       saveGuard.refresh();
       stripGuard.refresh();
     },
