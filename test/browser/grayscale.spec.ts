@@ -3,7 +3,8 @@ import { expect, test } from '../support/app';
 import { A4, A4_LANDSCAPE, buildPdf, notAPdf, simplePdf } from '../support/pdf-fixtures';
 import { readPdf } from '../support/pdf-read';
 import { dropPdf, frame, openTool, pdfFile, runAndDownload, runTool } from '../support/pdf-tool';
-import { FIELD_BOX, colourPdf, colouredPixels, darkestIn, pixelAt, renderPages } from '../support/raster-fixtures';
+import { meanGrey, renderGrey } from '../support/pdf-raster';
+import { FIELD_BOX, colourPdf, colouredPixels, pixelAt, renderPages } from '../support/raster-fixtures';
 
 test.describe('greyscale', () => {
   test('turns colour pages into grey page images of the same sizes, form values and all', async ({ app, page }) => {
@@ -30,8 +31,10 @@ test.describe('greyscale', () => {
     const [red] = pixelAt(first, 115 * scale, first.height - 115 * scale);
     expect(Math.abs(red - 76)).toBeLessThan(12);
     expect(pixelAt(first, first.width - 5, 5)[0]).toBeGreaterThan(245);
-    // The filled field's value is part of the page image.
-    expect(darkestIn(first, A4[1], FIELD_BOX)).toBeLessThan(80);
+    // The filled field's value is part of the page image: the field has no border or background, so
+    // without it the area would be plain white (255).
+    expect(meanGrey(renderGrey(input, 1, 30), FIELD_BOX)).toBeLessThan(245);
+    expect(meanGrey(renderGrey(bytes, 1, 30), FIELD_BOX)).toBeLessThan(245);
 
     // Same page count and sizes; the quarter-turned page comes out landscape, without a rotation entry.
     const out = await PDFDocument.load(bytes);

@@ -196,19 +196,6 @@ export function colouredPixels(map: Pixmap): number {
   return count;
 }
 
-/** The darkest red-green-blue mean inside a box given in points (y upward) on a page of the height. */
-export function darkestIn(map: Pixmap, pageHeightPt: number, box: { x: number; y: number; width: number; height: number }): number {
-  const scale = map.height / pageHeightPt;
-  let darkest = 255;
-  for (let y = (pageHeightPt - box.y - box.height) * scale; y < (pageHeightPt - box.y) * scale; y++) {
-    for (let x = box.x * scale; x < (box.x + box.width) * scale; x++) {
-      const [r, g, b] = pixelAt(map, x, y);
-      darkest = Math.min(darkest, (r + g + b) / 3);
-    }
-  }
-  return darkest;
-}
-
 /** What `pdfinfo` says, as a map of its field names to values. */
 export function pdfinfo(pdf: Uint8Array): Record<string, string> {
   return inTempDir((dir) => {
