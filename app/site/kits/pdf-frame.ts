@@ -190,28 +190,34 @@ export function pdfFileLine(file: LoadedPdf): string {
   return [file.name, pg(file.pages), QV.bytesToSize(file.size)].join(' · ');
 }
 
-export interface PdfIntakeOptions {
+export interface FileIntakeOptions<T> {
   zone: PdfDropzone;
   setStatus: SetStatus;
-  /** Called after every load that counts: the new file, or null when it failed. */
-  onChange(loaded: LoadedPdf | null): void;
-  /** The file line of a loaded file; the name, page count and size by default. */
-  describe?(loaded: LoadedPdf): string;
+  /**
+   * Opens the read bytes of a PDF-typed file: what the tool keeps of it, or null (or a failure) when
+   * it is no readable PDF. Runs only for the latest file given.
+   */
+  open(bytes: Uint8Array, file: File): Promise<T | null>;
+  /** Called after every load that counts: what `open` gave, or null when the file failed. */
+  onChange(loaded: T | null): void;
+  /** The file line of a loaded file. */
+  describe(loaded: T): string;
 }
 
-export interface PdfIntake {
+export interface FileIntake<T> {
   /** Takes a picked or dropped file; nothing for a cancelled pick. */
   handleFile(file?: File | null): Promise<void>;
-  loaded(): LoadedPdf | null;
+  loaded(): T | null;
 }
 
 /**
  * Wires the zone's picker and drop target to one intake: the first file of a pick or drop is read and
- * its pages counted. A later file wins over one still being read; a file of another type only warns.
+ * opened as the tool says. A later file wins over one still being read or opened; a file of another
+ * type only warns; a file that fails shows "not readable" and leaves nothing loaded.
  */
-export function wirePdfIntake(opts: PdfIntakeOptions): PdfIntake {
+export function wireFileIntake<T>(opts: FileIntakeOptions<T>): FileIntake<T> {
   const { zone, setStatus } = opts;
-  let current: LoadedPdf | null = null;
+  let current: T | null = null;
   let latest = 0;
 
   const fail = () => {
@@ -229,22 +235,19 @@ export function wirePdfIntake(opts: PdfIntakeOptions): PdfIntake {
       return;
     }
     const ticket = ++latest;
-    let bytes: Uint8Array;
-    let pages: number | null;
+    let opened: T | null;
     try {
-      bytes = await QV.readFile(file);
-      pages = await QV.countPages(bytes);
+      opened = await opts.open(await QV.readFile(file), file);
     } catch {
-      pages = null;
-      bytes = new Uint8Array();
+      opened = null;
     }
     if (ticket !== latest) return;
-    if (pages === null) return fail();
-    current = { bytes, name: file.name, size: bytes.length, pages };
+    if (opened === null) return fail();
+    current = opened;
     zone.el.classList.add('has-file');
-    zone.fileLine.textContent = (opts.describe ?? pdfFileLine)(current);
+    zone.fileLine.textContent = opts.describe(opened);
     setStatus('');
-    opts.onChange(current);
+    opts.onChange(opened);
   }
 
   zone.input.addEventListener('change', () => {
@@ -254,6 +257,31 @@ export function wirePdfIntake(opts: PdfIntakeOptions): PdfIntake {
   });
   QV.setupDropzone(zone.el, (files) => void handleFile(files[0]));
   return { handleFile, loaded: () => current };
+}
+
+export interface PdfIntakeOptions {
+  zone: PdfDropzone;
+  setStatus: SetStatus;
+  /** Called after every load that counts: the new file, or null when it failed. */
+  onChange(loaded: LoadedPdf | null): void;
+  /** The file line of a loaded file; the name, page count and size by default. */
+  describe?(loaded: LoadedPdf): string;
+}
+
+export type PdfIntake = FileIntake<LoadedPdf>;
+
+/** The usual intake: a file passes when its pages can be counted. */
+export function wirePdfIntake(opts: PdfIntakeOptions): PdfIntake {
+  return wireFileIntake<LoadedPdf>({
+    zone: opts.zone,
+    setStatus: opts.setStatus,
+    onChange: opts.onChange,
+    describe: opts.describe ?? pdfFileLine,
+    async open(bytes, file) {
+      const pages = await QV.countPages(bytes);
+      return pages === null ? null : { bytes, name: file.name, size: bytes.length, pages };
+    },
+  });
 }
 
 // ---- busy guard ---------------------------------------------------------------------------------
@@ -295,23 +323,26 @@ export interface ResultPanel {
   el: HTMLElement;
   frame: HTMLIFrameElement;
   link: HTMLAnchorElement;
-  /** Shows a PDF in the built-in viewer and offers it under the file name; the older URL is released. */
-  show(bytes: Uint8Array, fileName: string): void;
-  /** Back to the placeholder: frame and link hidden, the held URL released (a tool's new input). */
-  clear(): void;
+  /**
+   * Shows a PDF in the built-in viewer and offers it under the file name; the older URL is released.
+   * With `note`, the file is only offered: the viewer stays hidden and the placeholder shows the note
+   * (for a file the viewer cannot open, a protected one say).
+   */
+  show(bytes: Uint8Array, fileName: string, opts?: { note?: string }): void;
+  /** Back to the first state: placeholder with its first text, no viewer, no link; the URL is released. */
+  reset(): void;
   /** Releases the held URL (the clean-up). */
   release(): void;
 }
 
-export function makeResultPanel(placeholderText: string): ResultPanel {
+/** The result panel; `icon` is the placeholder's glyph. */
+export function makeResultPanel(placeholderText: string, icon = '👀'): ResultPanel {
   const h = QV.h;
   const holder = QV.makeBlobUrlHolder();
   const link = h('a', { class: 'btn btn--primary btn--sm', download: '', hidden: true, text: t('common.download') });
   const frame = h('iframe', { class: 'preview-frame', title: t('common.preview'), hidden: true });
-  const placeholder = h('div', { class: 'preview-placeholder' }, [
-    h('div', { class: 'ph-icon', text: '👀' }),
-    h('p', { text: placeholderText }),
-  ]);
+  const placeholderLine = h('p', { text: placeholderText });
+  const placeholder = h('div', { class: 'preview-placeholder' }, [h('div', { class: 'ph-icon', text: icon }), placeholderLine]);
   const el = h(
     'div',
     { class: 'panel panel--preview' },
@@ -320,25 +351,33 @@ export function makeResultPanel(placeholderText: string): ResultPanel {
       h('div', { class: 'preview-wrap' }, [placeholder, frame]),
     ]),
   );
+  const showPlaceholder = (text: string) => {
+    placeholderLine.textContent = text;
+    placeholder.hidden = false;
+    frame.hidden = true;
+    frame.src = 'about:blank';
+  };
   return {
     el,
     frame,
     link,
-    show(bytes, fileName) {
+    show(bytes, fileName, opts = {}) {
       const url = holder.set(new File([bytes as BlobPart], fileName, { type: 'application/pdf' }));
-      placeholder.hidden = true;
-      frame.hidden = false;
-      frame.src = url + VIEWER_FRAGMENT;
+      if (opts.note !== undefined) {
+        showPlaceholder(opts.note);
+      } else {
+        placeholder.hidden = true;
+        frame.hidden = false;
+        frame.src = url + VIEWER_FRAGMENT;
+      }
       link.href = url;
       link.download = fileName;
       link.hidden = false;
     },
-    clear() {
-      frame.hidden = true;
-      frame.removeAttribute('src');
+    reset() {
+      showPlaceholder(placeholderText);
       link.hidden = true;
       link.removeAttribute('href');
-      placeholder.hidden = false;
       holder.revoke();
     },
     release: () => holder.revoke(),
@@ -395,6 +434,8 @@ export interface PdfToolConfig<S> {
   middleCards?: Array<{ title: string; body: Child[] }>;
   /** Controls of the last card, above the action button. */
   options: Child[];
+  /** What stands below the status line in the last card (a hint, say). */
+  footer?: Child[];
   /** Action button key; `<prefix>.apply` by default. */
   buttonKey?: string;
   /** A progress bar under the button, for tools that go page by page. */
@@ -444,6 +485,7 @@ export function mountPdfTool<S>(root: HTMLElement, config: PdfToolConfig<S>): Pd
       button,
       progress?.el ?? null,
       statusEl,
+      ...(config.footer ?? []),
     ]),
   ];
   root.append(makeLayout(cards, result.el));

@@ -205,7 +205,7 @@ function mount(root: HTMLElement): Cleanup {
     setStatus,
     onLoaded() {
       guard.refresh();
-      result.clear();
+      result.reset();
       setStatus('');
     },
   });

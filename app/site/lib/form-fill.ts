@@ -1,0 +1,160 @@
+// Form filling: what the fields of a PDF form hold, and writing the user's values back, optionally
+// flattening the form into page content.
+import type { PDFDocument, PDFField } from 'pdf-lib';
+
+type PdfLibrary = typeof import('pdf-lib');
+
+export interface TextFieldInfo {
+  kind: 'text';
+  name: string;
+  text: string;
+  /** Edited in a multi-line input, so its line breaks survive. */
+  multiline: boolean;
+  /** The most characters the field keeps, when it has a limit. */
+  maxLength?: number;
+}
+
+export interface CheckFieldInfo {
+  kind: 'check';
+  name: string;
+  checked: boolean;
+}
+
+/** Drop-downs, radio groups and list boxes alike: one option to choose. */
+export interface ChoiceFieldInfo {
+  kind: 'select';
+  name: string;
+  options: string[];
+  /** The option shown as chosen; empty when none is. */
+  selected: string;
+}
+
+export type FormFieldInfo = TextFieldInfo | CheckFieldInfo | ChoiceFieldInfo;
+
+export interface FormReading {
+  /** Every field of the form, buttons and signatures included. */
+  total: number;
+  /** The fields that can be filled, in the form's order. */
+  fields: FormFieldInfo[];
+}
+
+export type FieldValue =
+  | { kind: 'text'; name: string; value: string }
+  | { kind: 'check'; name: string; value: boolean }
+  /** An empty value leaves the field as it was. */
+  | { kind: 'select'; name: string; value: string };
+
+/** The last of the chosen options in the field's option order: the one a single choice can show. */
+function lastChosen(options: string[], chosen: string[]): string {
+  return options.filter((o) => chosen.includes(o)).at(-1) ?? '';
+}
+
+function describeField(PDFLib: PdfLibrary, field: PDFField): FormFieldInfo | null {
+  const name = field.getName();
+  if (field instanceof PDFLib.PDFTextField) {
+    const text = field.getText() ?? '';
+    const maxLength = field.getMaxLength();
+    return {
+      kind: 'text',
+      name,
+      text,
+      // A one-line input would drop the breaks of a text that has them, whatever the field's flag says.
+      multiline: field.isMultiline() || /[\r\n]/.test(text),
+      ...(maxLength !== undefined ? { maxLength } : {}),
+    };
+  }
+  if (field instanceof PDFLib.PDFCheckBox) return { kind: 'check', name, checked: field.isChecked() };
+  if (field instanceof PDFLib.PDFRadioGroup) {
+    const options = field.getOptions();
+    const value = field.getSelected();
+    return { kind: 'select', name, options, selected: options.find((o) => o === value) ?? '' };
+  }
+  if (field instanceof PDFLib.PDFDropdown || field instanceof PDFLib.PDFOptionList) {
+    const options = field.getOptions();
+    return { kind: 'select', name, options, selected: lastChosen(options, field.getSelected()) };
+  }
+  return null;
+}
+
+/** Reads the form of a PDF; fails when the file cannot be loaded or its form cannot be read. */
+export async function readFormFields(PDFLib: PdfLibrary, bytes: Uint8Array): Promise<FormReading> {
+  const doc = await PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
+  const all = doc.getForm().getFields();
+  const fields = all.map((f) => describeField(PDFLib, f)).filter((f): f is FormFieldInfo => f !== null);
+  return { total: all.length, fields };
+}
+
+export interface FillOptions {
+  flatten: boolean;
+  /** A value the field refused (a text longer than it allows, say); the field keeps what it had. */
+  onFieldRefused?(name: string, err: unknown): void;
+  /** Flattening failed; the result keeps its interactive fields. */
+  onFlattenFailed?(err: unknown): void;
+}
+
+function fieldNamed(doc: PDFDocument, name: string): PDFField | null {
+  try {
+    return doc.getForm().getField(name);
+  } catch {
+    return null;
+  }
+}
+
+function writeValue(PDFLib: PdfLibrary, field: PDFField, entry: FieldValue): void {
+  switch (entry.kind) {
+    case 'text':
+      if (field instanceof PDFLib.PDFTextField) field.setText(entry.value);
+      break;
+    case 'check':
+      if (field instanceof PDFLib.PDFCheckBox) {
+        if (entry.value) field.check();
+        else field.uncheck();
+      }
+      break;
+    case 'select':
+      if (entry.value === '') break;
+      if (field instanceof PDFLib.PDFRadioGroup) field.select(entry.value);
+      else if (field instanceof PDFLib.PDFDropdown || field instanceof PDFLib.PDFOptionList) field.select(entry.value, false);
+      break;
+  }
+}
+
+/**
+ * Flattening deletes each field's widgets but leaves the pages' annotation lists pointing at them;
+ * strict readers then report the file as damaged. Entries that lead nowhere are taken out.
+ */
+function dropDanglingAnnotations(PDFLib: PdfLibrary, doc: PDFDocument): void {
+  for (const page of doc.getPages()) {
+    const annots = page.node.Annots();
+    if (!annots) continue;
+    for (let i = annots.size() - 1; i >= 0; i--) {
+      const entry = annots.get(i);
+      if (entry instanceof PDFLib.PDFRef && !doc.context.lookup(entry)) annots.remove(i);
+    }
+    if (annots.size() === 0) page.node.delete(PDFLib.PDFName.of('Annots'));
+  }
+}
+
+/** Writes the values into the form of a fresh copy of the file and saves it. */
+export async function fillForm(PDFLib: PdfLibrary, bytes: Uint8Array, values: FieldValue[], opts: FillOptions): Promise<Uint8Array> {
+  const doc = await PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
+  const form = doc.getForm();
+  for (const entry of values) {
+    const field = fieldNamed(doc, entry.name);
+    if (!field) continue;
+    try {
+      writeValue(PDFLib, field, entry);
+    } catch (err) {
+      opts.onFieldRefused?.(entry.name, err);
+    }
+  }
+  if (opts.flatten) {
+    try {
+      form.flatten();
+      dropDanglingAnnotations(PDFLib, doc);
+    } catch (err) {
+      opts.onFlattenFailed?.(err);
+    }
+  }
+  return doc.save();
+}

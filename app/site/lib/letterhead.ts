@@ -1,0 +1,102 @@
+// Letterhead merger: which letterhead page lies under which letter page, and the merge itself. Each
+// letter page is drawn over a letterhead page stretched to its size, in a new document.
+import type { PDFDocument, PDFEmbeddedPage, PDFPage } from 'pdf-lib';
+
+/** The PDF document library, handed in: `window.PDFLib` in the page, `import * as PDFLib from 'pdf-lib'` in Node. */
+type PdfLibrary = typeof import('pdf-lib');
+
+/** `auto`: a second letterhead page serves every page after the first; `same`: the first serves all. */
+export type ContinuationMode = 'auto' | 'same';
+
+/** The letterhead page (from 0) under letter page `pageIdx`; pages after the second are never used. */
+export function letterheadIndexFor(pageIdx: number, lhCount: number, mode: ContinuationMode): number {
+  if (lhCount <= 1 || mode === 'same') return 0;
+  return pageIdx === 0 ? 0 : 1;
+}
+
+/** Whether the merge uses a continuation sheet: the mode and the letterhead's page count decide. */
+export function usesContinuationSheet(lhCount: number, mode: ContinuationMode): boolean {
+  return mode === 'auto' && lhCount >= 2;
+}
+
+export interface MergeResult {
+  bytes: Uint8Array;
+  /** Pages of the letter, and so of the result. */
+  letterPages: number;
+  letterheadPages: number;
+}
+
+export interface MergeOptions {
+  /** Called for a letter page (from 0) that could not be embedded; that page keeps the letterhead alone. */
+  onPageSkipped?(pageIdx: number, err: unknown): void;
+}
+
+/**
+ * Embeds a page of another document at once. The library otherwise copies the page now but reads its
+ * content only when the document is saved, so a page it cannot embed would fail the whole save
+ * instead of the one page. The copier is shared, so resources the pages have in common travel once.
+ * The media box is the bounding box, so a page whose media box does not start at 0, 0 keeps its content.
+ */
+async function embedNow(
+  PDFLib: PdfLibrary,
+  out: PDFDocument,
+  copy: (page: PDFPage['node']) => PDFPage['node'],
+  page: PDFPage,
+): Promise<PDFEmbeddedPage> {
+  const box = page.getMediaBox();
+  const embedder = await PDFLib.PDFPageEmbedder.for(copy(page.node), {
+    left: box.x,
+    bottom: box.y,
+    right: box.x + box.width,
+    top: box.y + box.height,
+  });
+  const ref = await embedder.embedIntoContext(out.context);
+  return PDFLib.PDFEmbeddedPage.of(ref, out, embedder);
+}
+
+function pageCopier(PDFLib: PdfLibrary, from: PDFDocument, to: PDFDocument) {
+  const copier = PDFLib.PDFObjectCopier.for(from.context, to.context);
+  return (node: PDFPage['node']) => copier.copy(node);
+}
+
+/**
+ * Lays every letter page over its letterhead page in a new document: each output page has the letter
+ * page's size, the letterhead stretched to fill it. Each letterhead page in use is embedded once and
+ * drawn by reference. Fails when either file cannot be loaded or the letterhead has no page.
+ */
+export async function mergeOntoLetterhead(
+  PDFLib: PdfLibrary,
+  letterBytes: Uint8Array,
+  letterheadBytes: Uint8Array,
+  mode: ContinuationMode,
+  opts: MergeOptions = {},
+): Promise<MergeResult> {
+  const load = (bytes: Uint8Array) => PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
+  const letter = await load(letterBytes);
+  const letterhead = await load(letterheadBytes);
+  const lhCount = letterhead.getPageCount();
+  if (lhCount === 0) throw new Error('letterhead has no pages');
+  const out = await PDFLib.PDFDocument.create();
+
+  const letterPages = letter.getPages();
+  const neededSheets = [...new Set(letterPages.map((_, i) => letterheadIndexFor(i, lhCount, mode)))];
+  const copySheet = pageCopier(PDFLib, letterhead, out);
+  const sheets = new Map<number, PDFEmbeddedPage>();
+  for (const idx of neededSheets) sheets.set(idx, await embedNow(PDFLib, out, copySheet, letterhead.getPage(idx)));
+
+  const copyLetterPage = pageCopier(PDFLib, letter, out);
+  for (const [i, letterPage] of letterPages.entries()) {
+    const { width, height } = letterPage.getSize();
+    const page = out.addPage([width, height]);
+    page.drawPage(sheets.get(letterheadIndexFor(i, lhCount, mode))!, { x: 0, y: 0, width, height });
+    let content: PDFEmbeddedPage;
+    try {
+      content = await embedNow(PDFLib, out, copyLetterPage, letterPage);
+    } catch (err) {
+      opts.onPageSkipped?.(i, err);
+      continue;
+    }
+    page.drawPage(content, { x: 0, y: 0, width, height });
+  }
+  return { bytes: await out.save(), letterPages: letterPages.length, letterheadPages: lhCount };
+}

@@ -1,0 +1,75 @@
+// A long letter laid on a two-page letterhead against qpdf putting the same letterhead under the same
+// file (first sheet under page 1, second under the rest): the reference cost of reading every page and
+// writing it with a shared background. Prints time per page, output sizes and the ratio.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import * as PDFLib from 'pdf-lib';
+import { ROOT, fmt, importTs, median } from './support.mjs';
+
+const PAGES = Number(process.env.PAGES ?? 200);
+const ROUNDS = Number(process.env.ROUNDS ?? 5);
+const A4 = [595.28, 841.89];
+
+/** A letter: every page carries forty lines of body text in a shared font. */
+async function makeLetter(pages) {
+  const doc = await PDFLib.PDFDocument.create();
+  const font = await doc.embedFont(PDFLib.StandardFonts.Helvetica);
+  const line = 'Sehr geehrte Damen und Herren, vielen Dank für Ihre Anfrage vom letzten Monat.';
+  for (let i = 0; i < pages; i++) {
+    const page = doc.addPage(A4);
+    for (let l = 0; l < 40; l++) page.drawText(line, { x: 70, y: 680 - l * 14, size: 10, font });
+  }
+  return doc.save();
+}
+
+async function time(fn) {
+  const started = process.hrtime.bigint();
+  await fn();
+  return Number(process.hrtime.bigint() - started) / 1e6;
+}
+
+async function main() {
+  const dir = mkdtempSync(join(tmpdir(), 'qv-bench-'));
+  try {
+    const { mergeOntoLetterhead } = await importTs('app/site/lib/letterhead.ts');
+    const letter = await makeLetter(PAGES);
+    const sheet = readFileSync(join(ROOT, 'app/site/assets/briefbogen-default.pdf'));
+    const letterFile = join(dir, 'letter.pdf');
+    const sheetFile = join(dir, 'sheet.pdf');
+    const outFile = join(dir, 'out.pdf');
+    writeFileSync(letterFile, letter);
+    writeFileSync(sheetFile, sheet);
+
+    let ours = null;
+    await mergeOntoLetterhead(PDFLib, letter, sheet, 'auto'); // warm-up
+    const oursMs = [];
+    for (let r = 0; r < ROUNDS; r++) oursMs.push(await time(async () => (ours = (await mergeOntoLetterhead(PDFLib, letter, sheet, 'auto')).bytes)));
+
+    const qpdf = () =>
+      execFileSync('qpdf', [letterFile, '--underlay', sheetFile, '--to=1-z', '--from=1', '--repeat=2', '--', outFile]);
+    qpdf(); // warm-up
+    const qpdfMs = [];
+    for (let r = 0; r < ROUNDS; r++) qpdfMs.push(await time(async () => qpdf()));
+
+    const checkOurs = (await PDFLib.PDFDocument.load(ours)).getPageCount();
+    const checkQpdf = (await PDFLib.PDFDocument.load(readFileSync(outFile))).getPageCount();
+    if (checkOurs !== PAGES || checkQpdf !== PAGES) throw new Error(`page counts ${checkOurs} / ${checkQpdf}, expected ${PAGES}`);
+
+    const o = median(oursMs);
+    const q = median(qpdfMs);
+    const kb = (n) => `${Math.round(n / 1024)} KB`;
+    console.log(`letterhead: ${PAGES}-page letter, input ${kb(letter.length)}, two-page letterhead, median of ${ROUNDS} rounds`);
+    console.log(`  mergeOntoLetterhead  ${fmt(o)}   ${(o / PAGES).toFixed(3)} ms/page   output ${kb(ours.length)}`);
+    console.log(`  qpdf --underlay      ${fmt(q)}   ${(q / PAGES).toFixed(3)} ms/page   output ${kb(readFileSync(outFile).length)}`);
+    console.log(`  ratio (ours / qpdf) ${(o / q).toFixed(2)}`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

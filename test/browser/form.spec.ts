@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import * as PDFLib from 'pdf-lib';
+import { expect, test } from '../support/app';
+import { formPdf, notAPdf, simplePdf } from '../support/pdf-fixtures';
+import { readPdf } from '../support/pdf-read';
+import { meanGrey, renderGrey } from '../support/pdf-raster';
+import { dropPdf, frame, openTool, pdfFile, runAndDownload } from '../support/pdf-tool';
+
+const field = (page: Page, name: string) => page.locator('#app').getByLabel(name, { exact: true });
+
+interface Area {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where the widgets of each field sit on the page. */
+async function widgetAreas(bytes: Uint8Array): Promise<(name: string) => Area[]> {
+  const form = (await PDFLib.PDFDocument.load(bytes)).getForm();
+  return (name) => form.getField(name).acroField.getWidgets().map((w) => w.getRectangle());
+}
+
+/** What the fields of a result hold, read by the PDF library. */
+async function formValues(bytes: Uint8Array) {
+  const form = (await PDFLib.PDFDocument.load(bytes)).getForm();
+  return {
+    text: form.getTextField('text').getText(),
+    multiline: form.getTextField('multiline').getText(),
+    maxlength: form.getTextField('maxlength').getText(),
+    checkbox: form.getCheckBox('checkbox').isChecked(),
+    dropdown: form.getDropdown('dropdown').getSelected(),
+    radio: form.getRadioGroup('radio').getSelected(),
+    list: form.getOptionList('list').getSelected(),
+  };
+}
+
+test.describe('form filling', () => {
+  test('fills text, multi-line, limited, check box, drop-down, radio and list fields, flattened or not', async ({ app, page }) => {
+    await openTool(app, 'form');
+    const f = frame(page);
+    await expect(f.button).toBeDisabled();
+    await dropPdf(app, pdfFile('Antrag.pdf', await formPdf()));
+    await expect(f.status).toHaveText('7 Feld(er) gefunden');
+    await expect(f.status).toHaveClass(/is-ok/);
+    await expect(f.fileLine).toHaveText(/^Antrag\.pdf · \d+ KB$/);
+
+    // Each field as it stands in the file.
+    await expect(field(page, 'text')).toHaveValue('Hallo');
+    await expect(field(page, 'multiline')).toHaveValue('Zeile 1\nZeile 2');
+    await expect(field(page, 'maxlength')).toHaveValue('');
+    await expect(field(page, 'checkbox')).not.toBeChecked();
+    await expect(field(page, 'dropdown').locator('option')).toHaveText(['—', 'Rot', 'Grün', 'Blau']);
+    await expect(field(page, 'dropdown')).toHaveValue('Grün');
+    await expect(field(page, 'radio')).toHaveValue('');
+    await expect(field(page, 'list')).toHaveValue('');
+    await expect(page.getByLabel('Felder fixieren (nicht mehr änderbar)')).not.toBeChecked();
+
+    // Applied without a change, the multi-line text keeps its line break.
+    const unchanged = await runAndDownload(app);
+    expect(unchanged.name).toBe('Antrag-ausgefuellt.pdf');
+    await expect(f.status).toHaveText('Fertig — Formular ausgefüllt.');
+    expect(await formValues(unchanged.bytes)).toMatchObject({ text: 'Hallo', multiline: 'Zeile 1\nZeile 2', dropdown: ['Grün'] });
+
+    await field(page, 'text').fill('Erika Mustermann');
+    await field(page, 'multiline').fill('Hauptstraße 1\n12345 Musterstadt\nDeutschland');
+    // The limited field takes no more characters than it keeps.
+    await field(page, 'maxlength').pressSequentially('ABCDEFG');
+    await expect(field(page, 'maxlength')).toHaveValue('ABCDE');
+    await field(page, 'checkbox').check();
+    await field(page, 'dropdown').selectOption('Blau');
+    await field(page, 'radio').selectOption('nein');
+    await field(page, 'list').selectOption('drei');
+
+    const filled = await runAndDownload(app);
+    expect(await formValues(filled.bytes)).toEqual({
+      text: 'Erika Mustermann',
+      multiline: 'Hauptstraße 1\n12345 Musterstadt\nDeutschland',
+      maxlength: 'ABCDE',
+      checkbox: true,
+      dropdown: ['Blau'],
+      radio: 'nein',
+      list: ['drei'],
+    });
+
+    await page.getByLabel('Felder fixieren (nicht mehr änderbar)').check();
+    const flat = await runAndDownload(app);
+    expect((await PDFLib.PDFDocument.load(flat.bytes)).getForm().getFields()).toHaveLength(0);
+    const [text] = (await readPdf(flat.bytes)).pageTexts;
+    for (const value of ['Erika Mustermann', 'Hauptstraße 1', '12345 Musterstadt', 'Deutschland', 'ABCDE', 'Blau']) {
+      expect(text).toContain(value);
+    }
+    expect(text).not.toContain('Hallo');
+    // The tick, the radio dot and the list's highlight are drawn, not written: they show in the pixels.
+    const grey = renderGrey(flat.bytes);
+    const widgets = await widgetAreas(await formPdf());
+    const inside = (area: Area) => meanGrey(grey, { x: area.x + 4, y: area.y + 4, width: area.width - 8, height: area.height - 8 });
+    expect(inside(widgets('checkbox')[0])).toBeLessThan(235);
+    const [ja, nein] = widgets('radio').map(inside);
+    expect(ja).toBeGreaterThan(250);
+    expect(nein).toBeLessThan(200);
+    const [list] = widgets('list');
+    const texts = (await readPdf(flat.bytes)).pages[0].texts;
+    const rowBehind = (option: string) => {
+      const run = texts.find((t) => t.str === option)!;
+      return meanGrey(grey, { x: list.x + 100, y: run.y - 3, width: 40, height: 12 });
+    };
+    expect(rowBehind('eins')).toBeGreaterThan(250);
+    expect(rowBehind('drei')).toBeLessThan(220);
+  });
+
+  test('warns about a PDF without fields, refuses what it cannot read, and clears the view for each file', async ({ app, page }) => {
+    await openTool(app, 'form', 'pl');
+    const f = frame(page);
+    const flattenRow = page.locator('#app .checkbox-row').filter({ hasText: 'Zablokuj pola' });
+    await dropPdf(app, pdfFile('Wniosek.pdf', await formPdf()));
+    await expect(flattenRow).toBeVisible();
+    const { name } = await runAndDownload(app);
+    expect(name).toBe('Wniosek-wypelniony.pdf');
+
+    const plain = await simplePdf(1);
+    await dropPdf(app, pdfFile('bez-pol.pdf', plain));
+    await expect(f.status).toHaveText('Ten PDF nie zawiera pól formularza.');
+    await expect(f.status).toHaveClass(/is-warn/);
+    await expect(f.fileLine).toHaveText(`bez-pol.pdf · ${plain.length} B`);
+    await expect(page.locator('#app .qv-input')).toHaveCount(0);
+    await expect(flattenRow).toBeHidden();
+    await expect(f.button).toBeDisabled();
+    await expect(f.downloadLink).toBeHidden();
+    await expect(f.placeholder).toBeVisible();
+
+    await dropPdf(app, pdfFile('Wniosek.pdf', await formPdf()));
+    await expect(page.locator('#app .qv-input')).toHaveCount(6);
+    await dropPdf(app, pdfFile('zepsuty.pdf', notAPdf()));
+    await expect(f.fileLine).toHaveText('Plik nie jest prawidłowym PDF-em');
+    await expect(f.status).toHaveText('Nie udało się odczytać tego pliku jako PDF.');
+    await expect(page.locator('#app .qv-input')).toHaveCount(0);
+    await expect(f.button).toBeDisabled();
+  });
+});

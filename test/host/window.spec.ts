@@ -1,0 +1,247 @@
+import { expect, test } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { APP_ORIGIN } from '../../app/host/file-server';
+import { HOST_ORIGIN } from '../../app/host/interception';
+import { showMessageBox, type MessageBox } from '../../app/host/message-box';
+import { START_PAGE } from '../../app/main';
+import { startTestHost, type TestHost } from './support/host';
+
+let host: TestHost;
+test.beforeEach(async () => {
+  host = await startTestHost();
+});
+test.afterEach(async () => {
+  await host?.stop();
+});
+
+/** Puts a link into the start page and clicks it the way a user does. */
+async function clickLink(page: Page, href: string, attrs: Record<string, string> = { target: '_blank' }, modifiers: ('Control' | 'Shift')[] = []) {
+  await page.evaluate(
+    ({ href, attrs }) => {
+      document.getElementById('probe-link')?.remove();
+      const a = Object.assign(document.createElement('a'), { id: 'probe-link', href, textContent: 'probe link' });
+      for (const [k, v] of Object.entries(attrs)) a.setAttribute(k, v);
+      a.style.cssText = 'position:fixed;top:8px;left:8px;z-index:99999;background:#fff;padding:4px';
+      document.body.append(a);
+    },
+    { href, attrs },
+  );
+  await page.click('#probe-link', { modifiers });
+}
+
+test.describe('application window', () => {
+  test('shows the start page from the own origin in an app window of 1280×860', async () => {
+    const { window } = host;
+    expect(window.url()).toBe(START_PAGE);
+    expect(await window.title()).toBe('Quarvintel');
+    const facts = await window.evaluate(() => ({
+      secure: isSecureContext,
+      outer: [outerWidth, outerHeight],
+      // app mode: no tab strip or address bar above the page
+      chrome: outerHeight - innerHeight,
+      wasm: typeof WebAssembly,
+    }));
+    expect(facts).toMatchObject({ secure: true, outer: [1280, 860], wasm: 'object' });
+    expect(facts.chrome).toBeLessThan(80);
+    await expect(window.locator('#app > *').first()).toBeAttached();
+  });
+
+  test('refuses every request outside the application', async () => {
+    const outcome = await host.window.evaluate(async () => {
+      const tryFetch = (url: string) => fetch(url).then((r) => `answered ${r.status}`, () => 'refused');
+      return [await tryFetch('https://example.com/'), await tryFetch('http://127.0.0.1:9/'), await tryFetch('/index.html')];
+    });
+    expect(outcome).toEqual(['refused', 'refused', 'answered 200']);
+  });
+});
+
+test.describe('new-window rule', () => {
+  test('hands web and mail links to the system opener, and no second window opens', async () => {
+    const { window, browser } = host;
+    const windows: string[] = [];
+    browser.context.on('page', (p) => windows.push(p.url()));
+
+    await clickLink(window, 'https://example.com/hilfe?x=1&y=2');
+    await clickLink(window, 'mailto:support@example.com?subject=Frage');
+    await clickLink(window, 'http://example.org/map', { target: 'karte' });
+    await clickLink(window, 'https://example.net/other', {}, ['Control']);
+    await window.evaluate(() => globalThis.open('https://example.com/from-script', '_blank'));
+
+    await expect.poll(() => host.opened).toEqual([
+      'https://example.com/hilfe?x=1&y=2',
+      'mailto:support@example.com?subject=Frage',
+      'http://example.org/map',
+      'https://example.net/other',
+      'https://example.com/from-script',
+    ]);
+    expect(windows).toEqual([]);
+    expect(browser.context.pages()).toEqual([window]);
+    expect(window.url()).toBe(START_PAGE);
+  });
+
+  test('refuses every other scheme and the application\'s own addresses', async () => {
+    const { window, browser } = host;
+    const windows: string[] = [];
+    browser.context.on('page', (p) => windows.push(p.url()));
+    for (const href of ['file:///etc/passwd', 'ftp://example.com/file', 'tel:+491234', `${APP_ORIGIN}/index.html#/merge`, `${HOST_ORIGIN}/message-box.html`]) {
+      await clickLink(window, href);
+    }
+    await window.evaluate(() => globalThis.open('smb://server/share'));
+    // A web link afterwards shows that the refused ones were not merely slow.
+    await clickLink(window, 'https://example.com/last');
+    await expect.poll(() => host.opened).toEqual(['https://example.com/last']);
+    expect(windows).toEqual([]);
+    expect(window.url()).toBe(START_PAGE);
+  });
+
+  test('leaves links the page handles itself, and ordinary links, to the page', async () => {
+    const { window } = host;
+    await window.evaluate(() =>
+      document.addEventListener('click', (e) => {
+        if ((e.target as Element).matches('[data-handled]')) e.preventDefault();
+      }),
+    );
+    await clickLink(window, 'https://example.com/handled', { target: '_blank', 'data-handled': '' });
+    await clickLink(window, '#/neuerungen', {});
+    await expect(window).toHaveURL(`${START_PAGE}#/neuerungen`);
+    expect(host.opened).toEqual([]);
+  });
+});
+
+test.describe('a window that opens in spite of the guard', () => {
+  test('is closed at once and its address goes to the system opener', async () => {
+    await host.window.evaluate(() => {
+      const form = Object.assign(document.createElement('form'), { action: 'https://example.com/suche', method: 'get', target: '_blank' });
+      form.append(Object.assign(document.createElement('input'), { name: 'q', value: 'pdf' }));
+      document.body.append(form);
+      form.submit(); // not a link: the guard does not see it
+    });
+    await expect.poll(() => host.opened).toEqual(['https://example.com/suche?q=pdf']);
+    expect(host.browser.context.pages()).toEqual([host.window]);
+  });
+});
+
+test.describe('downloads', () => {
+  test('land in the Downloads folder under their names, numbered instead of overwritten', async () => {
+    await mkdir(host.downloads, { recursive: true });
+    await writeFile(join(host.downloads, 'notiz.txt'), 'older file');
+    const save = (text: string) =>
+      host.window.evaluate((text) => {
+        const a = document.createElement('a');
+        a.href = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
+        a.download = 'notiz.txt';
+        document.body.append(a);
+        a.click();
+        a.remove();
+      }, text);
+    await save('first');
+    await expect.poll(() => readdirSync(host.downloads).sort()).toEqual(['notiz (1).txt', 'notiz.txt']);
+    await save('second');
+    await expect.poll(() => readdirSync(host.downloads).sort()).toEqual(['notiz (1).txt', 'notiz (2).txt', 'notiz.txt']);
+    const read = (name: string) => readFileSync(join(host.downloads, name), 'utf8');
+    expect([read('notiz.txt'), read('notiz (1).txt'), read('notiz (2).txt')]).toEqual(['older file', 'first', 'second']);
+  });
+});
+
+test.describe('permission rule', () => {
+  const probe = (page: Page) =>
+    page.evaluate(async () => {
+      const state = async (name: string) => (await navigator.permissions.query({ name: name as PermissionName })).state;
+      const media = await navigator.mediaDevices.getUserMedia({ video: true, audio: true }).then(
+        (stream) => {
+          const kinds = stream.getTracks().map((t) => t.kind).sort().join('+');
+          stream.getTracks().forEach((t) => t.stop());
+          return kinds;
+        },
+        (err: Error) => err.name,
+      );
+      return {
+        camera: await state('camera'),
+        microphone: await state('microphone'),
+        geolocation: await state('geolocation'),
+        notifications: await state('notifications'),
+        askNotifications: await Notification.requestPermission(),
+        media,
+      };
+    });
+
+  test('grants camera, microphone and location to the application\'s pages only', async () => {
+    const { window, browser } = host;
+    expect(await probe(window)).toEqual({
+      camera: 'granted',
+      microphone: 'granted',
+      geolocation: 'granted',
+      notifications: 'denied',
+      askNotifications: 'denied',
+      media: 'audio+video',
+    });
+
+    // A page of any other origin (served here by the test alone) gets nothing.
+    await browser.context.route('https://elsewhere.localhost/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>elsewhere</title>' }),
+    );
+    await window.goto('https://elsewhere.localhost/page.html');
+    expect(await probe(window)).toEqual({
+      camera: 'denied',
+      microphone: 'denied',
+      geolocation: 'denied',
+      notifications: 'denied',
+      askNotifications: 'denied',
+      media: 'NotAllowedError',
+    });
+  });
+});
+
+test.describe('message boxes', () => {
+  const BOX: MessageBox = {
+    title: 'Update verfügbar',
+    message: 'Quarvintel 9.9.9 ist verfügbar.',
+    detail: 'Möchtest du das Update jetzt herunterladen und installieren?',
+    buttons: ['Jetzt aktualisieren', 'Später'],
+    defaultId: 0,
+    cancelId: 1,
+  };
+
+  async function openBox(box: MessageBox = BOX): Promise<{ dialog: Page; answer: Promise<number> }> {
+    const shown = host.browser.context.waitForEvent('page');
+    const answer = showMessageBox(host.browser, box);
+    const dialog = await shown;
+    await expect(dialog.locator('#buttons button')).toHaveCount(box.buttons.length);
+    return { dialog, answer };
+  }
+
+  test('shows a small window with the texts and answers with the pressed button', async () => {
+    const { dialog, answer } = await openBox({ ...BOX, detail: '<b>not markup</b>' });
+    expect(dialog.url()).toBe(`${HOST_ORIGIN}/message-box.html`);
+    await expect(dialog).toHaveTitle(BOX.title);
+    await expect(dialog.locator('#message')).toHaveText(BOX.message);
+    await expect(dialog.locator('#detail')).toHaveText('<b>not markup</b>');
+    await expect(dialog.locator('#buttons button')).toHaveText(BOX.buttons);
+    await expect(dialog.locator('#buttons button').first()).toBeFocused();
+    await expect.poll(() => dialog.evaluate(() => outerWidth)).toBeLessThan(600);
+    await dialog.getByRole('button', { name: 'Jetzt aktualisieren' }).click();
+    expect(await answer).toBe(0);
+    await expect.poll(() => host.browser.context.pages().length).toBe(1);
+  });
+
+  test('gives the cancel choice on Escape and when the window is closed', async () => {
+    const first = await openBox();
+    await first.dialog.keyboard.press('Escape');
+    expect(await first.answer).toBe(1);
+    const second = await openBox();
+    await second.dialog.close();
+    expect(await second.answer).toBe(1);
+    expect(host.exits).toEqual([]); // a closed box is not the application's last window
+  });
+});
+
+test.describe('life cycle', () => {
+  test('quits with code 0 when the window is closed', async () => {
+    test.skip(process.platform === 'darwin', 'on macOS the application stays without a window');
+    await host.window.close();
+    await expect.poll(() => host.exits).toEqual([0]);
+  });
+});

@@ -1,0 +1,214 @@
+// Fixtures and checks for the tools that rasterize pages or edit metadata: colourful pages with a
+// filled form field, photo-heavy pages of noisy JPEG pictures, a described document with XMP, and
+// pages rendered back by poppler as raw pixels.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+import { PDFDocument, PDFName, StandardFonts, degrees, rgb } from 'pdf-lib';
+import { A4, A4_LANDSCAPE } from './pdf-fixtures';
+
+function inTempDir<T>(work: (dir: string) => T): T {
+  const dir = mkdtempSync(join(tmpdir(), 'qv-raster-'));
+  try {
+    return work(dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Where the filled field of `colourPdf` sits on its first page (points, y upward). */
+export const FIELD_BOX = { x: 60, y: 560, width: 400, height: 80 };
+
+/**
+ * Colour on every page: red, green and blue blocks and text; page 1 carries a filled text field
+ * without border or background, so only its value is painted; page 2 is landscape, page 3 a portrait
+ * page stored with a quarter turn.
+ */
+export async function colourPdf(): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const pages = [doc.addPage(A4), doc.addPage(A4_LANDSCAPE), doc.addPage(A4)];
+  pages[2].setRotation(degrees(90));
+  for (const page of pages) {
+    page.drawRectangle({ x: 40, y: 40, width: 150, height: 150, color: rgb(1, 0, 0) });
+    page.drawRectangle({ x: 200, y: 40, width: 150, height: 150, color: rgb(0, 1, 0) });
+    page.drawRectangle({ x: 360, y: 40, width: 150, height: 150, color: rgb(0, 0, 1) });
+    page.drawText('Farbiger Text', { x: 40, y: 260, size: 36, font, color: rgb(0.9, 0.5, 0.1) });
+  }
+  const field = doc.getForm().createTextField('name');
+  field.setText('WWWWWW');
+  field.addToPage(pages[0], { ...FIELD_BOX, font, borderWidth: 0, textColor: rgb(0, 0, 0.6) });
+  field.setFontSize(48);
+  return doc.save();
+}
+
+function crc32(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (const b of bytes) {
+    crc ^= b;
+    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A deterministic pseudo-random source, so fixtures come out the same in every run. */
+function noise(seed: number): () => number {
+  let s = seed >>> 0 || 1;
+  return () => {
+    s ^= s << 13;
+    s ^= s >>> 17;
+    s ^= s << 5;
+    return (s >>> 0) / 0x100000000;
+  };
+}
+
+/** An RGB PNG like a grainy photo: soft colour gradients under strong per-pixel grain. */
+function grainyPng(width: number, height: number, seed: number): Buffer {
+  const random = noise(seed);
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2; // RGB
+  const raw = Buffer.alloc(height * (1 + width * 3));
+  let at = 0;
+  for (let y = 0; y < height; y++) {
+    raw[at++] = 0;
+    for (let x = 0; x < width; x++) {
+      const base = [(x / width) * 200, (y / height) * 200, ((x + y) / (width + height)) * 255];
+      for (const c of base) raw[at++] = Math.max(0, Math.min(255, c + (random() - 0.5) * 120));
+    }
+  }
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** A noisy photo as a JPEG of high quality, encoded by poppler from a page holding the PNG. */
+export async function noisyJpeg(width: number, height: number, seed = 7): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const png = await doc.embedPng(grainyPng(width, height, seed));
+  doc.addPage([width, height]).drawImage(png, { x: 0, y: 0, width, height });
+  const pdf = await doc.save();
+  return inTempDir((dir) => {
+    writeFileSync(join(dir, 'in.pdf'), pdf);
+    execFileSync('pdftoppm', ['-jpeg', '-jpegopt', 'quality=92', '-r', '72', '-singlefile', join(dir, 'in.pdf'), join(dir, 'out')]);
+    return new Uint8Array(readFileSync(join(dir, 'out.jpg')));
+  });
+}
+
+/** A scan-like document: every A4 page a large noisy photo of its own. */
+export async function photoPdf(pages: number, pixels: [number, number] = [1400, 2000]): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  for (let i = 0; i < pages; i++) {
+    const jpeg = await doc.embedJpg(await noisyJpeg(...pixels, i + 1));
+    doc.addPage(A4).drawImage(jpeg, { x: 0, y: 0, width: A4[0], height: A4[1] });
+  }
+  return doc.save();
+}
+
+export const DESCRIBED = {
+  title: 'Quartalsbericht Nord',
+  author: 'Erika Mustermann',
+  subject: 'Zahlen',
+  keywords: 'eins, zwei',
+  creator: 'Textwerk',
+  producer: 'Druckhaus',
+  created: new Date('2021-03-04T05:06:07Z'),
+  modified: new Date('2022-08-09T10:11:12Z'),
+};
+
+/** A described one-page document whose deflated XMP stream repeats title and author. */
+export async function describedPdf(): Promise<Uint8Array> {
+  const doc = await PDFDocument.create({ updateMetadata: false });
+  doc.addPage([300, 300]);
+  doc.setTitle(DESCRIBED.title);
+  doc.setAuthor(DESCRIBED.author);
+  doc.setSubject(DESCRIBED.subject);
+  doc.setKeywords([DESCRIBED.keywords]);
+  doc.setCreator(DESCRIBED.creator);
+  doc.setProducer(DESCRIBED.producer);
+  doc.setCreationDate(DESCRIBED.created);
+  doc.setModificationDate(DESCRIBED.modified);
+  const xmp = `<x:xmpmeta xmlns:x="adobe:ns:meta/"><rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#">
+<rdf:Description xmlns:dc="http://purl.org/dc/elements/1.1/"><dc:title>${DESCRIBED.title}</dc:title>
+<dc:creator>${DESCRIBED.author}</dc:creator></rdf:Description></rdf:RDF></x:xmpmeta>`;
+  const stream = doc.context.flateStream(xmp, { Type: 'Metadata', Subtype: 'XML' });
+  doc.catalog.set(PDFName.of('Metadata'), doc.context.register(stream));
+  return doc.save();
+}
+
+export interface Pixmap {
+  width: number;
+  height: number;
+  /** RGB, 3 bytes a pixel, rows top to bottom. */
+  rgb: Buffer;
+}
+
+function parsePpm(file: Buffer): Pixmap {
+  // "P6 <w> <h> <max>" and one whitespace byte, then the pixels.
+  const fields: string[] = [];
+  let at = 0;
+  while (fields.length < 4) {
+    while (/\s/.test(String.fromCharCode(file[at]))) at++;
+    const start = at;
+    while (!/\s/.test(String.fromCharCode(file[at]))) at++;
+    fields.push(file.toString('latin1', start, at));
+  }
+  if (fields[0] !== 'P6' || fields[3] !== '255') throw new Error(`unexpected pixmap header ${fields.join(' ')}`);
+  const width = Number(fields[1]);
+  const height = Number(fields[2]);
+  return { width, height, rgb: file.subarray(at + 1, at + 1 + width * height * 3) };
+}
+
+/** Every page rendered by poppler at the dpi, as raw RGB pixels. */
+export function renderPages(pdf: Uint8Array, dpi: number): Pixmap[] {
+  return inTempDir((dir) => {
+    writeFileSync(join(dir, 'in.pdf'), pdf);
+    execFileSync('pdftoppm', ['-r', String(dpi), join(dir, 'in.pdf'), join(dir, 'page')]);
+    return readdirSync(dir)
+      .filter((f) => f.endsWith('.ppm'))
+      .sort()
+      .map((f) => parsePpm(readFileSync(join(dir, f))));
+  });
+}
+
+/** The pixel at x, y (from the top left). */
+export function pixelAt(map: Pixmap, x: number, y: number): [number, number, number] {
+  const i = (Math.round(y) * map.width + Math.round(x)) * 3;
+  return [map.rgb[i], map.rgb[i + 1], map.rgb[i + 2]];
+}
+
+/** How many pixels of a page have red, green and blue not all equal. */
+export function colouredPixels(map: Pixmap): number {
+  let count = 0;
+  for (let i = 0; i < map.rgb.length; i += 3) if (map.rgb[i] !== map.rgb[i + 1] || map.rgb[i + 1] !== map.rgb[i + 2]) count++;
+  return count;
+}
+
+/** What `pdfinfo` says, as a map of its field names to values. */
+export function pdfinfo(pdf: Uint8Array): Record<string, string> {
+  return inTempDir((dir) => {
+    writeFileSync(join(dir, 'in.pdf'), pdf);
+    const out = execFileSync('pdfinfo', ['-isodates', join(dir, 'in.pdf')], { encoding: 'utf8' });
+    return Object.fromEntries(
+      out
+        .split('\n')
+        .filter((line) => line.includes(':'))
+        .map((line) => {
+          const at = line.indexOf(':');
+          return [line.slice(0, at).trim(), line.slice(at + 1).trim()];
+        }),
+    );
+  });
+}

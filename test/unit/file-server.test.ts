@@ -1,0 +1,128 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Counts every file read, so a refused request can be shown to have read nothing.
+const reads = vi.hoisted(() => ({ paths: [] as string[] }));
+vi.mock('node:fs/promises', async (importOriginal) => {
+  const fs = await importOriginal<typeof import('node:fs/promises')>();
+  return {
+    ...fs,
+    readFile: (path: Parameters<typeof fs.readFile>[0], ...rest: unknown[]) => {
+      reads.paths.push(String(path));
+      return (fs.readFile as (...a: unknown[]) => Promise<Buffer>)(path, ...rest);
+    },
+  };
+});
+
+const { APP_ORIGIN, contentTypeFor, isBrowserInternal, serveFile } = await import('../../app/host/file-server');
+
+const GZ_BYTES = Buffer.from([0x1f, 0x8b, 0x08, 0x00, 1, 2, 3, 4]);
+let base: string;
+let site: string;
+
+beforeAll(async () => {
+  base = await mkdtemp(join(tmpdir(), 'qv-fs-'));
+  site = join(base, 'site');
+  const files: Record<string, string | Buffer> = {
+    'site/index.html': '<!doctype html><title>Start</title>',
+    'site/styles.css': 'body{}',
+    'site/tools/ocr/index.html': '<title>OCR</title>',
+    'site/assets/PHOTO.PNG': 'png bytes',
+    'site/vendor/lang/deu.traineddata.gz': GZ_BYTES,
+    'site/data.bin': 'bin',
+    'site/README': 'no extension',
+    'site/my file.txt': 'spaced',
+    'site/%zz.txt': 'a name that looks like an escape',
+    // Beside the site folder, with a name that starts like it.
+    'site-private/secret.txt': 'secret',
+    'secret.txt': 'secret',
+  };
+  for (const [rel, body] of Object.entries(files)) {
+    await mkdir(join(base, rel, '..'), { recursive: true });
+    await writeFile(join(base, rel), body);
+  }
+});
+
+afterAll(() => rm(base, { recursive: true, force: true }));
+beforeEach(() => {
+  reads.paths.length = 0;
+});
+
+const TEXT = 'text/plain; charset=utf-8';
+
+describe('file server', () => {
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8', '<!doctype html><title>Start</title>'],
+    ['', 200, 'text/html; charset=utf-8', '<!doctype html><title>Start</title>'],
+    ['/index.html?v=abc123#/merge', 200, 'text/html; charset=utf-8', '<!doctype html><title>Start</title>'],
+    ['/styles.css?v=1', 200, 'text/css; charset=utf-8', 'body{}'],
+    ['/tools/ocr/index.html', 200, 'text/html; charset=utf-8', '<title>OCR</title>'],
+    ['/assets/PHOTO.PNG', 200, 'image/png', 'png bytes'],
+    ['/data.bin', 200, 'application/octet-stream', 'bin'],
+    ['/README', 200, 'application/octet-stream', 'no extension'],
+    ['/my%20file.txt', 200, 'application/octet-stream', 'spaced'],
+    ['/tools/ocr/', 404, TEXT, 'Nicht gefunden: /tools/ocr/'],
+    ['/nothing.js', 404, TEXT, 'Nicht gefunden: /nothing.js'],
+    ['/nul%00.html', 404, TEXT, 'Nicht gefunden: /nul\u0000.html'],
+    ['/../secret.txt', 403, TEXT, 'Forbidden'],
+    ['/../site-private/secret.txt', 403, TEXT, 'Forbidden'],
+    ['/%2e%2e/site-private/secret.txt', 403, TEXT, 'Forbidden'],
+    ['/tools/%2E%2E/%2E%2E/%2E%2E/secret.txt', 403, TEXT, 'Forbidden'],
+    ['/%2e%2e%2fsite-private%2fsecret.txt', 403, TEXT, 'Forbidden'],
+  ])('%s answers %i', async (path, status, type, body) => {
+    const answer = await serveFile(site, `${APP_ORIGIN}${path}`);
+    expect(answer.status).toBe(status);
+    expect(answer.headers).toEqual({ 'Content-Type': type });
+    expect(answer.body.toString('utf8')).toBe(body);
+  });
+
+  it('never reads a file outside the site folder', async () => {
+    await serveFile(site, `${APP_ORIGIN}/%2e%2e/site-private/secret.txt`);
+    await serveFile(site, `${APP_ORIGIN}/../secret.txt`);
+    expect(reads.paths).toEqual([]);
+    await serveFile(site, `${APP_ORIGIN}/styles.css`);
+    expect(reads.paths).toEqual([join(site, 'styles.css')]); // the count does see reads
+  });
+
+  it('serves a .gz file as it is, with no content encoding', async () => {
+    const answer = await serveFile(site, `${APP_ORIGIN}/vendor/lang/deu.traineddata.gz`);
+    expect(answer.headers).toEqual({ 'Content-Type': 'application/gzip' });
+    expect(answer.body.equals(GZ_BYTES)).toBe(true);
+  });
+
+  it('refuses a malformed escape without reading any file', async () => {
+    for (const path of ['/%zz.txt', '/%E0%A4%A', '/index.html%']) {
+      const answer = await serveFile(site, `${APP_ORIGIN}${path}`);
+      expect(answer.status).toBe(400);
+      expect(answer.headers['Content-Type']).toBe(TEXT);
+    }
+    expect(reads.paths).toEqual([]);
+  });
+
+  it('does not look at the host part of the address', async () => {
+    const answer = await serveFile(site, 'https://elsewhere.example/styles.css');
+    expect(answer.body.toString()).toBe('body{}');
+  });
+
+  it('keeps to the content-type table', () => {
+    expect(contentTypeFor('/a/b.WASM')).toBe('application/wasm');
+    expect(contentTypeFor('/a/b.mjs')).toBe('text/javascript; charset=utf-8');
+    expect(contentTypeFor('/manifest.webmanifest')).toBe('application/manifest+json');
+    expect(contentTypeFor('/font.woff2')).toBe('font/woff2');
+    expect(contentTypeFor('/x.tar')).toBe('application/octet-stream');
+  });
+});
+
+describe('requests that pass the interception', () => {
+  it.each([
+    ['chrome-extension://mhjfbmdgcfjbbpaeojofohoefgiehjai/index.css', true],
+    ['chrome://resources/css/roboto.css', true],
+    ['https://example.com/chrome://x', false],
+    ['http://chrome/', false],
+    ['https://quarvintel.localhost/index.html', false],
+  ])('%s is the browser\'s own: %s', (url, internal) => {
+    expect(isBrowserInternal(url)).toBe(internal);
+  });
+});

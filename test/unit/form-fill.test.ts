@@ -1,0 +1,133 @@
+import * as PDFLib from 'pdf-lib';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { fillForm, readFormFields, type FieldValue } from '../../app/site/lib/form-fill';
+import { A4, formPdf, notAPdf, simplePdf } from '../support/pdf-fixtures';
+import { readPdf } from '../support/pdf-read';
+
+const FILLED: FieldValue[] = [
+  { kind: 'text', name: 'text', value: 'Erika Mustermann' },
+  { kind: 'text', name: 'multiline', value: 'Hauptstraße 1\n12345 Musterstadt\nDeutschland' },
+  { kind: 'text', name: 'maxlength', value: 'ABCDE' },
+  { kind: 'check', name: 'checkbox', value: true },
+  { kind: 'select', name: 'dropdown', value: 'Blau' },
+  { kind: 'select', name: 'radio', value: 'nein' },
+  { kind: 'select', name: 'list', value: 'drei' },
+];
+
+/** A form made in the test: its fields are added by `build`. */
+async function customForm(build: (form: PDFLib.PDFForm, page: PDFLib.PDFPage) => void): Promise<Uint8Array> {
+  const doc = await PDFLib.PDFDocument.create();
+  const page = doc.addPage(A4);
+  build(doc.getForm(), page);
+  return doc.save();
+}
+
+describe('readFormFields', () => {
+  it('describes every fillable field with what it holds', async () => {
+    const reading = await readFormFields(PDFLib, await formPdf());
+    expect(reading.total).toBe(7);
+    expect(reading.fields).toEqual([
+      { kind: 'text', name: 'text', text: 'Hallo', multiline: false },
+      { kind: 'text', name: 'multiline', text: 'Zeile 1\nZeile 2', multiline: true },
+      { kind: 'text', name: 'maxlength', text: '', multiline: false, maxLength: 5 },
+      { kind: 'check', name: 'checkbox', checked: false },
+      { kind: 'select', name: 'dropdown', options: ['Rot', 'Grün', 'Blau'], selected: 'Grün' },
+      { kind: 'select', name: 'radio', options: ['ja', 'nein'], selected: '' },
+      { kind: 'select', name: 'list', options: ['eins', 'zwei', 'drei'], selected: '' },
+    ]);
+  });
+
+  it('matches a radio value exactly and shows the last of several chosen list options', async () => {
+    const bytes = await customForm((form, page) => {
+      const radio = form.createRadioGroup('zahl');
+      radio.addOptionToPage('10', page, { x: 50, y: 700 });
+      radio.addOptionToPage('1', page, { x: 100, y: 700 });
+      radio.select('10');
+      const list = form.createOptionList('mehrere');
+      list.addOptions(['a', 'b', 'c']);
+      list.enableMultiselect();
+      list.select(['c', 'a']);
+      list.addToPage(page, { x: 50, y: 500 });
+    });
+    const { fields } = await readFormFields(PDFLib, bytes);
+    expect(fields.map((f) => f.kind === 'select' && f.selected)).toEqual(['10', 'c']);
+  });
+
+  it('counts buttons but offers no input for them; a PDF without a form has no fields', async () => {
+    const withButton = await customForm((form, page) => form.createButton('senden').addToPage('Senden', page));
+    expect(await readFormFields(PDFLib, withButton)).toEqual({ total: 1, fields: [] });
+    expect(await readFormFields(PDFLib, await simplePdf(1))).toEqual({ total: 0, fields: [] });
+  });
+
+  it('fails for a file that is no PDF', async () => {
+    await expect(readFormFields(PDFLib, notAPdf())).rejects.toThrow();
+  });
+});
+
+describe('fillForm', () => {
+  it('writes every kind of field, line breaks included', async () => {
+    const out = await fillForm(PDFLib, await formPdf(), FILLED, { flatten: false });
+    const form = (await PDFLib.PDFDocument.load(out)).getForm();
+    expect(form.getTextField('text').getText()).toBe('Erika Mustermann');
+    expect(form.getTextField('multiline').getText()).toBe('Hauptstraße 1\n12345 Musterstadt\nDeutschland');
+    expect(form.getTextField('maxlength').getText()).toBe('ABCDE');
+    expect(form.getCheckBox('checkbox').isChecked()).toBe(true);
+    expect(form.getDropdown('dropdown').getSelected()).toEqual(['Blau']);
+    expect(form.getRadioGroup('radio').getSelected()).toBe('nein');
+    expect(form.getOptionList('list').getSelected()).toEqual(['drei']);
+  });
+
+  it('leaves a choice left at "—" as it was, and unticks a box', async () => {
+    const ticked = await fillForm(PDFLib, await formPdf(), [{ kind: 'check', name: 'checkbox', value: true }], { flatten: false });
+    const out = await fillForm(
+      PDFLib,
+      ticked,
+      [
+        { kind: 'select', name: 'dropdown', value: '' },
+        { kind: 'check', name: 'checkbox', value: false },
+      ],
+      { flatten: false },
+    );
+    const form = (await PDFLib.PDFDocument.load(out)).getForm();
+    expect(form.getDropdown('dropdown').getSelected()).toEqual(['Grün']);
+    expect(form.getCheckBox('checkbox').isChecked()).toBe(false);
+  });
+
+  it('keeps the old text of a field that refuses a value, reports it, and fills the rest', async () => {
+    const refused: string[] = [];
+    const out = await fillForm(
+      PDFLib,
+      await formPdf(),
+      [
+        { kind: 'text', name: 'maxlength', value: 'zu lang für fünf' },
+        { kind: 'text', name: 'gibt-es-nicht', value: 'x' },
+        { kind: 'check', name: 'text', value: true },
+        { kind: 'text', name: 'text', value: 'Danach' },
+      ],
+      { flatten: false, onFieldRefused: (name) => refused.push(name) },
+    );
+    expect(refused).toEqual(['maxlength']);
+    const form = (await PDFLib.PDFDocument.load(out)).getForm();
+    expect(form.getTextField('maxlength').getText()).toBeUndefined();
+    expect(form.getTextField('text').getText()).toBe('Danach');
+  });
+
+  it('flattens the filled values into the page and leaves no annotation pointing nowhere', async () => {
+    const out = await fillForm(PDFLib, await formPdf(), FILLED, { flatten: true });
+    const doc = await PDFLib.PDFDocument.load(out);
+    expect(doc.getForm().getFields()).toHaveLength(0);
+    const annots = doc.getPage(0).node.Annots();
+    expect(annots?.asArray().filter((ref) => !doc.context.lookup(ref)) ?? []).toEqual([]);
+    const file = join(mkdtempSync(join(tmpdir(), 'qv-form-')), 'flat.pdf');
+    writeFileSync(file, out);
+    expect(spawnSync('pdftotext', [file, '-']).stderr.toString()).toBe('');
+    const [text] = (await readPdf(out)).pageTexts;
+    for (const value of ['Erika Mustermann', 'Hauptstraße 1', '12345 Musterstadt', 'Deutschland', 'ABCDE', 'Blau', 'drei']) {
+      expect(text).toContain(value);
+    }
+  });
+});
