@@ -1,9 +1,9 @@
 import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
 import { expect, test } from '../support/app';
 import { A4, LETTER, buildPdf, notAPdf, simplePdf } from '../support/pdf-fixtures';
-import { renderGrey } from '../support/pdf-pixels';
+import { meanGrey, renderGrey, type GreyPage } from '../support/pdf-raster';
 import { readPdf } from '../support/pdf-read';
-import { encodings, searchableText } from '../support/pdf-streams';
+import { pdfContainsText } from '../support/pdf-bytes';
 import { dropPdf, frame, openTool, pdfFile, runAndDownload, runTool, saveResult } from '../support/pdf-tool';
 import { dragOnStage, pageShown, stage, surfaceSize } from '../support/page-stage';
 import { PAGE_TEXTS, SECRET, linkedThreePagePdf } from '../support/redact-fixtures';
@@ -11,6 +11,13 @@ import type { Page } from '@playwright/test';
 
 // Tall enough that a whole A4 page of the stage is on screen.
 test.use({ viewport: { width: 1280, height: 1800 } });
+
+/** The grey around a point given in fractions of the page as shown (a page without rotation entry). */
+function greyAt(img: GreyPage, fx: number, fy: number): number {
+  const w = img.width / img.scale;
+  const h = img.height / img.scale;
+  return meanGrey(img, { x: fx * w - 2, y: (1 - fy) * h - 2, width: 4, height: 4 });
+}
 
 const boxes = (page: Page) => page.locator('#app .redact-box:not(.drawing)');
 const boxCount = (page: Page) => page.locator('#app .redact-nav .btn-row').nth(1).locator('.meta');
@@ -43,8 +50,7 @@ test.describe('redaction', () => {
     expect(read.pageTexts[2]).toContain(PAGE_TEXTS[2]);
     expect(read.pageTexts[1]).toBe('');
     expect(read.pages[1].images).toHaveLength(1);
-    const all = searchableText(bytes);
-    for (const form of encodings(SECRET)) expect(all).not.toContain(form);
+    expect(pdfContainsText(bytes, SECRET)).toBe(false);
     const out = await PDFDocument.load(bytes);
     const pageObjects = out.context
       .enumerateIndirectObjects()
@@ -52,10 +58,10 @@ test.describe('redaction', () => {
     expect(pageObjects).toHaveLength(3);
 
     // The box is burned in where it was drawn; the rest of the page is still the page.
-    const grey = renderGrey(bytes, 2);
-    expect(grey.at(0.35, 0.16)).toBeLessThan(30);
-    expect(grey.at(0.35, 0.5)).toBeGreaterThan(225);
-    expect(grey.at(0.8, 0.16)).toBeGreaterThan(225);
+    const grey = renderGrey(bytes, 2, 36);
+    expect(greyAt(grey, 0.35, 0.16)).toBeLessThan(30);
+    expect(greyAt(grey, 0.35, 0.5)).toBeGreaterThan(225);
+    expect(greyAt(grey, 0.8, 0.16)).toBeGreaterThan(225);
   });
 
   test('marks only boxes above the minimum, in any direction, and keeps them with their page', async ({ app, page }) => {
@@ -126,9 +132,9 @@ test.describe('redaction', () => {
     expect(read.pages[0]).toMatchObject({ rotate: 0, mediaBox: { width: 792, height: 612 } });
     expect(read.pages[1]).toMatchObject({ rotate: 90, mediaBox: { width: 612, height: 792 } });
     expect(read.pageTexts[1]).toBe('Marker 2');
-    const grey = renderGrey(bytes, 1);
-    expect(grey.at(0.15, 0.15)).toBeLessThan(30);
-    expect(grey.at(0.6, 0.6)).toBeGreaterThan(225);
+    const grey = renderGrey(bytes, 1, 36);
+    expect(greyAt(grey, 0.15, 0.15)).toBeLessThan(30);
+    expect(greyAt(grey, 0.6, 0.6)).toBeGreaterThan(225);
   });
 
   test('a new file replaces the old one only once it has opened', async ({ app, page }) => {

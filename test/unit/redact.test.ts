@@ -4,7 +4,7 @@ import * as PDFLib from 'pdf-lib';
 import { buildRedacted } from '../../app/site/lib/redact';
 import { buildPdf } from '../support/pdf-fixtures';
 import { readPdf } from '../support/pdf-read';
-import { encodings, searchableText } from '../support/pdf-streams';
+import { pdfContainsText } from '../support/pdf-bytes';
 import { PAGE_TEXTS, SECRET, linkedThreePagePdf, pageContent } from '../support/redact-fixtures';
 
 /** Stands in for the page rasterizer: an empty page of the same size, marked as a picture page. */
@@ -48,10 +48,9 @@ describe('redaction leaves nothing of a marked page behind', () => {
     expect(read.pageTexts[2]).toContain(PAGE_TEXTS[2]);
     expect(read.pageTexts[1]).toBe('');
 
-    const all = searchableText(output);
-    for (const form of encodings(SECRET)) expect(all).not.toContain(form);
+    expect(pdfContainsText(output, SECRET)).toBe(false);
     // The input does carry it where this search looks, so the search can fail.
-    expect(encodings(SECRET).some((form) => searchableText(input).includes(form))).toBe(true);
+    expect(pdfContainsText(input, SECRET)).toBe(true);
 
     const out = await PDFDocument.load(output);
     expect(pageDicts(out)).toHaveLength(3);
@@ -76,6 +75,6 @@ describe('redaction leaves nothing of a marked page behind', () => {
     const input = await linkedThreePagePdf();
     const output = await redact(input, [0, 1, 2]);
     expect((await readPdf(output)).pageTexts).toEqual(['', '', '']);
-    expect(searchableText(output)).not.toContain('Offen');
+    expect(pdfContainsText(output, 'Offen')).toBe(false);
   });
 });
