@@ -3,10 +3,10 @@ import { expect, test } from '../support/app';
 import { A4, LETTER, buildPdf, notAPdf, simplePdf } from '../support/pdf-fixtures';
 import { meanGrey, renderGrey, type GreyPage } from '../support/pdf-raster';
 import { readPdf } from '../support/pdf-read';
-import { pdfContainsText } from '../support/pdf-bytes';
+import { inflatedParts, pdfContainsText } from '../support/pdf-bytes';
 import { dropPdf, frame, openTool, pdfFile, runAndDownload, runTool, saveResult } from '../support/pdf-tool';
 import { dragOnStage, pageShown, stage, surfaceSize } from '../support/page-stage';
-import { PAGE_TEXTS, SECRET, linkedThreePagePdf } from '../support/redact-fixtures';
+import { PAGE_TEXTS, SECRET, linkedThreePagePdf, pageContent } from '../support/redact-fixtures';
 import type { Page } from '@playwright/test';
 
 // Tall enough that a whole A4 page of the stage is on screen.
@@ -56,6 +56,8 @@ test.describe('redaction', () => {
       .enumerateIndirectObjects()
       .filter(([, o]) => o instanceof PDFDict && o.get(PDFName.of('Type')) === PDFName.of('Page'));
     expect(pageObjects).toHaveLength(3);
+    const original = Buffer.from(await pageContent(input, 1), 'latin1');
+    expect(inflatedParts(bytes).some((part) => part.equals(original))).toBe(false);
 
     // The box is burned in where it was drawn; the rest of the page is still the page.
     const grey = renderGrey(bytes, 2, 36);

@@ -210,4 +210,25 @@ test.describe('signature and stamps', () => {
     await expect(items(page)).toHaveCount(0);
     await expect(frame(page).button).toBeDisabled();
   });
+
+  test('a date stamp shows the day of the press in the system form, whatever the interface language', async ({ app, page }) => {
+    // Catch what the stamps write on their surfaces.
+    app.injectBeforeRouter(`
+      window.stampLabels = [];
+      const fillText = CanvasRenderingContext2D.prototype.fillText;
+      CanvasRenderingContext2D.prototype.fillText = function (text, x, y) {
+        if (this.canvas.width === 480) window.stampLabels.push({ text, font: this.font, x, y });
+        return fillText.apply(this, arguments);
+      };
+    `);
+    await openWithPdf(app, 'a.pdf', await simplePdf(1), 'en');
+    await page.getByRole('button', { name: '+ Date' }).click();
+    await page.getByRole('button', { name: '+ CONFIDENTIAL' }).click();
+    await expect(items(page)).toHaveCount(2);
+    const today = await page.evaluate(() => new Date().toLocaleDateString('de-DE'));
+    const labels = await page.evaluate(() => (window as any).stampLabels);
+    expect(labels.map((l: { text: string }) => l.text)).toEqual([today, 'CONFIDENTIAL']);
+    expect(labels[0]).toMatchObject({ x: 2, y: 4 });
+    expect(labels[0].font).toMatch(/^bold 46px /);
+  });
 });

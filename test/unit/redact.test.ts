@@ -4,7 +4,7 @@ import * as PDFLib from 'pdf-lib';
 import { buildRedacted } from '../../app/site/lib/redact';
 import { buildPdf } from '../support/pdf-fixtures';
 import { readPdf } from '../support/pdf-read';
-import { pdfContainsText } from '../support/pdf-bytes';
+import { inflatedParts, pdfContainsText } from '../support/pdf-bytes';
 import { PAGE_TEXTS, SECRET, linkedThreePagePdf, pageContent } from '../support/redact-fixtures';
 
 /** Stands in for the page rasterizer: an empty page of the same size, marked as a picture page. */
@@ -54,9 +54,10 @@ describe('redaction leaves nothing of a marked page behind', () => {
 
     const out = await PDFDocument.load(output);
     expect(pageDicts(out)).toHaveLength(3);
-    const original = await pageContent(input, 1);
-    const survivors = await Promise.all([0, 1, 2].map((i) => pageContent(output, i)));
-    expect(survivors).not.toContain(original);
+    // Not even an orphaned copy of page 2's own content stream is left anywhere in the file.
+    const original = Buffer.from(await pageContent(input, 1), 'latin1');
+    expect(inflatedParts(input).some((part) => part.equals(original))).toBe(true);
+    expect(inflatedParts(output).some((part) => part.equals(original))).toBe(false);
     // Links still lead to page 2 of the output: the picture page.
     const page2 = out.getPage(1).ref;
     expect(linkTarget(out, 0)).toBe(page2);
