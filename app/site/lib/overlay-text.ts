@@ -3,6 +3,7 @@
 // so each line is filtered first and what the fonts cannot take becomes "?".
 import type * as PDFLibNS from 'pdf-lib';
 import { hexRgb } from './hex-color';
+import { fracToPdfPoint, shownPageOf, shownSize } from './stage-fractions';
 
 type PDFLibApi = typeof PDFLibNS;
 
@@ -68,8 +69,9 @@ export interface OverlayResult {
 }
 
 /**
- * Draws every text element onto a fresh copy of `bytes` (so repeated runs never stack). Positions map
- * onto the page's media size, unturned: x × W, and the first baseline 0.82 × size below H − y × H.
+ * Draws every text element onto a fresh copy of `bytes` (so repeated runs never stack), where it stood
+ * on the shown page and upright as seen: on an ordinary page at x × W, the first baseline 0.82 × size
+ * below H − y × H; on a turned or cropped page through the stage's mapping, the text turned with it.
  */
 export async function drawOverlayText(PDFLib: PDFLibApi, bytes: Uint8Array, elements: ElementsByPage): Promise<OverlayResult> {
   const doc = await PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
@@ -83,19 +85,22 @@ export async function drawOverlayText(PDFLib: PDFLibApi, bytes: Uint8Array, elem
   for (const index of [...elements.keys()].sort((a, b) => a - b)) {
     const page = pages[index];
     if (!page) continue;
-    const { width: W, height: H } = page.getSize();
+    const shown = shownPageOf(page);
+    const shownHeight = shownSize(shown).height;
     for (const el of elements.get(index)!) {
       if (el.type !== 'text') continue;
       const [r, g, b] = hexRgb(el.color);
-      const top = H - el.y * H;
       el.text.split('\n').forEach((raw, i) => {
         const line = sanitize(raw);
         dropped ||= line.dropped;
         const text = [...line.text].filter((ch) => drawable.has(ch.codePointAt(0)!)).join('');
         if (!text) return;
+        const below = ASCENT * el.size + i * LINE_PITCH * el.size;
+        const at = fracToPdfPoint(shown, el.x, el.y + below / shownHeight);
         page.drawText(text, {
-          x: el.x * W,
-          y: top - ASCENT * el.size - i * LINE_PITCH * el.size,
+          x: at.x,
+          y: at.y,
+          rotate: PDFLib.degrees(shown.rotation),
           size: el.size,
           font: el.bold ? bold : regular,
           color: PDFLib.rgb(r, g, b),
