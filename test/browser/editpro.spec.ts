@@ -21,10 +21,10 @@ const invoice = () =>
 
 const engineRequests = (app: AppPage) => app.requests.filter((url) => url.includes('/vendor/mupdf/'));
 
-/** Drops a file and waits until the intake has answered (the engine may load first). */
+/** Drops a file and waits until the intake has answered; the engine (about 10 MB) may load first. */
 async function dropAndWait(app: AppPage, name: string, bytes: Uint8Array): Promise<void> {
   await dropPdf(app, pdfFile(name, bytes));
-  await expect(frame(app.page).status).not.toHaveClass(/is-busy/);
+  await expect(frame(app.page).status).not.toHaveClass(/is-busy/, { timeout: 20_000 });
 }
 
 /** Clicks the page surface at a point given in PDF points (x from the left, y from the bottom). */
@@ -62,6 +62,20 @@ test.describe('text replacement and notes', () => {
     await openTool(app, 'editpro');
     await dropAndWait(app, 'rechnung.pdf', await invoice());
     expect(engineRequests(app)).toHaveLength(3);
+  });
+
+  test('reports an engine that fails to load, and tries again with the next PDF', async ({ app, page }) => {
+    await openTool(app, 'editpro');
+    await page.route('**/vendor/mupdf/mupdf-wasm.wasm', (route) => route.abort());
+    await dropAndWait(app, 'rechnung.pdf', await invoice());
+    await expect(frame(page).status).toHaveText(/^Fehler: MuPDF: ./);
+    await expect(frame(page).status).toHaveClass(/is-err/);
+    await expect(stage(page).box).toBeHidden();
+
+    await page.unroute('**/vendor/mupdf/mupdf-wasm.wasm');
+    await dropAndWait(app, 'rechnung.pdf', await invoice());
+    await expect(frame(page).status).toHaveText('MuPDF geladen · 2 Seiten');
+    await expect(stage(page).box).toBeVisible();
   });
 
   test('replaces a line so that the old text is gone from the file, and adds notes', async ({ app, page }) => {

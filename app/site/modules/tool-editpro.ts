@@ -208,16 +208,20 @@ QV.i18n.extend({
 
 let engine: PdfEngine | null = null;
 let engineLoading: Promise<PdfEngine> | null = null;
+let failedLoads = 0;
 
 /** The engine module; the first call imports it from the site's vendor folder. A failed import is not kept. */
 function loadEngine(): Promise<PdfEngine> {
   if (engine) return Promise.resolve(engine);
-  // The address is made at run time, so the bundler leaves the engine out of this script.
-  const url = new URL(ENGINE_MODULE, document.baseURI).href;
-  engineLoading ??= (import(url) as Promise<PdfEngine>).then(
+  // The address is made at run time, so the bundler leaves the engine out of this script. The page
+  // remembers a module address that failed, so a retry asks under an address of its own.
+  const url = new URL(ENGINE_MODULE, document.baseURI);
+  if (failedLoads > 0) url.searchParams.set('retry', String(failedLoads));
+  engineLoading ??= (import(url.href) as Promise<PdfEngine>).then(
     (mod) => (engine = mod),
     (err) => {
       engineLoading = null;
+      failedLoads++;
       throw err;
     },
   );
