@@ -41,3 +41,9 @@ export function encodings(word: string): string[] {
   const hex = Buffer.from(word, 'latin1').toString('hex');
   return [word, hex.toUpperCase(), hex];
 }
+
+/** Whether the word is anywhere in the file, as text or hex string, in the raw bytes or any stream. */
+export function fileContains(bytes: Uint8Array, word: string): boolean {
+  const all = searchableText(bytes);
+  return encodings(word).some((e) => all.includes(e));
+}
