@@ -3,7 +3,8 @@ import { expect, test, type AppPage } from '../support/app';
 import { stage } from '../support/page-stage';
 import { A4, notAPdf } from '../support/pdf-fixtures';
 import { readPdf, textsNamed } from '../support/pdf-read';
-import { fileContainsText, textLinesPdf } from '../support/pdf-text';
+import { fileContains } from '../support/pdf-streams';
+import { textLinesPdf } from '../support/pdf-text';
 import { dropPdf, frame, openTool, pdfFile, runAndDownload } from '../support/pdf-tool';
 
 const [W, H] = A4;
@@ -119,8 +120,8 @@ test.describe('text replacement and notes', () => {
     expect(name).toBe('rechnung-bearbeitet.pdf');
     await expect(f.status).toHaveText('Fertig — 3 Änderung(en) eingebettet.');
 
-    expect(fileContainsText(bytes, 'Rechnungsbetrag')).toBe(false);
-    expect(fileContainsText(bytes, '123,45')).toBe(false);
+    expect(fileContains(bytes, 'Rechnungsbetrag')).toBe(false);
+    expect(fileContains(bytes, '123,45')).toBe(false);
     const read = await readPdf(bytes);
     expect(read.pageTexts[0]).not.toContain('Rechnungsbetrag');
     const [replaced] = textsNamed(read.pages[0], NEW);

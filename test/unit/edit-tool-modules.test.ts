@@ -12,7 +12,9 @@ beforeAll(async () => {
       i18n: { extend: (map: TranslationTable) => extended.push(map), t: (k: string) => k },
       registerTool: (tool: ToolRecord) => records.push(tool),
     },
+    pdfjsLib: { GlobalWorkerOptions: {} },
   };
+  (globalThis as unknown as { document: unknown }).document = { baseURI: 'https://quarvintel.localhost/index.html' };
   await import('../../app/site/modules/tool-edit');
   await import('../../app/site/modules/tool-editpro');
 });

@@ -3,7 +3,8 @@ import { openEngineDocument, type EngineStructuredText, type PdfEngine } from '.
 import { daFont, lineAt, lineRecords, noteRect, replacementRect, surfaceToPage, wholeOr, type LineRecord } from '../../app/site/lib/text-replace';
 import { A4 } from '../support/pdf-fixtures';
 import { readPdf } from '../support/pdf-read';
-import { fileContainsText, textLinesPdf } from '../support/pdf-text';
+import { fileContains } from '../support/pdf-streams';
+import { textLinesPdf } from '../support/pdf-text';
 
 const engine = (await import('mupdf')) as PdfEngine;
 
@@ -138,8 +139,8 @@ describe('the engine layer', () => {
 
     expect(after.map((l) => l.text)).toEqual(['Zweite Zeile in Times', 'Neuer Betrag 767,00 €']);
     expect(after[1].rect[0]).toBeCloseTo(target.rect[0], 0);
-    expect(fileContainsText(saved, 'Rechnungsbetrag')).toBe(false);
-    expect(fileContainsText(saved, '123,45')).toBe(false);
+    expect(fileContains(saved, 'Rechnungsbetrag')).toBe(false);
+    expect(fileContains(saved, '123,45')).toBe(false);
     const read = await readPdf(saved);
     expect(read.pageTexts[0]).not.toContain('Rechnungsbetrag');
     expect(read.pageTexts[0]).toContain('Neuer Betrag 767,00 €');

@@ -1,6 +1,7 @@
 // Overlay text editor: text elements placed on a page stage, edited inline as plain text, styled and
 // dragged, then drawn as real text in the standard fonts onto a fresh copy of the PDF.
 import {
+  errorText,
   makeActionButton,
   makeBusyGuard,
   makeCard,
@@ -11,12 +12,14 @@ import {
   t,
 } from '../kits/pdf-frame';
 import { createPdfStage, listenWindowPointer, makeStageView, wireStageIntake } from '../kits/page-stage';
+import { usePdfWorker } from '../kits/pdf-renderer';
 import { countElements, drawOverlayText, type TextElement } from '../lib/overlay-text';
 import { pdfOutputName } from '../lib/pdf-frame';
 import { clamp } from '../lib/stage-fractions';
 import { wholeOr } from '../lib/text-replace';
 
 const QV = window.Quarvintel;
+usePdfWorker();
 
 QV.i18n.extend({
   de: {
@@ -160,8 +163,6 @@ interface Drag {
   dx: number;
   dy: number;
 }
-
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 function mount(root: HTMLElement): Cleanup {
   const h = QV.h;

@@ -2,6 +2,7 @@
 // the page) and notes are placed as free-text annotations, all in one document the PDF engine holds;
 // a save writes every change since the file was opened. The engine is loaded with the first PDF.
 import {
+  errorText,
   makeActionButton,
   makeBusyGuard,
   makeCard,
@@ -235,8 +236,6 @@ type Mode = 'replace' | 'note';
 const DEFAULT_SIZE = 12;
 const MIN_PICKED_SIZE = 5;
 const OUTLINE = { color: '#2f6df6', width: 2, dash: [5, 3] };
-
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 /** Decodes PNG bytes into a picture that can be drawn onto a surface. */
 function decodePng(png: Uint8Array): Promise<ImageBitmap> {
