@@ -194,6 +194,7 @@ function mount(root: HTMLElement): Cleanup {
   let counter = 0;
   let drag: Drag | null = null;
   let editing = false;
+  let editingEl: TextElement | null = null;
   let focusTimer: ReturnType<typeof setTimeout> | undefined;
   const nodes = new Map<TextElement, HTMLElement>();
 
@@ -292,8 +293,6 @@ function mount(root: HTMLElement): Cleanup {
   function bodyOf(el: TextElement): HTMLElement | null {
     return nodes.get(el)?.querySelector<HTMLElement>('.edit-text-body') ?? null;
   }
-
-  let editingEl: TextElement | null = null;
 
   function enterEdit(el: TextElement): void {
     select(el);
@@ -395,6 +394,7 @@ function mount(root: HTMLElement): Cleanup {
   });
 
   button.addEventListener('click', () => {
+    if (guard.busy()) return;
     const held = stage.hold();
     const elements = items.snapshot((el) => ({ ...el }));
     const total = countElements(elements);
