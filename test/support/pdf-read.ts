@@ -23,6 +23,10 @@ export interface TextRun {
   width: number;
   /** Fill opacity in force when the text was shown (1 when none was set). */
   opacity: number;
+  /** Fill colour in force when the text was shown, "#rrggbb" ("#000000" when none was set). */
+  color: string;
+  /** The font's PostScript name, e.g. "Helvetica-Bold" ('' when unknown). */
+  font: string;
 }
 
 export interface ImageDraw {
@@ -75,15 +79,25 @@ type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 let pdfjsPromise: Promise<PdfJs> | null = null;
 const loadPdfJs = () => (pdfjsPromise ??= import('pdfjs-dist/legacy/build/pdf.mjs'));
 
+interface ShownText {
+  str: string;
+  opacity: number;
+  color: string;
+  font: string;
+}
+
 interface OpRecord {
-  shown: Array<{ str: string; opacity: number }>;
+  shown: ShownText[];
   images: ImageDraw[];
 }
 
-/** Walks a page's operators keeping the transform and fill opacity, to find pictures and text opacity. */
-function walkOperators(pdfjs: PdfJs, fnArray: number[], argsArray: unknown[][]): OpRecord {
+/**
+ * Walks a page's operators keeping the transform, fill opacity, fill colour and font, to find pictures
+ * and how each text was shown. `fontName` gives a loaded font's own name.
+ */
+function walkOperators(pdfjs: PdfJs, fnArray: number[], argsArray: unknown[][], fontName: (id: string) => string): OpRecord {
   const { OPS } = pdfjs;
-  let state = { ctm: IDENTITY, opacity: 1 };
+  let state = { ctm: IDENTITY, opacity: 1, color: '#000000', font: '' };
   const stack: (typeof state)[] = [];
   const shown: OpRecord['shown'] = [];
   const images: ImageDraw[] = [];
@@ -118,10 +132,16 @@ function walkOperators(pdfjs: PdfJs, fnArray: number[], argsArray: unknown[][]):
       case OPS.setGState:
         for (const [key, value] of args[0] as [string, unknown][]) if (key === 'ca') state = { ...state, opacity: Number(value) };
         break;
+      case OPS.setFillRGBColor:
+        state = { ...state, color: String(args[0]) };
+        break;
+      case OPS.setFont:
+        state = { ...state, font: fontName(String(args[0])) };
+        break;
       case OPS.showText:
       case OPS.showSpacedText: {
         const glyphs = (args[0] as unknown[]).filter((g): g is { unicode: string } => typeof g === 'object' && g !== null);
-        shown.push({ str: glyphs.map((g) => g.unicode).join(''), opacity: state.opacity });
+        shown.push({ str: glyphs.map((g) => g.unicode).join(''), opacity: state.opacity, color: state.color, font: state.font });
         break;
       }
       case OPS.paintImageXObject:
@@ -157,7 +177,14 @@ export async function readPdf(bytes: Uint8Array, opts: { password?: string } = {
       const page = await doc.getPage(n);
       const content = await page.getTextContent();
       const ops = await page.getOperatorList();
-      const { shown, images } = walkOperators(pdfjs, ops.fnArray, ops.argsArray);
+      const fontName = (id: string) => {
+        try {
+          return String(page.commonObjs.get(id)?.name ?? '');
+        } catch {
+          return '';
+        }
+      };
+      const { shown, images } = walkOperators(pdfjs, ops.fnArray, ops.argsArray, fontName);
       let cursor = 0;
       const texts: TextRun[] = [];
       for (const item of content.items) {
@@ -173,6 +200,8 @@ export async function readPdf(bytes: Uint8Array, opts: { password?: string } = {
           angle: deg(Math.atan2(b, a)),
           width: item.width,
           opacity: match >= 0 ? shown[match].opacity : 1,
+          color: match >= 0 ? shown[match].color : '#000000',
+          font: match >= 0 ? shown[match].font : '',
         });
       }
       const libPage = lib?.getPage(n - 1);

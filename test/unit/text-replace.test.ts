@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import { openEngineDocument, type EngineStructuredText, type PdfEngine } from '../../app/site/lib/pdf-engine';
+import { daFont, lineAt, lineRecords, noteRect, replacementRect, surfaceToPage, wholeOr, type LineRecord } from '../../app/site/lib/text-replace';
+import { A4 } from '../support/pdf-fixtures';
+import { readPdf } from '../support/pdf-read';
+import { pdfContainsText as fileContains } from '../support/pdf-bytes';
+import { textLinesPdf } from '../support/pdf-text';
+
+const engine = (await import('mupdf')) as PdfEngine;
+
+const line = (text: string, rect: LineRecord['rect']): LineRecord => ({ text, rect, size: 12, font: null });
+
+describe('line records', () => {
+  it('keeps the structured order, skips lines without text or box, and defaults the size to 12', () => {
+    const stext: EngineStructuredText = {
+      blocks: [
+        { type: 'image' },
+        {
+          lines: [
+            { text: 'a', bbox: { x: 10, y: 20, w: 30, h: 5 }, font: { family: 'serif', size: 4.2 } },
+            { text: '', bbox: { x: 0, y: 0, w: 1, h: 1 } },
+            { text: 'no box' },
+          ],
+        },
+        { lines: [{ text: 'b', bbox: { x: 1, y: 2, w: 3, h: 4 }, font: { size: 0 } }, { text: 'c', bbox: { x: 0, y: 0, w: 1, h: 1 } }] },
+      ],
+    };
+    expect(lineRecords(stext)).toEqual([
+      { text: 'a', rect: [10, 20, 40, 25], size: 4.2, font: { family: 'serif', size: 4.2 } },
+      { text: 'b', rect: [1, 2, 4, 6], size: 12, font: { size: 0 } },
+      { text: 'c', rect: [0, 0, 1, 1], size: 12, font: null },
+    ]);
+  });
+
+  it('keeps the lines read before a malformed part and reports it', () => {
+    const warnings: unknown[] = [];
+    const stext = { blocks: [{ lines: [{ text: 'a', bbox: { x: 0, y: 0, w: 1, h: 1 } }] }, { lines: 7 }] } as unknown as EngineStructuredText;
+    expect(lineRecords(stext, (e) => warnings.push(e)).map((l) => l.text)).toEqual(['a']);
+    expect(warnings).toHaveLength(1);
+  });
+
+  it('picks the first line whose box holds the click, edges included', () => {
+    const lines = [line('first', [10, 10, 50, 20]), line('second', [40, 15, 90, 30])];
+    expect(lineAt(lines, 10, 20)?.text).toBe('first');
+    expect(lineAt(lines, 45, 18)?.text).toBe('first');
+    expect(lineAt(lines, 90, 30)?.text).toBe('second');
+    expect(lineAt(lines, 9.9, 15)).toBeNull();
+  });
+});
+
+describe('boxes and fonts', () => {
+  it.each([
+    ['abc', 12, [5, 6, 85, 28]],
+    ['a much longer note text', 10, [5, 6, 5 + Math.round(23 * 10 * 0.58) + 8, 6 + 20]],
+    ['two\nlines', 12, [5, 6, 85, 6 + 32 + 6]],
+  ])('note %j at size %d', (text, size, rect) => {
+    expect(noteRect(5, 6, text, size)).toEqual(rect);
+  });
+
+  it('widens a replacement for a longer text, keeps a shorter one at the old width, never lower', () => {
+    const old: [number, number, number, number] = [100, 200, 160, 214];
+    expect(replacementRect(old, 'much longer text', 12)).toEqual([100, 200, 100 + 16 * 12 * 0.58 + 8, 200 + 12 * 1.35]);
+    expect(replacementRect(old, 'ab', 8)).toEqual([100, 200, 160, 214]);
+  });
+
+  it.each([
+    ['sans-serif', 'Helv'],
+    ['serif', 'TiRo'],
+    ['monospace', 'Cour'],
+    ['Serif', 'Helv'],
+    [undefined, 'Helv'],
+  ])('family %j is written in %s', (family, name) => {
+    expect(daFont(family === undefined ? null : { family })).toBe(name);
+  });
+
+  it.each([
+    ['', 12], ['0', 12], ['x', 12], ['14', 14], ['14.8', 14],
+  ])('size field %j reads %d', (text, n) => expect(wholeOr(text, 12)).toBe(n));
+
+  it('maps a click on a surface shown at half its pixel size to page points', () => {
+    const click = { offsetX: 100, offsetY: 50, shownWidth: 450, shownHeight: 636, pixelWidth: 900, pixelHeight: 1272 };
+    expect(surfaceToPage(click, 1.5, 10, 20)).toEqual([200 / 1.5 + 10, 100 / 1.5 + 20]);
+  });
+});
+
+describe('the engine layer', () => {
+  const OLD = 'Rechnungsbetrag 123,45 EUR';
+  const fixture = () =>
+    textLinesPdf([
+      [
+        { text: OLD, x: 72, y: 700, size: 14 },
+        { text: 'Zweite Zeile in Times', x: 72, y: 650, size: 11, font: 'Times-Roman' },
+      ],
+      [{ text: 'Seite zwei', x: 72, y: 700 }],
+    ]);
+
+  it('reads lines in engine coordinates and their font families', async () => {
+    const doc = openEngineDocument(engine, await fixture());
+    const page = doc.loadPage(0);
+    try {
+      expect(doc.pageCount()).toBe(2);
+      const [left, top, right, bottom] = page.bounds();
+      expect([left, top]).toEqual([0, 0]);
+      expect(right).toBeCloseTo(A4[0], 1);
+      expect(bottom).toBeCloseTo(A4[1], 1);
+      const lines = lineRecords(page.structuredText());
+      expect(lines.map((l) => [l.text, daFont(l.font), l.size])).toEqual([
+        [OLD, 'Helv', 14],
+        ['Zweite Zeile in Times', 'TiRo', 11],
+      ]);
+      // y downwards: the baseline at 700 from the bottom lies inside the box near 842 − 700.
+      const [, lineTop, , lineBottom] = lines[0].rect;
+      expect(lineTop).toBeLessThan(A4[1] - 700);
+      expect(lineBottom).toBeGreaterThan(A4[1] - 700);
+      const png = page.renderPng(0.5);
+      expect([...png.slice(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG');
+    } finally {
+      page.release();
+      doc.release();
+    }
+  });
+
+  it('replaces a line so that the old text is gone from every stream, and keeps notes', async () => {
+    const doc = openEngineDocument(engine, await fixture());
+    const page = doc.loadPage(0);
+    const target = lineRecords(page.structuredText())[0];
+    page.addRedaction(target.rect);
+    page.applyRedactions();
+    page.addFreeText({ rect: replacementRect(target.rect, 'Neuer Betrag 767,00 €', 14), text: 'Neuer Betrag 767,00 €', font: 'Helv', size: 14, color: [1, 0, 0] });
+    const second = doc.loadPage(1);
+    second.addFreeText({ rect: noteRect(100, 100, 'Notiz', 12), text: 'Notiz', font: 'Helv', size: 12, color: [0, 0, 0] });
+    second.release();
+    doc.bake();
+    const saved = doc.save();
+    // Lines read after baking include the new text where the old one stood.
+    const after = lineRecords(page.structuredText());
+    page.release();
+    doc.release();
+
+    expect(after.map((l) => l.text)).toEqual(['Zweite Zeile in Times', 'Neuer Betrag 767,00 €']);
+    expect(after[1].rect[0]).toBeCloseTo(target.rect[0], 0);
+    expect(fileContains(saved, 'Rechnungsbetrag')).toBe(false);
+    expect(fileContains(saved, '123,45')).toBe(false);
+    const read = await readPdf(saved);
+    expect(read.pageTexts[0]).not.toContain('Rechnungsbetrag');
+    expect(read.pageTexts[0]).toContain('Neuer Betrag 767,00 €');
+    expect(read.pageTexts[1]).toContain('Notiz');
+  });
+
+  it('refuses a file that is no PDF', () => {
+    expect(() => openEngineDocument(engine, new TextEncoder().encode('not a PDF'))).toThrow();
+  });
+});
