@@ -1,0 +1,17 @@
+// Joining several PDFs into one, in the order given.
+import type { PdfLibrary } from './pdf-pages';
+
+export interface MergedPdf {
+  bytes: Uint8Array;
+  pageCount: number;
+}
+
+/** Every page of every source, each source's pages in their own order, one source after another. */
+export async function mergePdfs(PDFLib: PdfLibrary, sources: Uint8Array[]): Promise<MergedPdf> {
+  const merged = await PDFLib.PDFDocument.create();
+  for (const bytes of sources) {
+    const source = await PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
+    for (const page of await merged.copyPages(source, source.getPageIndices())) merged.addPage(page);
+  }
+  return { bytes: await merged.save(), pageCount: merged.getPageCount() };
+}

@@ -1,0 +1,46 @@
+// Arranging the pages of one PDF: the order and quarter turns the user sets, and writing them out.
+import type { PdfLibrary } from './pdf-pages';
+
+/** One page of the output: which source page, and the user's clockwise turn (0, 90, 180 or 270). */
+export interface PageItem {
+  srcIndex: number;
+  rotation: number;
+}
+
+/** Every page once, in page order, unturned. */
+export function initialArrangement(pageCount: number): PageItem[] {
+  return Array.from({ length: pageCount }, (_, srcIndex) => ({ srcIndex, rotation: 0 }));
+}
+
+/** A turn by delta degrees, kept within 0, 90, 180 and 270. */
+export function turn(rotation: number, delta: number): number {
+  return (((rotation + delta) % 360) + 360) % 360;
+}
+
+/**
+ * The list with the item at `from` taken out and put in at `to` of the shortened list: a forward
+ * move lands after the target, a backward one before it.
+ */
+export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
+  const out = list.slice();
+  if (from === to || from < 0 || from >= out.length || to < 0 || to >= out.length) return out;
+  const [item] = out.splice(from, 1);
+  out.splice(to, 0, item);
+  return out;
+}
+
+/**
+ * A new document of the source pages named by the items, in their order, each page's stored
+ * rotation plus the item's turn. Pages are copied, never rasterised.
+ */
+export async function reorderPages(PDFLib: PdfLibrary, bytes: Uint8Array, items: readonly PageItem[]): Promise<Uint8Array> {
+  const source = await PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
+  const doc = await PDFLib.PDFDocument.create();
+  const copied = await doc.copyPages(source, items.map((item) => item.srcIndex));
+  copied.forEach((page, i) => {
+    doc.addPage(page);
+    const own = page.getRotation().angle || 0;
+    page.setRotation(PDFLib.degrees((own + items[i].rotation) % 360));
+  });
+  return doc.save();
+}
