@@ -400,8 +400,9 @@ function saveThroughLink(holder: BlobUrlHolder, file: Blob, name: string): void 
 
 /**
  * Hands result files straight to the system's download: one file as it is, several as one stored ZIP
- * under `zipName` (`onZipping` runs first, to report it). The holder keeps the URL until the next
- * hand-off or the clean-up.
+ * under `zipName` (`onZipping` runs first, to report it). No file at all (the pages of a document
+ * without pages, say) still gives the archive, empty, so the run's outcome is never silent. The
+ * holder keeps the URL until the next hand-off or the clean-up.
  */
 export async function handOff(
   holder: BlobUrlHolder,
@@ -409,7 +410,6 @@ export async function handOff(
   zipName: string,
   onZipping?: () => void,
 ): Promise<void> {
-  if (files.length === 0) return;
   if (files.length === 1) {
     const [only] = files;
     saveThroughLink(holder, new File([only.bytes as BlobPart], only.name, { type: only.type }), only.name);
