@@ -1,5 +1,5 @@
 // Joining several PDFs into one, in the order given.
-import type { PdfLibrary } from './pdf-pages';
+import { openForRun, type PdfLibrary } from './pdf-pages';
 
 export interface MergedPdf {
   bytes: Uint8Array;
@@ -10,7 +10,7 @@ export interface MergedPdf {
 export async function mergePdfs(PDFLib: PdfLibrary, sources: Uint8Array[]): Promise<MergedPdf> {
   const merged = await PDFLib.PDFDocument.create();
   for (const bytes of sources) {
-    const source = await PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
+    const source = await openForRun(PDFLib, bytes);
     for (const page of await merged.copyPages(source, source.getPageIndices())) merged.addPage(page);
   }
   return { bytes: await merged.save(), pageCount: merged.getPageCount() };

@@ -1,5 +1,5 @@
 // Arranging the pages of one PDF: the order and quarter turns the user sets, and writing them out.
-import type { PdfLibrary } from './pdf-pages';
+import { openForRun, type PdfLibrary } from './pdf-pages';
 
 /** One page of the output: which source page, and the user's clockwise turn (0, 90, 180 or 270). */
 export interface PageItem {
@@ -34,7 +34,7 @@ export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
  * rotation plus the item's turn. Pages are copied, never rasterised.
  */
 export async function reorderPages(PDFLib: PdfLibrary, bytes: Uint8Array, items: readonly PageItem[]): Promise<Uint8Array> {
-  const source = await PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
+  const source = await openForRun(PDFLib, bytes);
   const doc = await PDFLib.PDFDocument.create();
   const copied = await doc.copyPages(source, items.map((item) => item.srcIndex));
   copied.forEach((page, i) => {

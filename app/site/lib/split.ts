@@ -1,5 +1,5 @@
 // Splitting one PDF into several: the typed range text, the file names, and the document work.
-import type { PdfLibrary } from './pdf-pages';
+import { openForRun, type PdfLibrary } from './pdf-pages';
 
 /** Pages first to last, 0-based and both inclusive, first <= last. */
 export interface PageRange {
@@ -82,7 +82,7 @@ export async function splitByRanges(
   base: string,
   opts: SplitOptions = {},
 ): Promise<SplitFile[]> {
-  const source = await PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
+  const source = await openForRun(PDFLib, bytes);
   const files: SplitFile[] = [];
   for (const [k, range] of ranges.entries()) {
     const doc = await PDFLib.PDFDocument.create();
