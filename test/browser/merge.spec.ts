@@ -1,0 +1,109 @@
+import { expect, test, type AppPage } from '../support/app';
+import { buildPdf, notAPdf, pngImage } from '../support/pdf-fixtures';
+import { readPdf } from '../support/pdf-read';
+import { pdfFile } from '../support/pdf-tool';
+
+const markedPdf = (...markers: string[]) => buildPdf(markers.map((marker) => ({ marker })));
+
+function view(app: AppPage) {
+  const root = app.page.locator('#app');
+  return {
+    zone: root.locator('.dropzone'),
+    picker: root.locator('.dropzone input[type=file]'),
+    rows: root.locator('.merge-row'),
+    names: root.locator('.merge-row .merge-name'),
+    summary: root.locator('.card .hint'),
+    clear: root.getByRole('button', { name: 'Liste leeren' }),
+    merge: root.getByRole('button', { name: 'Zusammenfügen' }),
+    status: app.status(),
+    link: root.locator('.card--preview a[download]'),
+    frame: root.locator('.preview-frame'),
+  };
+}
+
+test.describe('merge', () => {
+  test('joins three files in the order the user set with the row buttons', async ({ app }) => {
+    await app.open('#/merge');
+    const v = view(app);
+    await expect(v.summary).toHaveText('Noch keine Dateien.');
+    await expect(v.merge).toBeDisabled();
+    await expect(v.clear).toBeDisabled();
+
+    await app.dropFiles(v.zone, [
+      pdfFile('a.pdf', await markedPdf('A1', 'A2')),
+      pdfFile('b.pdf', await markedPdf('B1')),
+      pdfFile('c.pdf', await markedPdf('C1', 'C2', 'C3', 'C4', 'C5')),
+    ]);
+    await expect(v.status).toHaveText('3 hinzugefügt.');
+    await expect(v.status).toHaveClass(/is-ok/);
+    await expect(v.summary).toHaveText('3 Dateien · 8 Seiten gesamt');
+    await expect(v.rows.nth(0).locator('.meta')).toHaveText(/^2 Seiten · /);
+    await expect(v.rows.nth(1).locator('.meta')).toHaveText(/^1 Seite · /);
+    await expect(v.rows.first().getByTitle('Nach oben')).toBeDisabled();
+    await expect(v.rows.last().getByTitle('Nach unten')).toBeDisabled();
+
+    // c to the top, then a below b: c, b, a
+    await v.rows.nth(2).getByTitle('Nach oben').click();
+    await v.rows.nth(1).getByTitle('Nach oben').click();
+    await v.rows.nth(1).getByTitle('Nach unten').click();
+    await expect(v.names).toHaveText(['c.pdf', 'b.pdf', 'a.pdf']);
+    await expect(v.rows.locator('.merge-num')).toHaveText(['1', '2', '3']);
+
+    await v.merge.click();
+    await expect(v.status).toHaveText('Fertig — 8 Seiten aus 3 Dateien.');
+    await expect(v.frame).toHaveAttribute('src', /^blob:.*#toolbar=1&view=FitH$/);
+    const { name, bytes } = await app.download(() => v.link.click());
+    expect(name).toBe('zusammengefuegt.pdf');
+    const merged = await readPdf(bytes);
+    expect(merged.pageCount).toBe(8);
+    expect(merged.pageTexts).toEqual(['C1', 'C2', 'C3', 'C4', 'C5', 'B1', 'A1', 'A2']);
+  });
+
+  test('adds what it can read, skips the rest, and passes over other types', async ({ app }) => {
+    await app.open('#/merge');
+    const v = view(app);
+    await app.dropFiles(v.zone, [{ name: 'bild.png', mimeType: 'image/png', buffer: pngImage(2, 2) }]);
+    await expect(v.status).toHaveText('Bitte PDF-Dateien auswählen.');
+    await expect(v.status).toHaveClass(/is-warn/);
+
+    const one = await markedPdf('X');
+    await app.dropFiles(v.zone, [
+      pdfFile('eins.pdf', one),
+      { name: 'bild.png', mimeType: 'image/png', buffer: pngImage(2, 2) },
+      { name: 'ohne-typ', mimeType: '', buffer: notAPdf() },
+    ]);
+    await expect(v.status).toHaveText('1 hinzugefügt, 1 übersprungen (kein gültiges PDF).');
+    await expect(v.status).toHaveClass(/is-warn/);
+    await expect(v.summary).toHaveText('1 Datei · 1 Seite gesamt');
+    await expect(v.merge).toBeDisabled();
+    await expect(v.clear).toBeEnabled();
+
+    // The same file picked again stands twice and is merged twice.
+    await app.pickFiles(v.picker, [pdfFile('eins.pdf', one)]);
+    await expect(v.names).toHaveText(['eins.pdf', 'eins.pdf']);
+    await expect(v.merge).toBeEnabled();
+    await v.merge.click();
+    await expect(v.status).toHaveText('Fertig — 2 Seiten aus 2 Dateien.');
+
+    // Clearing keeps the result; removing down to one entry disables the merge again.
+    await v.clear.click();
+    await expect(v.status).toHaveText('');
+    await expect(v.summary).toHaveText('Noch keine Dateien.');
+    await expect(v.link).toBeVisible();
+    await app.pickFiles(v.picker, [pdfFile('eins.pdf', one), pdfFile('zwei.pdf', one)]);
+    await expect(v.merge).toBeEnabled();
+    await v.rows.first().getByTitle('Entfernen').click();
+    await expect(v.names).toHaveText(['zwei.pdf']);
+    await expect(v.merge).toBeDisabled();
+  });
+
+  test('names the download in the interface language of the merge', async ({ app }) => {
+    await app.open('#/merge', '?lang=en');
+    const v = view(app);
+    await app.dropFiles(v.zone, [pdfFile('a.pdf', await markedPdf('A')), pdfFile('b.pdf', await markedPdf('B'))]);
+    await app.page.getByRole('button', { name: 'Merge', exact: true }).click();
+    await expect(v.status).toHaveText('Done — 2 pages from 2 files.');
+    const { name } = await app.download(() => v.link.click());
+    expect(name).toBe('merged.pdf');
+  });
+});
