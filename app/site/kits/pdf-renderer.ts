@@ -1,6 +1,7 @@
 // The one PDF page renderer of the page: pointed at its worker, a site asset, and always handed its
 // own copy of the bytes, because it takes the buffer it is given into the worker and so empties it.
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
+import { wholePixels } from '../lib/page-images';
 
 const WORKER_FILE = 'vendor/pdf.worker.min.mjs';
 const site = (path: string) => new URL(path, document.baseURI).href;
@@ -33,4 +34,49 @@ export async function withRendererDocument<T>(bytes: Uint8Array, work: (pdf: PDF
   } finally {
     void pdf.destroy();
   }
+}
+
+export interface RenderOptions {
+  /** Paints the surface white first (JPEG has no transparency). */
+  white?: boolean;
+  /** The surface's pixels will be read back and changed (a pixel step). */
+  willReadFrequently?: boolean;
+}
+
+/**
+ * The page as displayed (its own rotation applied) on a new drawing surface, `scale` pixels per
+ * point, each side raised to the next whole pixel. Annotations are drawn, filled form fields
+ * included: the forms-excluding mode would leave them to an HTML layer that pictures never get.
+ */
+export async function renderPage(page: PDFPageProxy, scale: number, opts: RenderOptions = {}): Promise<HTMLCanvasElement> {
+  const viewport = page.getViewport({ scale });
+  const canvas = document.createElement('canvas');
+  canvas.width = wholePixels(viewport.width);
+  canvas.height = wholePixels(viewport.height);
+  try {
+    const ctx = canvas.getContext('2d', { alpha: !opts.white, willReadFrequently: Boolean(opts.willReadFrequently) });
+    if (!ctx) throw new Error(`no drawing surface of ${canvas.width} × ${canvas.height} pixels`);
+    if (opts.white) {
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+    }
+    await page.render({ canvas: null, canvasContext: ctx, viewport, annotationMode: window.pdfjsLib.AnnotationMode.ENABLE }).promise;
+    return canvas;
+  } catch (err) {
+    releaseCanvas(canvas);
+    throw err;
+  }
+}
+
+/** Frees a surface's pixels at once rather than whenever the collector comes by. */
+export function releaseCanvas(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
+/** Lets the page handle input and paint between two steps of a long run. */
+export function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
