@@ -13,6 +13,13 @@ describe('mergePdfs', () => {
     expect(await pageWidths(merged.bytes)).toEqual([1, 2, 3, 4, 5, 1, 2, 1, 2, 3, 4, 5]);
   });
 
+  it('adds no blank page for sources without pages', async () => {
+    const empty = await (await PDFLib.PDFDocument.create()).save({ addDefaultPage: false });
+    const merged = await mergePdfs(PDFLib, [empty, empty]);
+    expect(merged.pageCount).toBe(0);
+    expect(await pageWidths(merged.bytes)).toEqual([]);
+  });
+
   it('fails on a source that is no PDF', async () => {
     await expect(mergePdfs(PDFLib, [await widthMarkedPdf(1), new Uint8Array([1, 2, 3])])).rejects.toThrow();
   });

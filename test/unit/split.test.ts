@@ -101,7 +101,7 @@ describe('splitByRanges', () => {
   });
 
   it('gives nothing for a document without pages in single-page mode', async () => {
-    const empty = await (await PDFLib.PDFDocument.create()).save();
+    const empty = await (await PDFLib.PDFDocument.create()).save({ addDefaultPage: false });
     expect(await splitByRanges(PDFLib, empty, singlePageRanges(0), 'leer')).toEqual([]);
   });
 

@@ -13,5 +13,6 @@ export async function mergePdfs(PDFLib: PdfLibrary, sources: Uint8Array[]): Prom
     const source = await openForRun(PDFLib, bytes);
     for (const page of await merged.copyPages(source, source.getPageIndices())) merged.addPage(page);
   }
-  return { bytes: await merged.save(), pageCount: merged.getPageCount() };
+  // Sources without pages give no pages: the library must not make up a blank one.
+  return { bytes: await merged.save({ addDefaultPage: false }), pageCount: merged.getPageCount() };
 }
