@@ -1,0 +1,179 @@
+// Page thumbnails and the tile grid of the tools that show every page of one PDF. Thumbnails are
+// rendered one page after another and handed over as each is done, with a pause for the page
+// between them, so a long document fills the grid progressively and the view stays responsive.
+// Only the latest load counts: a file given while an earlier one is still rendering stops it.
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { t, type LoadedPdf, type PdfDropzone, type SetStatus } from './pdf-frame';
+import { openInRenderer, releaseCanvas, renderPage, yieldToPage } from './pdf-renderer';
+
+const QV = window.Quarvintel;
+
+export const THUMB_WIDTH = 180;
+const THUMB_QUALITY = 0.72;
+
+export interface ThumbnailSink {
+  /** The page count, once the document is open. */
+  onOpen?(pageCount: number): void;
+  /** One finished thumbnail (a JPEG data URL), in page order. */
+  onThumb(url: string, index: number, pageCount: number): void;
+  /** False once a later load has taken over: the run stops without a further call. */
+  isCurrent(): boolean;
+}
+
+/**
+ * Renders every page 180 px wide on white as a JPEG data URL. Resolves with all of them, or with
+ * null when the run was overtaken; rejects when the document or one of its pages cannot be read.
+ */
+export async function renderThumbnails(bytes: Uint8Array, sink: ThumbnailSink): Promise<string[] | null> {
+  let doc: PDFDocumentProxy | null = null;
+  try {
+    doc = await openInRenderer(bytes);
+    if (!sink.isCurrent()) return null;
+    const count = doc.numPages;
+    sink.onOpen?.(count);
+    const thumbs: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const page = await doc.getPage(i + 1);
+      const scale = THUMB_WIDTH / page.getViewport({ scale: 1 }).width;
+      const canvas = await renderPage(page, scale, { white: true });
+      const url = canvas.toDataURL('image/jpeg', THUMB_QUALITY);
+      releaseCanvas(canvas);
+      page.cleanup();
+      if (!sink.isCurrent()) return null;
+      thumbs.push(url);
+      sink.onThumb(url, i, count);
+      await yieldToPage();
+      if (!sink.isCurrent()) return null;
+    }
+    return thumbs;
+  } finally {
+    // The thumbnails' document is needed only while they are being rendered.
+    void doc?.destroy();
+  }
+}
+
+// ---- intake ---------------------------------------------------------------------------------------
+
+/** What a thumbnail intake has read, before its pages are rendered. */
+export interface ReadPdf {
+  bytes: Uint8Array;
+  name: string;
+}
+
+export interface ThumbnailIntakeOptions {
+  zone: PdfDropzone;
+  setStatus: SetStatus;
+  /** A new file was read and its rendering starts: the tool empties its grid and keeps the file. */
+  onStart(file: ReadPdf): void;
+  onOpen?(pageCount: number): void;
+  onThumb(url: string, index: number, pageCount: number): void;
+  /** Every page rendered: the drop zone already shows the file. */
+  onDone(loaded: LoadedPdf, thumbs: string[]): void;
+  /** The file could not be read, opened or rendered: the tool holds no document any more. */
+  onFail(): void;
+  /** The file line of a loaded file. */
+  describe(loaded: LoadedPdf): string;
+}
+
+export interface ThumbnailIntake {
+  /** Takes a picked or dropped file; nothing for a cancelled pick. */
+  handleFile(file?: File | null): Promise<void>;
+  /** Stops a load in progress (the clean-up). */
+  stop(): void;
+}
+
+/**
+ * Wires the zone's picker and drop target to an intake that validates a PDF by rendering its
+ * thumbnails: a file of another type only warns; the latest file given wins.
+ */
+export function wireThumbnailIntake(opts: ThumbnailIntakeOptions): ThumbnailIntake {
+  const { zone, setStatus } = opts;
+  let latest = 0;
+
+  const fail = (err: unknown) => {
+    console.error('PDF could not be rendered', err);
+    zone.el.classList.remove('has-file');
+    zone.fileLine.textContent = t('common.invalidPdf');
+    setStatus(t('common.notReadable'), 'err');
+    opts.onFail();
+  };
+
+  async function handleFile(file?: File | null): Promise<void> {
+    if (!file) return;
+    if (file.type && file.type !== 'application/pdf') {
+      setStatus(t('common.choosePdf'), 'warn');
+      return;
+    }
+    const ticket = ++latest;
+    const isCurrent = () => ticket === latest;
+    let bytes: Uint8Array;
+    try {
+      bytes = await QV.readFile(file);
+    } catch (err) {
+      if (isCurrent()) fail(err);
+      return;
+    }
+    if (!isCurrent()) return;
+    opts.onStart({ bytes, name: file.name });
+    let thumbs: string[] | null;
+    try {
+      thumbs = await renderThumbnails(bytes, { onOpen: opts.onOpen, onThumb: opts.onThumb, isCurrent });
+    } catch (err) {
+      if (isCurrent()) fail(err);
+      return;
+    }
+    if (!thumbs || !isCurrent()) return;
+    const loaded: LoadedPdf = { bytes, name: file.name, size: bytes.length, pages: thumbs.length };
+    zone.el.classList.add('has-file');
+    zone.fileLine.textContent = opts.describe(loaded);
+    opts.onDone(loaded, thumbs);
+  }
+
+  zone.input.addEventListener('change', () => {
+    void handleFile(zone.input.files?.[0]);
+    // Picking the same file again must still reach the intake.
+    zone.input.value = '';
+  });
+  QV.setupDropzone(zone.el, (files) => void handleFile(files[0]));
+  return {
+    handleFile,
+    stop: () => {
+      latest++;
+    },
+  };
+}
+
+// ---- tiles ----------------------------------------------------------------------------------------
+
+export interface PageTileOptions {
+  thumb: string;
+  /** The number under the picture. */
+  number: number;
+  /** Clockwise turn in degrees the picture is shown with. */
+  rotation?: number;
+  draggable?: boolean;
+  /** Icon buttons at the right of the bar. */
+  actions?: HTMLElement[];
+}
+
+/** One `pg-tile`: the thumbnail, fitted into its 180 px box and turned, above the number bar. */
+export function makePageTile(opts: PageTileOptions): HTMLElement {
+  const h = QV.h;
+  const rotation = opts.rotation ?? 0;
+  const img = h('img', { src: opts.thumb, alt: '', draggable: 'false' });
+  if (rotation) {
+    img.style.transform = `rotate(${rotation}deg)`;
+    // Turned a quarter, the picture's width becomes its height: keep it inside the box.
+    if (rotation % 180 !== 0) {
+      img.style.maxWidth = `${THUMB_WIDTH}px`;
+      img.style.maxHeight = '120px';
+    }
+  }
+  return h('div', { class: 'pg-tile', draggable: opts.draggable ? 'true' : null }, [
+    h('div', { class: 'pg-thumb' }, img),
+    h('div', { class: 'pg-bar' }, [
+      h('span', { class: 'pg-num', text: String(opts.number) }),
+      opts.actions?.length ? h('div', { class: 'pg-actions' }, opts.actions) : null,
+    ]),
+  ]);
+}
