@@ -113,7 +113,7 @@ QV.i18n.extend({
     'mg.remove': 'Usuń',
     'mg.fileName': 'polaczony.pdf',
     'unit.file': 'plik',
-    'unit.files': 'pl.',
+    'unit.files': 'pliki',
   },
   ru: {
     'mg.c1.title': 'Выберите PDF',
@@ -138,7 +138,7 @@ QV.i18n.extend({
     'mg.remove': 'Удалить',
     'mg.fileName': 'объединённый.pdf',
     'unit.file': 'файл',
-    'unit.files': 'файл.',
+    'unit.files': 'файла',
   },
 });
 

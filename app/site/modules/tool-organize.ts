@@ -271,7 +271,7 @@ function mount(root: HTMLElement): Cleanup {
 
   root.append(
     h('div', { class: 'panel' }, [
-      makeCard(1, t('so.c1'), [zone.el, h('p', { class: 'hint', text: t('so.hint') }), toolbar, statusEl, grid]),
+      makeCard(1, t('so.c1'), [zone.el, h('p', { class: 'hint', style: 'margin-top:12px', text: t('so.hint') }), toolbar, statusEl, grid]),
       previewCard,
     ]),
   );

@@ -182,7 +182,7 @@ function mount(root: HTMLElement): Cleanup {
     ['300', t('p2i.res.high')],
   ]);
   const selCount = h('span', { class: 'meta' });
-  const grid = h('div', { class: 'organize-grid' });
+  const grid = h('div', { class: 'organize-grid', style: 'margin:14px 0 18px' });
 
   const guard = makeBusyGuard(button, () => !loading && selected.some(Boolean));
 
