@@ -1,6 +1,6 @@
 // Page thumbnails and the tile grid of the tools that show every page of one PDF. Thumbnails are
-// rendered one page after another and handed over as each is done, with a pause for the page
-// between them, so a long document fills the grid progressively and the view stays responsive.
+// handed over one page after another as each is done, with a pause for the page between them, so a
+// long document fills the grid progressively and the view stays responsive.
 // Only the latest load counts: a file given while an earlier one is still rendering stops it.
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { t, type LoadedPdf, type PdfDropzone, type SetStatus } from './pdf-frame';
@@ -20,6 +20,24 @@ export interface ThumbnailSink {
   isCurrent(): boolean;
 }
 
+// Two pages in the making at once: the renderer waits for the worker and for the next frame between
+// its steps, and a second page fills those waits. More would make longer frames for little gain.
+// The thumbnails still arrive strictly in page order.
+const RENDER_AHEAD = 2;
+
+async function renderThumbnail(doc: PDFDocumentProxy, index: number): Promise<string> {
+  const page = await doc.getPage(index + 1);
+  try {
+    const scale = THUMB_WIDTH / page.getViewport({ scale: 1 }).width;
+    const canvas = await renderPage(page, scale, { white: true });
+    const url = canvas.toDataURL('image/jpeg', THUMB_QUALITY);
+    releaseCanvas(canvas);
+    return url;
+  } finally {
+    page.cleanup();
+  }
+}
+
 /**
  * Renders every page 180 px wide on white as a JPEG data URL. Resolves with all of them, or with
  * null when the run was overtaken; rejects when the document or one of its pages cannot be read.
@@ -29,17 +47,22 @@ export async function renderThumbnails(bytes: Uint8Array, sink: ThumbnailSink): 
   try {
     doc = await openInRenderer(bytes);
     if (!sink.isCurrent()) return null;
-    const count = doc.numPages;
+    const opened = doc;
+    const count = opened.numPages;
     sink.onOpen?.(count);
+    const pending: Promise<string>[] = [];
+    const start = (index: number) => {
+      const job = renderThumbnail(opened, index);
+      // Renders still running when the run ends early fail once the document is gone; that is expected.
+      job.catch(() => undefined);
+      pending.push(job);
+    };
+    for (let i = 0; i < Math.min(RENDER_AHEAD, count); i++) start(i);
     const thumbs: string[] = [];
     for (let i = 0; i < count; i++) {
-      const page = await doc.getPage(i + 1);
-      const scale = THUMB_WIDTH / page.getViewport({ scale: 1 }).width;
-      const canvas = await renderPage(page, scale, { white: true });
-      const url = canvas.toDataURL('image/jpeg', THUMB_QUALITY);
-      releaseCanvas(canvas);
-      page.cleanup();
+      const url = await pending[i];
       if (!sink.isCurrent()) return null;
+      if (i + RENDER_AHEAD < count) start(i + RENDER_AHEAD);
       thumbs.push(url);
       sink.onThumb(url, i, count);
       await yieldToPage();
