@@ -195,9 +195,10 @@ export interface FileIntakeOptions<T> {
   setStatus: SetStatus;
   /**
    * Opens the read bytes of a PDF-typed file: what the tool keeps of it, or null (or a failure) when
-   * it is no readable PDF. Runs only for the latest file given.
+   * it is no readable PDF. Only the latest file's outcome counts; a long opening (rendering every
+   * page, say) stops early once `isCurrent()` turns false, and what it then gives is dropped.
    */
-  open(bytes: Uint8Array, file: File): Promise<T | null>;
+  open(bytes: Uint8Array, file: File, isCurrent: () => boolean): Promise<T | null>;
   /** Called after every load that counts: what `open` gave, or null when the file failed. */
   onChange(loaded: T | null): void;
   /** The file line of a loaded file. */
@@ -208,6 +209,8 @@ export interface FileIntake<T> {
   /** Takes a picked or dropped file; nothing for a cancelled pick. */
   handleFile(file?: File | null): Promise<void>;
   loaded(): T | null;
+  /** Lets a load still in progress come to nothing (the clean-up: the view is gone). */
+  stop(): void;
 }
 
 /**
@@ -235,13 +238,14 @@ export function wireFileIntake<T>(opts: FileIntakeOptions<T>): FileIntake<T> {
       return;
     }
     const ticket = ++latest;
+    const isCurrent = () => ticket === latest;
     let opened: T | null;
     try {
-      opened = await opts.open(await QV.readFile(file), file);
+      opened = await opts.open(await QV.readFile(file), file, isCurrent);
     } catch {
       opened = null;
     }
-    if (ticket !== latest) return;
+    if (!isCurrent()) return;
     if (opened === null) return fail();
     current = opened;
     zone.el.classList.add('has-file');
@@ -256,7 +260,10 @@ export function wireFileIntake<T>(opts: FileIntakeOptions<T>): FileIntake<T> {
     zone.input.value = '';
   });
   QV.setupDropzone(zone.el, (files) => void handleFile(files[0]));
-  return { handleFile, loaded: () => current };
+  const stop = () => {
+    latest++;
+  };
+  return { handleFile, loaded: () => current, stop };
 }
 
 export interface PdfIntakeOptions {
