@@ -3,7 +3,7 @@
 // long document fills the grid progressively and the view stays responsive.
 // Only the latest load counts: a file given while an earlier one is still rendering stops it.
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { t, type LoadedPdf, type PdfDropzone, type SetStatus } from './pdf-frame';
+import { wireFileIntake, type FileIntake, type LoadedPdf, type PdfDropzone, type SetStatus } from './pdf-frame';
 import { openInRenderer, releaseCanvas, renderPage, yieldToPage } from './pdf-renderer';
 
 const QV = window.Quarvintel;
@@ -90,7 +90,7 @@ export interface ThumbnailIntakeOptions {
   onStart(file: ReadPdf): void;
   onOpen?(pageCount: number): void;
   onThumb(url: string, index: number, pageCount: number): void;
-  /** Every page rendered: the drop zone already shows the file. */
+  /** Every page rendered: the drop zone already shows the file, the status line is cleared. */
   onDone(loaded: LoadedPdf, thumbs: string[]): void;
   /** The file could not be read, opened or rendered: the tool holds no document any more. */
   onFail(): void;
@@ -98,72 +98,33 @@ export interface ThumbnailIntakeOptions {
   describe(loaded: LoadedPdf): string;
 }
 
-export interface ThumbnailIntake {
-  /** Takes a picked or dropped file; nothing for a cancelled pick. */
-  handleFile(file?: File | null): Promise<void>;
-  /** Stops a load in progress (the clean-up). */
-  stop(): void;
+interface RenderedPdf {
+  loaded: LoadedPdf;
+  thumbs: string[];
 }
 
 /**
- * Wires the zone's picker and drop target to an intake that validates a PDF by rendering its
- * thumbnails: a file of another type only warns; the latest file given wins.
+ * The frame's intake, validating a PDF by rendering its thumbnails: a file of another type only
+ * warns; the latest file given wins, and an earlier one still rendering stops.
  */
-export function wireThumbnailIntake(opts: ThumbnailIntakeOptions): ThumbnailIntake {
-  const { zone, setStatus } = opts;
-  let latest = 0;
-
-  const fail = (err: unknown) => {
-    console.error('PDF could not be rendered', err);
-    zone.el.classList.remove('has-file');
-    zone.fileLine.textContent = t('common.invalidPdf');
-    setStatus(t('common.notReadable'), 'err');
-    opts.onFail();
-  };
-
-  async function handleFile(file?: File | null): Promise<void> {
-    if (!file) return;
-    if (file.type && file.type !== 'application/pdf') {
-      setStatus(t('common.choosePdf'), 'warn');
-      return;
-    }
-    const ticket = ++latest;
-    const isCurrent = () => ticket === latest;
-    let bytes: Uint8Array;
-    try {
-      bytes = await QV.readFile(file);
-    } catch (err) {
-      if (isCurrent()) fail(err);
-      return;
-    }
-    if (!isCurrent()) return;
-    opts.onStart({ bytes, name: file.name });
-    let thumbs: string[] | null;
-    try {
-      thumbs = await renderThumbnails(bytes, { onOpen: opts.onOpen, onThumb: opts.onThumb, isCurrent });
-    } catch (err) {
-      if (isCurrent()) fail(err);
-      return;
-    }
-    if (!thumbs || !isCurrent()) return;
-    const loaded: LoadedPdf = { bytes, name: file.name, size: bytes.length, pages: thumbs.length };
-    zone.el.classList.add('has-file');
-    zone.fileLine.textContent = opts.describe(loaded);
-    opts.onDone(loaded, thumbs);
-  }
-
-  zone.input.addEventListener('change', () => {
-    void handleFile(zone.input.files?.[0]);
-    // Picking the same file again must still reach the intake.
-    zone.input.value = '';
-  });
-  QV.setupDropzone(zone.el, (files) => void handleFile(files[0]));
-  return {
-    handleFile,
-    stop: () => {
-      latest++;
+export function wireThumbnailIntake(opts: ThumbnailIntakeOptions): FileIntake<RenderedPdf> {
+  return wireFileIntake<RenderedPdf>({
+    zone: opts.zone,
+    setStatus: opts.setStatus,
+    describe: (rendered) => opts.describe(rendered.loaded),
+    async open(bytes, file, isCurrent) {
+      opts.onStart({ bytes, name: file.name });
+      try {
+        const thumbs = await renderThumbnails(bytes, { onOpen: opts.onOpen, onThumb: opts.onThumb, isCurrent });
+        if (!thumbs) return null;
+        return { loaded: { bytes, name: file.name, size: bytes.length, pages: thumbs.length }, thumbs };
+      } catch (err) {
+        if (isCurrent()) console.error('PDF could not be rendered', err);
+        throw err;
+      }
     },
-  };
+    onChange: (rendered) => (rendered ? opts.onDone(rendered.loaded, rendered.thumbs) : opts.onFail()),
+  });
 }
 
 // ---- tiles ----------------------------------------------------------------------------------------

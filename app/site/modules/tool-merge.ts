@@ -1,5 +1,6 @@
 // Merge: several PDFs collected in an ordered list and joined into one.
 import {
+  errorText,
   makeActionButton,
   makeBusyGuard,
   makeCard,
@@ -220,15 +221,12 @@ function mount(root: HTMLElement): Cleanup {
     void guard.run(async () => {
       setStatus(t('mg.merging'), 'busy');
       try {
-        const merged = await mergePdfs(
-          window.PDFLib,
-          entries.map((entry) => entry.bytes),
-        );
+        const merged = await mergePdfs(window.PDFLib, entries.map((entry) => entry.bytes));
         result.show(merged.bytes, fileName);
         setStatus(t('mg.done', merged.pageCount, pgWord(merged.pageCount), entries.length, flWord(entries.length)), 'ok');
       } catch (err) {
         console.error('merge: run failed', err);
-        setStatus(t('mg.err', err instanceof Error ? err.message : String(err)), 'err');
+        setStatus(t('mg.err', errorText(err)), 'err');
       }
     });
   });

@@ -2,7 +2,7 @@
 // written out in the new order.
 import { makeIconButton } from '../kits/icon-button';
 import { makePageTile, wireThumbnailIntake, type ReadPdf } from '../kits/page-thumbs';
-import { makeBusyGuard, makeCard, makePdfDropzone, makeStatusLine, pg, pgWord, t, VIEWER_FRAGMENT } from '../kits/pdf-frame';
+import { errorText, makeBusyGuard, makeCard, makePdfDropzone, makeStatusLine, pg, pgWord, t, VIEWER_FRAGMENT } from '../kits/pdf-frame';
 import { useRendererWorker } from '../kits/pdf-renderer';
 import { initialArrangement, moveItem, reorderPages, turn, type PageItem } from '../lib/organize';
 import { pdfBaseName } from '../lib/pdf-frame';
@@ -264,7 +264,7 @@ function mount(root: HTMLElement): Cleanup {
         previewCard.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
       } catch (err) {
         console.error('organize: apply failed', err);
-        setStatus(t('so.err', err instanceof Error ? err.message : String(err)), 'err');
+        setStatus(t('so.err', errorText(err)), 'err');
       }
     });
   });

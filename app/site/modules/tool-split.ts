@@ -1,5 +1,6 @@
 // Split: one PDF into single pages or typed ranges, handed over as one PDF or one stored ZIP.
 import {
+  errorText,
   handOff,
   makeActionButton,
   makeBusyGuard,
@@ -177,7 +178,7 @@ function mount(root: HTMLElement): Cleanup {
         setStatus(t('spl.done', files.length), 'ok');
       } catch (err) {
         console.error('split: run failed', err);
-        const message = err instanceof RangeTextError ? rangeMessage(err) : err instanceof Error ? err.message : String(err);
+        const message = err instanceof RangeTextError ? rangeMessage(err) : errorText(err);
         setStatus(t('spl.err', message), 'err');
       } finally {
         progress.hideSoon();
