@@ -3,8 +3,7 @@
 // redaction build their documents with it. One drawing surface exists at a time.
 import type { PDFDocument } from 'pdf-lib';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
-
-const QV = window.Quarvintel;
+import { canvasToBytes, releaseCanvas, renderPage } from './pdf-renderer';
 
 /** Changes the rendered surface before it is encoded (greyscale, the black boxes of redaction). */
 export type PixelStep = (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
@@ -19,61 +18,25 @@ export interface RasterSettings {
   onProgress?(fraction: number): void;
 }
 
-/**
- * How long an encoding may take before it counts as failed. Far beyond any real page; it only
- * guarantees that a run ends with an error instead of waiting for an encoder that never answers.
- */
-export const JPEG_TIMEOUT_MS = 60_000;
-
-export class JpegEncodingError extends Error {
-  constructor(width: number, height: number) {
-    super(`The page image (${width} × ${height} pixels) could not be encoded as JPEG.`);
-    this.name = 'JpegEncodingError';
-  }
-}
-
 /** Encodes a surface as JPEG bytes; fails, and never stays pending, when the encoder yields nothing. */
-export async function canvasToJpegBytes(canvas: HTMLCanvasElement, quality: number): Promise<Uint8Array> {
-  const { width, height } = canvas;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), JPEG_TIMEOUT_MS);
-  });
-  try {
-    const blob = width > 0 && height > 0 ? await Promise.race([QV.canvasToBlob(canvas, 'image/jpeg', quality), timeout]) : null;
-    if (!blob || blob.size === 0) throw new JpegEncodingError(width, height);
-    return new Uint8Array(await blob.arrayBuffer());
-  } finally {
-    clearTimeout(timer);
-  }
+export function canvasToJpegBytes(canvas: HTMLCanvasElement, quality: number): Promise<Uint8Array> {
+  return canvasToBytes(canvas, 'image/jpeg', quality);
 }
 
-/** Renders one page into a fresh white surface at the dpi and gives it back, the pixel step applied. */
+/** One page on a white surface at the dpi, the pixel step applied. */
 async function renderPageSurface(page: PDFPageProxy, dpi: number, pixelStep?: PixelStep): Promise<HTMLCanvasElement> {
-  const viewport = page.getViewport({ scale: dpi / 72 });
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.ceil(viewport.width);
-  canvas.height = Math.ceil(viewport.height);
+  // Whatever the page leaves unpainted must come out white, never black.
+  const canvas = await renderPage(page, dpi / 72, { white: true, willReadFrequently: Boolean(pixelStep) });
+  if (!pixelStep) return canvas;
   try {
-    const ctx = canvas.getContext('2d', { alpha: false, willReadFrequently: Boolean(pixelStep) });
-    if (!ctx) throw new JpegEncodingError(canvas.width, canvas.height);
-    // Whatever the page leaves unpainted must come out white, never black.
-    ctx.fillStyle = '#fff';
-    ctx.fillRect(0, 0, canvas.width, canvas.height);
-    // Annotations enabled: the appearances of filled form fields belong to the page image.
-    await page.render({ canvas, viewport, annotationMode: window.pdfjsLib.AnnotationMode.ENABLE }).promise;
-    pixelStep?.(ctx, canvas.width, canvas.height);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no drawing surface');
+    pixelStep(ctx, canvas.width, canvas.height);
     return canvas;
   } catch (err) {
-    releaseSurface(canvas);
+    releaseCanvas(canvas);
     throw err;
   }
-}
-
-/** Gives the surface's pixels back at once instead of waiting for the collector. */
-function releaseSurface(canvas: HTMLCanvasElement): void {
-  canvas.width = 0;
-  canvas.height = 0;
 }
 
 /**
@@ -94,7 +57,7 @@ export async function rasterizePage(
     const image = await out.embedJpg(jpeg);
     out.addPage([width, height]).drawImage(image, { x: 0, y: 0, width, height });
   } finally {
-    releaseSurface(canvas);
+    releaseCanvas(canvas);
   }
 }
 

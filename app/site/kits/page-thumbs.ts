@@ -4,7 +4,7 @@
 // Only the latest load counts: a file given while an earlier one is still rendering stops it.
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { wireFileIntake, type FileIntake, type LoadedPdf, type PdfDropzone, type SetStatus } from './pdf-frame';
-import { openInRenderer, releaseCanvas, renderPage, yieldToPage } from './pdf-renderer';
+import { openRendererDocument, releaseCanvas, renderPage, yieldToPage } from './pdf-renderer';
 
 const QV = window.Quarvintel;
 
@@ -45,7 +45,7 @@ async function renderThumbnail(doc: PDFDocumentProxy, index: number): Promise<st
 export async function renderThumbnails(bytes: Uint8Array, sink: ThumbnailSink): Promise<string[] | null> {
   let doc: PDFDocumentProxy | null = null;
   try {
-    doc = await openInRenderer(bytes);
+    doc = await openRendererDocument(bytes);
     if (!sink.isCurrent()) return null;
     const opened = doc;
     const count = opened.numPages;

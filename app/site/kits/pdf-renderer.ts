@@ -68,6 +68,36 @@ export async function renderPage(page: PDFPageProxy, scale: number, opts: Render
   }
 }
 
+/**
+ * How long an encoding may take before it counts as failed. Far beyond any real page; it only
+ * guarantees that a run ends with an error instead of waiting for an encoder that never answers.
+ */
+export const ENCODE_TIMEOUT_MS = 60_000;
+
+export class PictureEncodingError extends Error {
+  constructor(width: number, height: number, type: string) {
+    super(`The page image (${width} × ${height} pixels) could not be encoded as ${type === 'image/png' ? 'PNG' : 'JPEG'}.`);
+    this.name = 'PictureEncodingError';
+  }
+}
+
+/** Encodes a surface as PNG or JPEG bytes; fails, and never stays pending, when the encoder yields nothing. */
+export async function canvasToBytes(canvas: HTMLCanvasElement, type: 'image/png' | 'image/jpeg', quality?: number): Promise<Uint8Array> {
+  const { width, height } = canvas;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), ENCODE_TIMEOUT_MS);
+  });
+  try {
+    const encoding = window.Quarvintel.canvasToBlob(canvas, type, type === 'image/jpeg' ? quality : undefined);
+    const blob = width > 0 && height > 0 ? await Promise.race([encoding, timeout]) : null;
+    if (!blob || blob.size === 0) throw new PictureEncodingError(width, height, type);
+    return new Uint8Array(await blob.arrayBuffer());
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Frees a surface's pixels at once rather than whenever the collector comes by. */
 export function releaseCanvas(canvas: HTMLCanvasElement): void {
   canvas.width = 0;

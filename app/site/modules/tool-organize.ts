@@ -3,13 +3,13 @@
 import { makeIconButton } from '../kits/icon-button';
 import { makePageTile, wireThumbnailIntake, type ReadPdf } from '../kits/page-thumbs';
 import { errorText, makeBusyGuard, makeCard, makePdfDropzone, makeStatusLine, pg, pgWord, t, VIEWER_FRAGMENT } from '../kits/pdf-frame';
-import { useRendererWorker } from '../kits/pdf-renderer';
+import { usePdfWorker } from '../kits/pdf-renderer';
 import { initialArrangement, moveItem, reorderPages, turn, type PageItem } from '../lib/organize';
 import { pdfBaseName } from '../lib/pdf-frame';
 
 const QV = window.Quarvintel;
 
-useRendererWorker();
+usePdfWorker();
 
 QV.i18n.extend({
   de: {

@@ -17,13 +17,13 @@ import {
   t,
   type OutputFile,
 } from '../kits/pdf-frame';
-import { openInRenderer, releaseCanvas, renderPage, useRendererWorker, yieldToPage } from '../kits/pdf-renderer';
+import { canvasToBytes, releaseCanvas, renderPage, usePdfWorker, withRendererDocument, yieldToPage } from '../kits/pdf-renderer';
 import { dpiScale, pageImageName, pageImagesZipName } from '../lib/page-images';
 import { pdfBaseName } from '../lib/pdf-frame';
 
 const QV = window.Quarvintel;
 
-useRendererWorker();
+usePdfWorker();
 
 QV.i18n.extend({
   de: {
@@ -148,12 +148,6 @@ interface ExportSettings {
   scale: number;
 }
 
-async function encodeCanvas(canvas: HTMLCanvasElement, settings: ExportSettings): Promise<Uint8Array> {
-  const blob = await QV.canvasToBlob(canvas, settings.type, settings.type === 'image/jpeg' ? settings.quality : undefined);
-  if (!blob) throw new Error('the picture could not be encoded');
-  return new Uint8Array(await blob.arrayBuffer());
-}
-
 function mount(root: HTMLElement): Cleanup {
   const h = QV.h;
   const holder = QV.makeBlobUrlHolder();
@@ -268,26 +262,27 @@ function mount(root: HTMLElement): Cleanup {
     void guard.run(async () => {
       progress.setProgress(0);
       try {
-        const doc = await openInRenderer(input.bytes);
-        const pictures: OutputFile[] = [];
-        try {
+        const pictures = await withRendererDocument(input.bytes, async (doc) => {
+          const out: OutputFile[] = [];
           for (const [k, n] of pages.entries()) {
             setStatus(t('p2i.exporting', k + 1, pages.length), 'busy');
             progress.setProgress(k / pages.length);
             const page = await doc.getPage(n);
-            const canvas = await renderPage(page, settings.scale, { white: settings.type === 'image/jpeg' });
             try {
-              const bytes = await encodeCanvas(canvas, settings);
-              pictures.push({ name: pageImageName(base, n, pageCount, settings.ext), bytes, type: settings.type });
+              const canvas = await renderPage(page, settings.scale, { white: settings.type === 'image/jpeg' });
+              try {
+                const bytes = await canvasToBytes(canvas, settings.type, settings.quality);
+                out.push({ name: pageImageName(base, n, pageCount, settings.ext), bytes, type: settings.type });
+              } finally {
+                releaseCanvas(canvas);
+              }
             } finally {
-              releaseCanvas(canvas);
               page.cleanup();
             }
             await yieldToPage();
           }
-        } finally {
-          void doc.destroy();
-        }
+          return out;
+        });
         progress.setProgress(1);
         await handOff(holder, pictures, pageImagesZipName(base), () => setStatus(t('p2i.zipping'), 'busy'));
         setStatus(t('p2i.done', pages.length, pgWord(pages.length)), 'ok');
