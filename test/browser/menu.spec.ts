@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { TOOL_MODULES } from '../../build/page-scripts.mjs';
-import { moveItem } from '../../app/site/lib/tile-lists';
+import { moveItem } from '../../app/site/lib/list-order';
 import { BROKEN_STORAGE, SITE_DIR, expect, test } from '../support/app';
 import { numberedProbes, probeTools, type Probe } from '../support/probe-tools';
 

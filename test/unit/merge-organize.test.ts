@@ -1,7 +1,8 @@
 import * as PDFLib from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { mergePdfs } from '../../app/site/lib/merge';
-import { initialArrangement, moveItem, reorderPages, turn } from '../../app/site/lib/organize';
+import { moveItem } from '../../app/site/lib/list-order';
+import { initialArrangement, reorderPages, turn } from '../../app/site/lib/organize';
 import { pageRotations, pageWidths, widthMarkedPdf } from '../fixtures/width-marked';
 
 describe('mergePdfs', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { matchesQuery, moveItem, normaliseQuery, orderByIds, parseIdList, toggleId } from '../../app/site/lib/tile-lists';
+import { moveItem } from '../../app/site/lib/list-order';
+import { matchesQuery, normaliseQuery, orderByIds, parseIdList, toggleId } from '../../app/site/lib/tile-lists';
 
 describe('parseIdList', () => {
   it.each([

@@ -18,18 +18,6 @@ export function turn(rotation: number, delta: number): number {
 }
 
 /**
- * The list with the item at `from` taken out and put in at `to` of the shortened list: a forward
- * move lands after the target, a backward one before it.
- */
-export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
-  const out = list.slice();
-  if (from === to || from < 0 || from >= out.length || to < 0 || to >= out.length) return out;
-  const [item] = out.splice(from, 1);
-  out.splice(to, 0, item);
-  return out;
-}
-
-/**
  * A new document of the source pages named by the items, in their order, each page's stored
  * rotation plus the item's turn. Pages are copied, never rasterised.
  */

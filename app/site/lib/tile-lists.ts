@@ -25,15 +25,6 @@ export function orderByIds<T extends { id: string }>(tools: readonly T[], stored
   return [...placed, ...tools.filter((tool) => !placed.has(tool))];
 }
 
-/** Takes the item out at `from` and inserts it at `to` of the shortened list. */
-export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
-  const next = list.slice();
-  if (from === to || from < 0 || from >= next.length || to < 0 || to >= next.length) return next;
-  const [item] = next.splice(from, 1);
-  next.splice(to, 0, item);
-  return next;
-}
-
 /** Removes the id when it is there, otherwise appends it. */
 export function toggleId(list: readonly string[], id: string): string[] {
   return list.includes(id) ? list.filter((item) => item !== id) : [...list, id];

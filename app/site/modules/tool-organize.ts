@@ -4,7 +4,9 @@ import { makeIconButton } from '../kits/icon-button';
 import { makePageTile, wireThumbnailIntake, type ReadPdf } from '../kits/page-thumbs';
 import { errorText, makeBusyGuard, makeCard, makePdfDropzone, makeStatusLine, pg, pgWord, t, VIEWER_FRAGMENT } from '../kits/pdf-frame';
 import { usePdfWorker } from '../kits/pdf-renderer';
-import { initialArrangement, moveItem, reorderPages, turn, type PageItem } from '../lib/organize';
+import { initialArrangement, reorderPages, turn, type PageItem } from '../lib/organize';
+import { moveItem } from '../lib/list-order';
+import { makeDragReorder } from '../kits/drag-reorder';
 import { pdfBaseName } from '../lib/pdf-frame';
 
 const QV = window.Quarvintel;
@@ -109,7 +111,6 @@ function mount(root: HTMLElement): Cleanup {
   let thumbs: string[] = [];
   let items: PageItem[] = [];
   let loading = false;
-  let dragFrom: number | null = null;
 
   const count = h('span', { class: 'meta' });
   const resetBtn = h('button', { class: 'btn btn--ghost btn--sm', type: 'button', text: t('so.reset') });
@@ -126,6 +127,11 @@ function mount(root: HTMLElement): Cleanup {
 
   // ---- tiles and drag reorder ----
 
+  const drag = makeDragReorder((from, to) => {
+    items = moveItem(items, from, to);
+    renderGrid();
+  });
+
   function tileFor(item: PageItem, position: number): HTMLElement {
     const tile = makePageTile({
       thumb: thumbs[item.srcIndex],
@@ -138,37 +144,7 @@ function mount(root: HTMLElement): Cleanup {
         makeIconButton('✕', t('so.delete'), () => deleteItem(item), true),
       ],
     });
-    tile.addEventListener('dragstart', (ev) => {
-      dragFrom = items.indexOf(item);
-      tile.classList.add('dragging');
-      if (ev.dataTransfer) {
-        ev.dataTransfer.effectAllowed = 'move';
-        try {
-          ev.dataTransfer.setData('text/plain', String(dragFrom));
-        } catch {
-          // the drag works without its data
-        }
-      }
-    });
-    tile.addEventListener('dragend', () => {
-      tile.classList.remove('dragging');
-      dragFrom = null;
-    });
-    tile.addEventListener('dragover', (ev) => {
-      ev.preventDefault();
-      if (ev.dataTransfer) ev.dataTransfer.dropEffect = 'move';
-      tile.classList.add('drag-over');
-    });
-    tile.addEventListener('dragleave', () => tile.classList.remove('drag-over'));
-    tile.addEventListener('drop', (ev) => {
-      ev.preventDefault();
-      tile.classList.remove('drag-over');
-      const to = items.indexOf(item);
-      if (dragFrom === null || dragFrom === to) return;
-      items = moveItem(items, dragFrom, to);
-      dragFrom = null;
-      renderGrid();
-    });
+    drag.wire(tile, () => items.indexOf(item));
     return tile;
   }
 

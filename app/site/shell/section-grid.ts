@@ -1,5 +1,7 @@
 // A section's grid: search, favourites row, and arrange mode with the tile order kept per section.
-import { moveItem, matchesQuery, normaliseQuery, orderByIds } from '../lib/tile-lists';
+import { makeDragReorder } from '../kits/drag-reorder';
+import { moveItem } from '../lib/list-order';
+import { matchesQuery, normaliseQuery, orderByIds } from '../lib/tile-lists';
 import type { ShellContext } from './context';
 import { toolsInSection } from './sections';
 import { clearOrder, getStoredOrder, isFav, saveOrder } from './stored-lists';
@@ -20,7 +22,11 @@ export function renderSection(ctx: ShellContext, id: SectionId): void {
   let sorting = false;
   let query = '';
   let order = getOrderedTools(id);
-  let dragIdx: number | null = null;
+  const drag = makeDragReorder((from, to) => {
+    order = moveItem(order, from, to);
+    saveOrder(id, order.map((tool) => tool.id));
+    renderBody();
+  });
 
   const search = h('input', {
     class: 'qv-input section-search',
@@ -50,38 +56,7 @@ export function renderSection(ctx: ShellContext, id: SectionId): void {
 
   function arrangeTile(tool: ToolRecord, idx: number): HTMLElement {
     const tile = sortCard(tool);
-    tile.addEventListener('dragstart', (ev) => {
-      dragIdx = idx;
-      tile.classList.add('dragging');
-      if (ev.dataTransfer) {
-        ev.dataTransfer.effectAllowed = 'move';
-        try {
-          ev.dataTransfer.setData('text/plain', String(idx));
-        } catch {
-          // Only decoration: the index is also kept in dragIdx.
-        }
-      }
-    });
-    tile.addEventListener('dragend', () => {
-      tile.classList.remove('dragging');
-      dragIdx = null;
-    });
-    tile.addEventListener('dragover', (ev) => {
-      ev.preventDefault();
-      if (ev.dataTransfer) ev.dataTransfer.dropEffect = 'move';
-      tile.classList.add('drag-over');
-    });
-    tile.addEventListener('dragleave', () => tile.classList.remove('drag-over'));
-    tile.addEventListener('drop', (ev) => {
-      // Without this the browser would follow the dropped link.
-      ev.preventDefault();
-      tile.classList.remove('drag-over');
-      if (dragIdx === null || dragIdx === idx) return;
-      order = moveItem(order, dragIdx, idx);
-      dragIdx = null;
-      saveOrder(id, order.map((tool) => tool.id));
-      renderBody();
-    });
+    drag.wire(tile, () => idx);
     return tile;
   }
 
