@@ -1,25 +1,12 @@
 // Loads the redaction and signature modules against a stand-in namespace object and checks what they
 // hand it: their tool records and their texts in five languages.
-import { beforeAll, describe, expect, it } from 'vitest';
-import { LANGS } from '../../app/site/lib/translate';
+import { describe, expect, it } from 'vitest';
+import { expectEveryKeyInAllLanguages, expectNamedInTable, expectQuoted, loadToolModules, recordFaces, rendererStandIns } from '../support/tool-modules';
 
-const extended: TranslationTable[] = [];
-const records: ToolRecord[] = [];
-
-beforeAll(async () => {
-  (globalThis as unknown as { window: unknown }).window = {
-    Quarvintel: {
-      i18n: { extend: (map: TranslationTable) => extended.push(map), t: (k: string) => k },
-      registerTool: (tool: ToolRecord) => records.push(tool),
-    },
-    pdfjsLib: { GlobalWorkerOptions: {} },
-  };
-  (globalThis as unknown as { document: unknown }).document = { baseURI: 'https://quarvintel.localhost/index.html' };
-  await import('../../app/site/modules/tool-redact');
-  await import('../../app/site/modules/tool-sign');
-});
-
-const placeholders = (text: string) => [...new Set(text.match(/\{\d+\}/g) ?? [])].sort();
+const { extended, records, tableOf } = loadToolModules(
+  [() => import('../../app/site/modules/tool-redact'), () => import('../../app/site/modules/tool-sign')],
+  rendererStandIns(),
+);
 
 // Texts that become file names or are drawn into the PDF, the same as quoted in every language.
 const QUOTED: Record<string, Record<string, string>> = {
@@ -34,31 +21,18 @@ const QUOTED: Record<string, Record<string, string>> = {
 
 describe('redaction and signature modules', () => {
   it('register their records with the German name and tagline', () => {
-    expect(records.map(({ id, name, tagline, icon, accent, section }) => ({ id, name, tagline, icon, accent, section }))).toEqual([
+    expect(recordFaces(records)).toEqual([
       { id: 'redact', name: 'Schwärzen', tagline: 'Stellen wirklich unkenntlich machen', icon: '⬛', accent: '#111827', section: undefined },
       { id: 'sign', name: 'Unterschrift & Stempel', tagline: 'Unterschrift hinterlegen, Stempel & Signatur auf die Seite setzen', icon: '\u270D\uFE0F', accent: '#9333ea', section: undefined },
     ]);
-    records.forEach((r, i) => {
-      expect(extended[i].de[`tool.${r.id}.name`]).toBe(r.name);
-      expect(extended[i].de[`tool.${r.id}.tagline`]).toBe(r.tagline);
-    });
+    records.forEach((r, i) => expectNamedInTable(r, extended[i]));
   });
 
   it.each(['redact', 'sign'])('%s gives every key in all five languages with the same placeholders', (id) => {
-    const table = extended[records.findIndex((r) => r.id === id)];
-    expect(Object.keys(table).sort()).toEqual([...LANGS].sort());
-    const keys = Object.keys(table.de).sort();
-    for (const lang of LANGS) {
-      expect(Object.keys(table[lang]).sort(), lang).toEqual(keys);
-      for (const key of keys) {
-        expect(table[lang][key], `${lang} ${key}`).not.toBe('');
-        expect(placeholders(table[lang][key]), `${lang} ${key}`).toEqual(placeholders(table.de[key]));
-      }
-    }
+    expectEveryKeyInAllLanguages(tableOf(id));
   });
 
   it('use the quoted words for file names and stamps', () => {
-    const all = (lang: string) => Object.assign({}, ...extended.map((t) => t[lang]));
-    for (const [key, byLang] of Object.entries(QUOTED)) for (const lang of LANGS) expect(all(lang)[key], `${lang} ${key}`).toBe(byLang[lang]);
+    expectQuoted(extended, QUOTED);
   });
 });
