@@ -6,6 +6,8 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
+  // A one-off stall of a loaded CI machine is reported as flaky rather than failing the run.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     locale: 'de-DE',

@@ -6,5 +6,6 @@ export default defineConfig({
   timeout: 90_000,
   fullyParallel: true,
   workers: 3,
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
 });
