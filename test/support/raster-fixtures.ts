@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { PDFDocument, PDFName, StandardFonts, degrees, rgb } from 'pdf-lib';
-import { A4, A4_LANDSCAPE } from './pdf-fixtures';
+import { A4, A4_LANDSCAPE, pngChunk as chunk } from './pdf-fixtures';
 
 function inTempDir<T>(work: (dir: string) => T): T {
   const dir = mkdtempSync(join(tmpdir(), 'qv-raster-'));
@@ -42,24 +42,6 @@ export async function colourPdf(): Promise<Uint8Array> {
   field.addToPage(pages[0], { ...FIELD_BOX, font, borderWidth: 0, textColor: rgb(0, 0, 0.6) });
   field.setFontSize(48);
   return doc.save();
-}
-
-function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const b of bytes) {
-    crc ^= b;
-    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
 }
 
 /** A deterministic pseudo-random source, so fixtures come out the same in every run. */
