@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as PDFLib from 'pdf-lib';
-import { ROOT, fmt, importTs, median } from './support.mjs';
+import { ROOT, fmt, importTs, kb, medianTime } from './support.mjs';
 
 const PAGES = Number(process.env.PAGES ?? 200);
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
@@ -24,11 +24,6 @@ async function makeLetter(pages) {
   return doc.save();
 }
 
-async function time(fn) {
-  const started = process.hrtime.bigint();
-  await fn();
-  return Number(process.hrtime.bigint() - started) / 1e6;
-}
 
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'qv-bench-'));
@@ -43,23 +38,16 @@ async function main() {
     writeFileSync(sheetFile, sheet);
 
     let ours = null;
-    await mergeOntoLetterhead(PDFLib, letter, sheet, 'auto'); // warm-up
-    const oursMs = [];
-    for (let r = 0; r < ROUNDS; r++) oursMs.push(await time(async () => (ours = (await mergeOntoLetterhead(PDFLib, letter, sheet, 'auto')).bytes)));
+    const o = await medianTime(async () => (ours = (await mergeOntoLetterhead(PDFLib, letter, sheet, 'auto')).bytes), ROUNDS);
 
     const qpdf = () =>
       execFileSync('qpdf', [letterFile, '--underlay', sheetFile, '--to=1-z', '--from=1', '--repeat=2', '--', outFile]);
-    qpdf(); // warm-up
-    const qpdfMs = [];
-    for (let r = 0; r < ROUNDS; r++) qpdfMs.push(await time(async () => qpdf()));
+    const q = await medianTime(async () => qpdf(), ROUNDS);
 
     const checkOurs = (await PDFLib.PDFDocument.load(ours)).getPageCount();
     const checkQpdf = (await PDFLib.PDFDocument.load(readFileSync(outFile))).getPageCount();
     if (checkOurs !== PAGES || checkQpdf !== PAGES) throw new Error(`page counts ${checkOurs} / ${checkQpdf}, expected ${PAGES}`);
 
-    const o = median(oursMs);
-    const q = median(qpdfMs);
-    const kb = (n) => `${Math.round(n / 1024)} KB`;
     console.log(`letterhead: ${PAGES}-page letter, input ${kb(letter.length)}, two-page letterhead, median of ${ROUNDS} rounds`);
     console.log(`  mergeOntoLetterhead  ${fmt(o)}   ${(o / PAGES).toFixed(3)} ms/page   output ${kb(ours.length)}`);
     console.log(`  qpdf --underlay      ${fmt(q)}   ${(q / PAGES).toFixed(3)} ms/page   output ${kb(readFileSync(outFile).length)}`);

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as PDFLib from 'pdf-lib';
 import { chromium } from 'playwright-core';
-import { BROWSER_ARGS, ROOT, fmt, importTs, median } from './support.mjs';
+import { BROWSER_ARGS, ROOT, fmt, importTs, median, medianTime } from './support.mjs';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const SITE_DIR = join(ROOT, 'dist', 'app', 'site');
@@ -30,18 +30,7 @@ async function textPdf(pageCount, label) {
   return doc.save();
 }
 
-function time(fn) {
-  const start = performance.now();
-  const out = fn();
-  return out instanceof Promise ? out.then(() => performance.now() - start) : performance.now() - start;
-}
-
-async function timeRuns(fn) {
-  await fn(); // warm-up
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await time(fn));
-  return median(runs);
-}
+const timeRuns = (fn) => medianTime(fn, RUNS);
 
 const ratio = (ours, theirs) => `${(ours / theirs).toFixed(2)}x`;
 

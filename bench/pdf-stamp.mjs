@@ -1,30 +1,15 @@
 // Page numbers on a 500-page PDF against qpdf overlaying a one-page stamp on the same file: the
 // reference cost of reading and rewriting every page. Prints time per page and the ratio.
-import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join } from 'node:path';
 import * as PDFLib from 'pdf-lib';
+import { importTs, kb, medianTime } from './support.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGES = Number(process.env.PAGES ?? 500);
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const A4 = [595.28, 841.89];
-
-async function loadLib(dir) {
-  const outfile = join(dir, 'page-numbers.mjs');
-  await build({
-    entryPoints: [join(ROOT, 'app/site/lib/page-numbers.ts')],
-    outfile,
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    logLevel: 'error',
-  });
-  return import(pathToFileURL(outfile).href);
-}
 
 /** A text document: every page carries a heading and forty lines of body text. */
 async function makeDocument(pages) {
@@ -46,18 +31,11 @@ async function makeStamp() {
   return doc.save();
 }
 
-async function time(fn) {
-  const started = process.hrtime.bigint();
-  await fn();
-  return Number(process.hrtime.bigint() - started) / 1e6;
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'qv-bench-'));
   try {
-    const { stampPageNumbers } = await loadLib(dir);
+    const { stampPageNumbers } = await importTs('app/site/lib/page-numbers.ts');
     const input = await makeDocument(PAGES);
     const inputFile = join(dir, 'in.pdf');
     const stampFile = join(dir, 'stamp.pdf');
@@ -67,22 +45,15 @@ async function main() {
     const options = { position: 'bc', format: 'pageOfN', start: 1, size: 10, words: { page: 'Seite', of: 'von' } };
 
     let ours = null;
-    await stampPageNumbers(PDFLib, input, options); // warm-up
-    const oursMs = [];
-    for (let r = 0; r < ROUNDS; r++) oursMs.push(await time(async () => (ours = await stampPageNumbers(PDFLib, input, options))));
+    const o = await medianTime(async () => (ours = await stampPageNumbers(PDFLib, input, options)), ROUNDS);
 
     const qpdf = () => execFileSync('qpdf', [inputFile, '--overlay', stampFile, '--repeat=1', '--', outFile]);
-    qpdf(); // warm-up
-    const qpdfMs = [];
-    for (let r = 0; r < ROUNDS; r++) qpdfMs.push(await time(async () => qpdf()));
+    const q = await medianTime(async () => qpdf(), ROUNDS);
 
     const checkOurs = (await PDFLib.PDFDocument.load(ours)).getPageCount();
     const checkQpdf = (await PDFLib.PDFDocument.load(readFileSync(outFile))).getPageCount();
     if (checkOurs !== PAGES || checkQpdf !== PAGES) throw new Error(`page counts ${checkOurs} / ${checkQpdf}, expected ${PAGES}`);
 
-    const o = median(oursMs);
-    const q = median(qpdfMs);
-    const kb = (n) => `${Math.round(n / 1024)} KB`;
     console.log(`pdf-stamp: ${PAGES} pages, input ${kb(input.length)}, median of ${ROUNDS} rounds`);
     console.log(`  stampPageNumbers   ${o.toFixed(1)} ms   ${(o / PAGES).toFixed(3)} ms/page   output ${kb(ours.length)}`);
     console.log(`  qpdf --overlay     ${q.toFixed(1)} ms   ${(q / PAGES).toFixed(3)} ms/page   output ${kb(readFileSync(outFile).length)}`);

@@ -36,3 +36,20 @@ export function median(values) {
 }
 
 export const fmt = (ms) => `${ms.toFixed(1)} ms`;
+
+/** Milliseconds one call of `fn` takes, awaited. */
+export async function timeOnce(fn) {
+  const started = performance.now();
+  await fn();
+  return performance.now() - started;
+}
+
+/** The median time of `rounds` calls, after one warm-up call. */
+export async function medianTime(fn, rounds) {
+  await fn();
+  const runs = [];
+  for (let i = 0; i < rounds; i++) runs.push(await timeOnce(fn));
+  return median(runs);
+}
+
+export const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
