@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pdfBaseName, pdfOutputName, progressPercent } from '../../app/site/lib/pdf-frame';
+import { progressPercent } from '../../app/site/lib/numbers';
+import { pdfBaseName, pdfOutputName } from '../../app/site/lib/pdf-frame';
 
 describe('output names of the PDF tools', () => {
   it.each([

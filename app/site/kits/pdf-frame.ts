@@ -14,19 +14,31 @@
 //     });
 //     return tool.cleanup;
 //   }
-import { pdfOutputName, progressPercent } from '../lib/pdf-frame';
+import { pdfOutputName } from '../lib/pdf-frame';
+import {
+  errorText,
+  makeActionButton,
+  makeBusyGuard,
+  makeCard,
+  makeDropzone,
+  makeLayout,
+  makeProgress,
+  makeStatusLine,
+  t,
+  ToolError,
+  wireFileIntake as wireKindIntake,
+  type Dropzone,
+  type FileIntake,
+  type FileIntakeOptions,
+  type SetStatus,
+} from './tool-frame';
+
+export * from './tool-frame';
 
 const QV = window.Quarvintel;
 
-export type StatusKind = 'ok' | 'warn' | 'err' | 'busy';
-/** Sets the status line: an empty text empties it; no kind is neutral. */
-export type SetStatus = (text?: string | null, kind?: StatusKind) => void;
-
 /** The viewer's fragment: its toolbar shown and the page fitted to the frame's width. */
 export const VIEWER_FRAGMENT = '#toolbar=1&view=FitH';
-const PROGRESS_HIDE_MS = 600;
-
-export const t = (key: string, ...args: unknown[]): string => QV.i18n.t(key, ...args);
 
 /** The page word of a count: singular for exactly 1, plural otherwise (0 included). */
 export function pgWord(n: number): string {
@@ -38,142 +50,22 @@ export function pg(n: number): string {
   return `${n} ${pgWord(n)}`;
 }
 
-/** A failure's own message, for `<prefix>.err`. */
-export function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
-
-/**
- * A failure the tool words itself (e.g. "picture could not be embedded"): shown as it is, not wrapped
- * in `<prefix>.err` and not written to the console.
- */
-export class ToolError extends Error {}
-
-// ---- small pieces -------------------------------------------------------------------------------
-
-/** A numbered card: a head with the round step number and the title, then the children. */
-export function makeCard(step: number, title: string, children: Child[]): HTMLElement {
-  const h = QV.h;
-  return h('div', { class: 'card' }, [
-    h('div', { class: 'card-head' }, [h('span', { class: 'step', text: String(step) }), h('h3', { text: title })]),
-    ...children,
-  ]);
-}
-
-let fieldIds = 0;
-
-/** A label above its control; a form control gets tied to its label, so it is named by it. */
-export function makeField(label: string, control: HTMLElement): HTMLElement {
-  const labelled = control.matches('input, select, textarea') ? control : control.querySelector('input, select, textarea');
-  if (labelled && !labelled.id) labelled.id = `qv-field-${++fieldIds}`;
-  return QV.h('div', { class: 'field' }, [QV.h('label', { text: label, for: labelled?.id }), control]);
-}
-
-/** A drop-down of class `qv-input` from [value, text] pairs; the first is chosen unless `value` says. */
-export function makeSelect(options: Array<[value: string, text: string]>, value?: string): HTMLSelectElement {
-  const select = QV.h(
-    'select',
-    { class: 'qv-input' },
-    options.map(([v, text]) => QV.h('option', { value: v, text })),
-  );
-  if (value !== undefined) select.value = value;
-  return select;
-}
-
-export interface Slider {
-  /** The `range-row` holding the slider and its value text. */
-  row: HTMLElement;
-  input: HTMLInputElement;
-  value(): number;
-}
-
-/** A slider with its value text beside it ("40%"), following every movement. */
-export function makeSlider(min: number, max: number, value: number, unit = '%'): Slider {
-  const h = QV.h;
-  const input = h('input', { type: 'range', min, max, step: 1, value });
-  const shown = h('span', { class: 'range-value', text: `${value}${unit}` });
-  input.addEventListener('input', () => {
-    shown.textContent = `${input.value}${unit}`;
-  });
-  return { row: h('div', { class: 'range-row' }, [input, shown]), input, value: () => Number(input.value) };
-}
-
-export interface StatusLine {
-  el: HTMLParagraphElement;
-  setStatus: SetStatus;
-}
-
-/** The polite live region every tool reports in. */
-export function makeStatusLine(): StatusLine {
-  const el = QV.h('p', { class: 'status-msg', role: 'status', 'aria-live': 'polite' });
-  const setStatus: SetStatus = (text, kind) => {
-    el.textContent = text ?? '';
-    el.className = kind ? `status-msg is-${kind}` : 'status-msg';
-  };
-  return { el, setStatus };
-}
-
-export function makeActionButton(label: string): HTMLButtonElement {
-  return QV.h('button', { class: 'btn btn--primary', type: 'button', disabled: true, text: label });
-}
-
-export interface ProgressBar {
-  el: HTMLElement;
-  /** Shows the bar at fraction (0 to 1) of its width, in whole per cent. */
-  setProgress(fraction: number): void;
-  /** Hides the bar 600 ms from now (after a run, with or without success). */
-  hideSoon(): void;
-  /** Drops a pending hide (the clean-up). */
-  stop(): void;
-}
-
-export function makeProgress(): ProgressBar {
-  const bar = QV.h('div', { class: 'progress-bar', style: 'width:0%' });
-  const el = QV.h('div', { class: 'progress', hidden: true }, bar);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return {
-    el,
-    setProgress(fraction) {
-      clearTimeout(timer);
-      bar.style.width = `${progressPercent(fraction)}%`;
-      el.hidden = false;
-    },
-    hideSoon() {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        el.hidden = true;
-      }, PROGRESS_HIDE_MS);
-    },
-    stop: () => clearTimeout(timer),
-  };
-}
-
-/** The two columns: the cards on the left and, where the tool has one, the result panel on the right. */
-export function makeLayout(cards: HTMLElement[], preview?: HTMLElement | null): HTMLElement {
-  return QV.h('div', { class: 'layout' }, [QV.h('div', { class: 'panel' }, cards), preview ?? null]);
-}
-
 // ---- drop zone and intake -----------------------------------------------------------------------
 
-export interface PdfDropzone {
-  /** The label around the hidden picker: a click anywhere opens the file dialog. */
-  el: HTMLLabelElement;
-  input: HTMLInputElement;
-  /** The file line. */
-  fileLine: HTMLElement;
-}
+export type PdfDropzone = Dropzone;
 
 export function makePdfDropzone(): PdfDropzone {
-  const h = QV.h;
-  const input = h('input', { type: 'file', accept: 'application/pdf', hidden: true });
-  const fileLine = h('div', { class: 'dz-sub', text: t('common.noFile') });
-  const el = h('label', { class: 'dropzone' }, [
-    input,
-    h('div', { class: 'dz-icon', text: '⬇' }),
-    h('div', { class: 'dz-title', text: t('common.dropPdf') }),
-    fileLine,
-  ]);
-  return { el, input, fileLine };
+  return makeDropzone({ accept: 'application/pdf', title: t('common.dropPdf') });
+}
+
+/** A PDF tool takes PDF-typed files and calls a file it cannot open "not readable". */
+function pdfIntakeKind() {
+  return {
+    accepts: (file: File) => !file.type || file.type === 'application/pdf',
+    wrongType: t('common.choosePdf'),
+    failedLine: t('common.invalidPdf'),
+    failed: t('common.notReadable'),
+  };
 }
 
 /** The file that passed the intake last. */
@@ -190,80 +82,9 @@ export function pdfFileLine(file: LoadedPdf): string {
   return [file.name, pg(file.pages), QV.bytesToSize(file.size)].join(' · ');
 }
 
-export interface FileIntakeOptions<T> {
-  zone: PdfDropzone;
-  setStatus: SetStatus;
-  /**
-   * Opens the read bytes of a PDF-typed file: what the tool keeps of it, or null (or a failure) when
-   * it is no readable PDF. Only the latest file's outcome counts; a long opening (rendering every
-   * page, say) stops early once `isCurrent()` turns false, and what it then gives is dropped.
-   */
-  open(bytes: Uint8Array, file: File, isCurrent: () => boolean): Promise<T | null>;
-  /** Called after every load that counts: what `open` gave, or null when the file failed. */
-  onChange(loaded: T | null): void;
-  /** The file line of a loaded file. */
-  describe(loaded: T): string;
-}
-
-export interface FileIntake<T> {
-  /** Takes a picked or dropped file; nothing for a cancelled pick. */
-  handleFile(file?: File | null): Promise<void>;
-  loaded(): T | null;
-  /** Lets a load still in progress come to nothing (the clean-up: the view is gone). */
-  stop(): void;
-}
-
-/**
- * Wires the zone's picker and drop target to one intake: the first file of a pick or drop is read and
- * opened as the tool says. A later file wins over one still being read or opened; a file of another
- * type only warns; a file that fails shows "not readable" and leaves nothing loaded.
- */
-export function wireFileIntake<T>(opts: FileIntakeOptions<T>): FileIntake<T> {
-  const { zone, setStatus } = opts;
-  let current: T | null = null;
-  let latest = 0;
-
-  const fail = () => {
-    current = null;
-    zone.el.classList.remove('has-file');
-    zone.fileLine.textContent = t('common.invalidPdf');
-    setStatus(t('common.notReadable'), 'err');
-    opts.onChange(null);
-  };
-
-  async function handleFile(file?: File | null): Promise<void> {
-    if (!file) return;
-    if (file.type && file.type !== 'application/pdf') {
-      setStatus(t('common.choosePdf'), 'warn');
-      return;
-    }
-    const ticket = ++latest;
-    const isCurrent = () => ticket === latest;
-    let opened: T | null;
-    try {
-      opened = await opts.open(await QV.readFile(file), file, isCurrent);
-    } catch {
-      opened = null;
-    }
-    if (!isCurrent()) return;
-    if (opened === null) return fail();
-    current = opened;
-    zone.el.classList.add('has-file');
-    zone.fileLine.textContent = opts.describe(opened);
-    setStatus('');
-    opts.onChange(opened);
-  }
-
-  zone.input.addEventListener('change', () => {
-    void handleFile(zone.input.files?.[0]);
-    // Picking the same file again must still reach the intake.
-    zone.input.value = '';
-  });
-  QV.setupDropzone(zone.el, (files) => void handleFile(files[0]));
-  const stop = () => {
-    latest++;
-  };
-  return { handleFile, loaded: () => current, stop };
+/** The kit's intake with the PDF tools' kind of file. */
+export function wireFileIntake<T>(opts: Omit<FileIntakeOptions<T>, 'kind'>): FileIntake<T> {
+  return wireKindIntake<T>({ ...opts, kind: pdfIntakeKind() });
 }
 
 export interface PdfIntakeOptions {
@@ -291,39 +112,7 @@ export function wirePdfIntake(opts: PdfIntakeOptions): PdfIntake {
   });
 }
 
-// ---- busy guard ---------------------------------------------------------------------------------
-
-export interface BusyGuard {
-  busy(): boolean;
-  /** Enables the button when no run lasts and the tool's input allows; call it whenever input changes. */
-  refresh(): void;
-  /** Runs the task with the button disabled; it is enabled again (as far as input allows) in every case. */
-  run(task: () => Promise<void>): Promise<void>;
-}
-
-export function makeBusyGuard(button: HTMLButtonElement, canRun: () => boolean): BusyGuard {
-  let running = false;
-  const refresh = () => {
-    button.disabled = running || !canRun();
-  };
-  return {
-    busy: () => running,
-    refresh,
-    async run(task) {
-      if (running) return;
-      running = true;
-      refresh();
-      try {
-        await task();
-      } finally {
-        running = false;
-        refresh();
-      }
-    },
-  };
-}
-
-// ---- result panel and hand-off ------------------------------------------------------------------
+// ---- result panel ----------------------------------------------------------------------------------
 
 export interface ResultPanel {
   /** The right column: `panel panel--preview`. */
@@ -389,42 +178,6 @@ export function makeResultPanel(placeholderText: string, icon = '👀'): ResultP
     },
     release: () => holder.revoke(),
   };
-}
-
-export interface OutputFile {
-  name: string;
-  bytes: Uint8Array;
-  /** e.g. "application/pdf", "image/png". */
-  type: string;
-}
-
-function saveThroughLink(holder: BlobUrlHolder, file: Blob, name: string): void {
-  const link = QV.h('a', { href: holder.set(file), download: name, hidden: true });
-  document.body.append(link);
-  link.click();
-  link.remove();
-}
-
-/**
- * Hands result files straight to the system's download: one file as it is, several as one stored ZIP
- * under `zipName` (`onZipping` runs first, to report it). No file at all (the pages of a document
- * without pages, say) still gives the archive, empty, so the run's outcome is never silent. The
- * holder keeps the URL until the next hand-off or the clean-up.
- */
-export async function handOff(
-  holder: BlobUrlHolder,
-  files: OutputFile[],
-  zipName: string,
-  onZipping?: () => void,
-): Promise<void> {
-  if (files.length === 1) {
-    const [only] = files;
-    saveThroughLink(holder, new File([only.bytes as BlobPart], only.name, { type: only.type }), only.name);
-    return;
-  }
-  onZipping?.();
-  const zip = await QV.makeZip(files.map((f) => ({ name: f.name, bytes: f.bytes })));
-  saveThroughLink(holder, zip, zipName);
 }
 
 // ---- the usual single-PDF tool ------------------------------------------------------------------

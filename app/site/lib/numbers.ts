@@ -37,3 +37,9 @@ export function bytesToSize(n: number): string {
   if (n < 1048576) return `${roundHalfUp(n / 1024, 0)} KB`;
   return `${roundHalfUp(n / 1048576, 1)} MB`;
 }
+
+/** A progress fraction (0 to 1) as a whole percentage, halves rounded up: 1/8 shows 13. */
+export function progressPercent(fraction: number): number {
+  const clamped = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
+  return Math.floor(clamped * 100 + 0.5);
+}

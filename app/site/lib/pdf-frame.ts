@@ -1,5 +1,4 @@
-// Pure rules of the PDF tool frame, shared by every PDF tool: how output files are named and how a
-// progress fraction is shown.
+// Pure rules of the PDF tool frame, shared by every PDF tool: how output files are named.
 
 /** What a PDF tool calls a file whose name is empty. */
 export const DEFAULT_PDF_BASE = 'Dokument';
@@ -16,10 +15,4 @@ export function pdfBaseName(name: string, fallback: string = DEFAULT_PDF_BASE): 
 /** `<base>-<suffix>.pdf`, the usual name of a PDF tool's result. */
 export function pdfOutputName(name: string, suffix: string, fallback: string = DEFAULT_PDF_BASE): string {
   return `${pdfBaseName(name, fallback)}-${suffix}.pdf`;
-}
-
-/** A progress fraction (0 to 1) as a whole percentage, halves rounded up: 1/8 shows 13. */
-export function progressPercent(fraction: number): number {
-  const clamped = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
-  return Math.floor(clamped * 100 + 0.5);
 }
