@@ -57,8 +57,8 @@ const POLICY: Array<[string, string[]]> = [
   // The built-in PDF viewer shows results from blob: addresses.
   ['frame-src', ["'self'", 'blob:']],
   ['object-src', ["'self'", 'blob:']],
+  // No form-action: a form that opens a new window goes to the system like a link (the new-window rule).
   ['base-uri', ["'self'"]],
-  ['form-action', ["'self'"]],
   ['frame-ancestors', ["'self'"]],
 ];
 
