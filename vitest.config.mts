@@ -3,5 +3,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['test/unit/**/*.test.ts'],
+    // The browser tests' zone: calendar and clock logic is tested where daylight-saving time changes.
+    env: { TZ: 'Europe/Berlin' },
   },
 });

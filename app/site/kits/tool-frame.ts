@@ -37,6 +37,30 @@ export function makeCard(step: number, title: string, children: Child[]): HTMLEl
   ]);
 }
 
+/** A card head without a step number: the title alone, or split with `aside` (buttons, a badge) at its right end. */
+export function makeCardHead(title: string, aside?: Child | Child[]): HTMLElement {
+  const h = QV.h;
+  const title3 = h('h3', { text: title });
+  if (aside === undefined) return h('div', { class: 'card-head' }, title3);
+  return h('div', { class: 'card-head card-head--split' }, [title3, ...(Array.isArray(aside) ? aside : [aside])]);
+}
+
+/** A small muted line under a card's fields: a fixed note, or a side result that the tool fills. */
+export function makeHintLine(text = ''): HTMLParagraphElement {
+  return QV.h('p', { class: 'dev-hint', text });
+}
+
+/** Two short fields side by side; one above the other on narrow views. */
+export function makeFieldPair(first: HTMLElement, second: HTMLElement): HTMLElement {
+  return QV.h('div', { class: 'dev-grid' }, [first, second]);
+}
+
+/** An on/off option: a check box and its text in one label, a click anywhere on it toggling the box. */
+export function makeCheckbox(label: string, checked = false): { row: HTMLLabelElement; box: HTMLInputElement } {
+  const box = QV.h('input', { type: 'checkbox', checked });
+  return { row: QV.h('label', { class: 'checkbox-row' }, [box, QV.h('span', { text: label })]), box };
+}
+
 let fieldIds = 0;
 
 /** A label above its control; a form control gets tied to its label, so it is named by it. */
