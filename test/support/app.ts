@@ -94,6 +94,29 @@ export class AppPage {
     return { name: download.suggestedFilename(), bytes: await readFile(path) };
   }
 
+  /**
+   * Starts timing the page's answers: a timer every 10 ms notes the longest wait between two of its
+   * ticks. The returned function stops it and gives that longest wait in milliseconds.
+   */
+  async watchResponsiveness(): Promise<() => Promise<number>> {
+    await this.page.evaluate(() => {
+      const w = window as unknown as { __qvLongestWait: number; __qvBeat: number };
+      let last = performance.now();
+      w.__qvLongestWait = 0;
+      w.__qvBeat = window.setInterval(() => {
+        const now = performance.now();
+        w.__qvLongestWait = Math.max(w.__qvLongestWait, now - last);
+        last = now;
+      }, 10);
+    });
+    return () =>
+      this.page.evaluate(() => {
+        const w = window as unknown as { __qvLongestWait: number; __qvBeat: number };
+        clearInterval(w.__qvBeat);
+        return w.__qvLongestWait;
+      });
+  }
+
   /** The page's status line text (inside the current tool view). */
   status(): Locator {
     return this.page.locator('#app .status-msg').first();

@@ -15,6 +15,7 @@
 //     return tool.cleanup;
 //   }
 import { pdfOutputName } from '../lib/pdf-frame';
+import { judgePdf, STREAM_INFLATE_BOUND, type PdfVerdict } from '../lib/pdf-intake';
 import {
   errorText,
   makeActionButton,
@@ -99,7 +100,23 @@ export interface PdfIntakeOptions {
 
 export type PdfIntake = FileIntake<LoadedPdf>;
 
-/** The usual intake: a file passes when its pages can be counted. */
+/**
+ * Whether a file opens whole, for an intake: whole (with its pages), encrypted or damaged. A file
+ * with a stream that would inflate beyond the bound is refused here, in the frame's words.
+ */
+export async function judgePdfIntake(bytes: Uint8Array): Promise<Exclude<PdfVerdict, { state: 'oversized' }>> {
+  const verdict = await judgePdf(window.PDFLib, bytes);
+  if (verdict.state === 'oversized') throw new ToolError(t('common.tooLarge', QV.bytesToSize(STREAM_INFLATE_BOUND)));
+  return verdict;
+}
+
+/** The page count of a file that opens whole and is not encrypted; null for any other. */
+export async function wholePdfPages(bytes: Uint8Array): Promise<number | null> {
+  const verdict = await judgePdfIntake(bytes);
+  return verdict.state === 'whole' ? verdict.pages : null;
+}
+
+/** The usual intake: a file passes when it opens whole and its pages can be counted. */
 export function wirePdfIntake(opts: PdfIntakeOptions): PdfIntake {
   return wireFileIntake<LoadedPdf>({
     zone: opts.zone,
@@ -107,7 +124,7 @@ export function wirePdfIntake(opts: PdfIntakeOptions): PdfIntake {
     onChange: opts.onChange,
     describe: opts.describe ?? pdfFileLine,
     async open(bytes, file) {
-      const pages = await QV.countPages(bytes);
+      const pages = await wholePdfPages(bytes);
       return pages === null ? null : { bytes, name: file.name, size: bytes.length, pages };
     },
   });

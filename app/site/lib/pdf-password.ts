@@ -2,8 +2,15 @@
 // with one password, or open a protected file with its password and save it without protection.
 // A password is used for the one call and never kept, logged or put into an error.
 
+import { wholePageCount, type PdfObjectLibrary } from './pdf-intake';
+
 /** The password-capable library, handed in: `window.PDFLibPassword` in the page. */
 type PasswordLibrary = typeof import('@cantoo/pdf-lib');
+
+/** Its page tree, judged as every intake judges it; null when the document is not whole. */
+function pagesOf(lib: PasswordLibrary, doc: import('@cantoo/pdf-lib').PDFDocument): number | null {
+  return wholePageCount(lib as unknown as PdfObjectLibrary, doc as unknown as Parameters<typeof wholePageCount>[1]);
+}
 
 /** Why a file could not be opened: each reason has its own message for the user. */
 export type OpenFailure = 'unreadable' | 'protected' | 'wrong-password';
@@ -39,6 +46,8 @@ export async function protectPdf(lib: PasswordLibrary, bytes: Uint8Array, passwo
   } catch {
     throw new PdfOpenError((await isProtectedPdf(lib, bytes)) ? 'protected' : 'unreadable');
   }
+  // A file that lost pages on the way in must not come out protected and smaller.
+  if (pagesOf(lib, doc) === null) throw new PdfOpenError('unreadable');
   doc.encrypt({ userPassword: password, ownerPassword: password });
   return doc.save();
 }
@@ -54,5 +63,6 @@ export async function unlockPdf(lib: PasswordLibrary, bytes: Uint8Array, passwor
   } catch {
     throw new PdfOpenError((await isProtectedPdf(lib, bytes)) ? 'wrong-password' : 'unreadable');
   }
+  if (pagesOf(lib, doc) === null) throw new PdfOpenError('unreadable');
   return doc.save();
 }

@@ -2,6 +2,7 @@
 // from. Tools reach all of this through the namespace object, never through each other.
 import { buildZip } from '../lib/zip';
 import { bytesToSize, fmtNum as formatNumber, parseNum } from '../lib/numbers';
+import { judgePdf } from '../lib/pdf-intake';
 
 const QV = (window.Quarvintel ??= {} as QuarvintelNS);
 
@@ -63,13 +64,10 @@ async function readFile(file: Blob): Promise<Uint8Array> {
   return new Uint8Array(await file.arrayBuffer());
 }
 
+/** The page count of a PDF that opens whole; null for one that is damaged, encrypted or no PDF. */
 async function countPages(bytes: Uint8Array): Promise<number | null> {
-  try {
-    const doc = await window.PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
-    return doc.getPageCount();
-  } catch {
-    return null;
-  }
+  const verdict = await judgePdf(window.PDFLib, bytes);
+  return verdict.state === 'whole' ? verdict.pages : null;
 }
 
 // ---- elements ---------------------------------------------------------------------------------

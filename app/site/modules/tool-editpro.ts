@@ -14,6 +14,8 @@ import {
   pdfFileLine,
   pgWord,
   t,
+  ToolError,
+  wholePdfPages,
 } from '../kits/pdf-frame';
 import { makeStageView } from '../kits/page-stage';
 import { hexRgb } from '../lib/hex-color';
@@ -385,6 +387,17 @@ function mount(root: HTMLElement): Cleanup {
       return;
     }
     if (stale()) return;
+    // The engine would take an encrypted file without its password and show blank pages: only a file
+    // that opens whole goes in.
+    let whole: number | null;
+    try {
+      whole = await wholePdfPages(bytes);
+    } catch (err) {
+      whole = null;
+      if (err instanceof ToolError && !stale()) return setStatus(err.message, 'err');
+    }
+    if (stale()) return;
+    if (whole === null) return setStatus(t('common.notReadable'), 'err');
     let next: EngineDocument | null = null;
     let count: number;
     try {
