@@ -100,7 +100,7 @@ export function corners(picture: Picture): Rgba[] {
 }
 
 /** Whether two colours are within `tolerance` in every channel (lossy encodings drift a little). */
-export function near(actual: Rgba, expected: Rgba, tolerance = 12): boolean {
+export function near(actual: Rgba, expected: Readonly<Rgba>, tolerance = 12): boolean {
   return actual.every((c, i) => Math.abs(c - expected[i]) <= tolerance);
 }
 
