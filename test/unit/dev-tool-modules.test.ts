@@ -1,0 +1,22 @@
+// Loads the developer tool modules against a stand-in namespace object and checks what they hand it:
+// their records in the section's order and their texts in five languages.
+import { describe, expect, it } from 'vitest';
+import { expectEveryKeyInAllLanguages, expectNamedInTable, loadToolModules, recordFaces } from '../support/tool-modules';
+
+// In the start page's order.
+const { extended, records, tableOf } = loadToolModules([() => import('../../app/site/modules/dev-json')]);
+
+const DEV = '#a855f7';
+
+describe('developer tool modules', () => {
+  it('register their records with the German name and tagline', () => {
+    expect(recordFaces(records)).toEqual([
+      { id: 'dev-json', name: 'JSON formatieren', tagline: 'Einrücken, minify & validieren', icon: '📋', accent: DEV, section: 'dev' },
+    ]);
+    records.forEach((r, i) => expectNamedInTable(r, extended[i]));
+  });
+
+  it.each(['dev-json'])('%s gives every key in all five languages with the same placeholders', (id) => {
+    expectEveryKeyInAllLanguages(tableOf(id));
+  });
+});
