@@ -70,10 +70,11 @@ export class AppPage {
   async dropFiles(target: string | Locator, files: FileInput[], scope: Page | Frame = this.page): Promise<void> {
     const locator = typeof target === 'string' ? scope.locator(target) : target;
     const payload = files.map((f) => ({ name: f.name, mimeType: f.mimeType, b64: Buffer.from(f.buffer).toString('base64') }));
-    const dataTransfer = await scope.evaluateHandle((list) => {
+    const dataTransfer = await scope.evaluateHandle(async (list) => {
       const dt = new DataTransfer();
       for (const f of list) {
-        const bytes = Uint8Array.from(atob(f.b64), (c) => c.charCodeAt(0));
+        // Decoded natively: a character-by-character decode of a large file would hold up the page.
+        const bytes = await (await fetch(`data:application/octet-stream;base64,${f.b64}`)).arrayBuffer();
         dt.items.add(new File([bytes], f.name, { type: f.mimeType }));
       }
       return dt;

@@ -15,7 +15,8 @@
 //     return tool.cleanup;
 //   }
 import { pdfOutputName } from '../lib/pdf-frame';
-import { judgePdf, STREAM_INFLATE_BOUND, type PdfVerdict } from '../lib/pdf-intake';
+import { STREAM_INFLATE_BOUND, type PdfVerdict } from '../lib/pdf-intake';
+import { judgeOffPage } from './pdf-judge';
 import {
   errorText,
   makeActionButton,
@@ -105,7 +106,7 @@ export type PdfIntake = FileIntake<LoadedPdf>;
  * with a stream that would inflate beyond the bound is refused here, in the frame's words.
  */
 export async function judgePdfIntake(bytes: Uint8Array): Promise<Exclude<PdfVerdict, { state: 'oversized' }>> {
-  const verdict = await judgePdf(window.PDFLib, bytes);
+  const verdict = await judgeOffPage(bytes);
   if (verdict.state === 'oversized') throw new ToolError(t('common.tooLarge', QV.bytesToSize(STREAM_INFLATE_BOUND)));
   return verdict;
 }

@@ -1,7 +1,8 @@
-// The page's side of the judging worker: hands it a copy of a file's bytes and gets back whether
-// the file opens whole. Started on first use; a worker that fails is replaced on the next call.
-import type { JudgeAnswer, JudgeRequest } from '../workers/pdf-judge';
+// The page's side of the judging worker: hands it a copy of a file's bytes and hears whether the file
+// opens whole. Several intakes may ask at once; the worker starts on first use, and one that fails
+// (out of memory, say) fails what it held and is replaced on the next call.
 import type { PdfVerdict } from '../lib/pdf-intake';
+import type { WorkerAnswer } from './timed-worker';
 
 const WORKER_FILE = 'workers/pdf-judge.js';
 
@@ -10,17 +11,18 @@ let lastId = 0;
 const pending = new Map<number, { resolve(verdict: PdfVerdict): void; reject(err: Error): void }>();
 
 function startWorker(): Worker {
-  const started = new Worker(new URL(WORKER_FILE, document.baseURI).href);
-  started.onmessage = (ev: MessageEvent<JudgeAnswer>) => {
-    pending.get(ev.data.id)?.resolve(ev.data.verdict);
-    pending.delete(ev.data.id);
+  const started = new Worker(new URL(WORKER_FILE, document.baseURI));
+  started.onmessage = ({ data: answer }: MessageEvent<WorkerAnswer<PdfVerdict>>) => {
+    const waiter = pending.get(answer.id);
+    pending.delete(answer.id);
+    if ('error' in answer) waiter?.reject(new Error(answer.error));
+    else waiter?.resolve(answer.result);
   };
-  started.onerror = (ev) => {
-    // Out of memory or not started at all: every waiting intake fails, the next call starts afresh.
-    ev.preventDefault();
+  started.onerror = (event) => {
+    event.preventDefault();
     started.terminate();
     if (worker === started) worker = null;
-    for (const waiter of pending.values()) waiter.reject(new Error(ev.message || 'PDF check failed'));
+    for (const waiter of pending.values()) waiter.reject(new Error(event.message || 'PDF check failed'));
     pending.clear();
   };
   return started;
@@ -30,8 +32,8 @@ function startWorker(): Worker {
 export function judgeOffPage(bytes: Uint8Array): Promise<PdfVerdict> {
   worker ??= startWorker();
   const id = ++lastId;
-  const request: JudgeRequest = { id, bytes: bytes.slice() };
+  const copy = bytes.slice();
   const answer = new Promise<PdfVerdict>((resolve, reject) => pending.set(id, { resolve, reject }));
-  worker.postMessage(request, [request.bytes.buffer]);
+  worker.postMessage({ id, request: copy }, [copy.buffer]);
   return answer;
 }

@@ -2,7 +2,7 @@
 // from. Tools reach all of this through the namespace object, never through each other.
 import { buildZip } from '../lib/zip';
 import { bytesToSize, fmtNum as formatNumber, parseNum } from '../lib/numbers';
-import { judgePdf } from '../lib/pdf-intake';
+import { judgeOffPage } from '../kits/pdf-judge';
 
 const QV = (window.Quarvintel ??= {} as QuarvintelNS);
 
@@ -66,8 +66,12 @@ async function readFile(file: Blob): Promise<Uint8Array> {
 
 /** The page count of a PDF that opens whole; null for one that is damaged, encrypted or no PDF. */
 async function countPages(bytes: Uint8Array): Promise<number | null> {
-  const verdict = await judgePdf(window.PDFLib, bytes);
-  return verdict.state === 'whole' ? verdict.pages : null;
+  try {
+    const verdict = await judgeOffPage(bytes);
+    return verdict.state === 'whole' ? verdict.pages : null;
+  } catch {
+    return null;
+  }
 }
 
 // ---- elements ---------------------------------------------------------------------------------

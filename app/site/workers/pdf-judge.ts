@@ -1,28 +1,20 @@
-// The judging worker: whether a PDF opens whole is found out here, off the page's thread, so that a
-// large or hostile file never freezes the window while an intake looks at it.
+// Finds out whether a PDF opens whole off the page's thread, so that a large or hostile file never
+// freezes the window while an intake looks at it.
+import type { WorkerAnswer } from '../kits/timed-worker';
 import { judgePdf, type PdfObjectLibrary, type PdfVerdict } from '../lib/pdf-intake';
 
-export interface JudgeRequest {
-  id: number;
-  bytes: Uint8Array;
-}
-
-export interface JudgeAnswer {
-  id: number;
-  verdict: PdfVerdict;
-}
-
-interface JudgeScope {
+const scope = self as unknown as {
   PDFLib: PdfObjectLibrary;
   importScripts(...urls: string[]): void;
-  postMessage(message: JudgeAnswer): void;
-  onmessage: ((ev: MessageEvent<JudgeRequest>) => void) | null;
-}
+  onmessage: ((event: MessageEvent<{ id: number; request: Uint8Array }>) => void) | null;
+  postMessage(answer: WorkerAnswer<PdfVerdict>): void;
+};
 
-const scope = self as unknown as JudgeScope;
 scope.importScripts('../vendor/pdf-lib.min.js');
 
-scope.onmessage = (ev) => {
-  const { id, bytes } = ev.data;
-  void judgePdf(scope.PDFLib, bytes).then((verdict) => scope.postMessage({ id, verdict }));
+scope.onmessage = ({ data: { id, request } }) => {
+  judgePdf(scope.PDFLib, request).then(
+    (result) => scope.postMessage({ id, result }),
+    (err) => scope.postMessage({ id, error: err instanceof Error ? err.message : String(err) }),
+  );
 };
