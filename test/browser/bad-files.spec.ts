@@ -15,7 +15,7 @@ test.describe('damaged files at the intake', () => {
       const damaged = { 'cut.pdf': truncated(await simplePdf(30)), 'garbage.pdf': garbageAfterHeader(), 'cycle.pdf': await pageTreeCycle() };
       for (const [name, bytes] of Object.entries(damaged)) {
         await dropPdf(app, pdfFile(name, bytes));
-        await expect(f.status, name).toHaveText(NOT_READABLE, { timeout: 20_000 });
+        await expect(f.status, name).toHaveText(new RegExp(`^(Fehler: )?${NOT_READABLE}$`), { timeout: 20_000 });
         await expect(f.status).toHaveClass(/is-err/);
       }
       await expect(f.dropzone).not.toHaveClass(/has-file/);
@@ -28,7 +28,7 @@ test('text replacement refuses an encrypted file instead of showing blank pages'
   await openTool(app, 'editpro');
   await dropPdf(app, pdfFile('Geheim.pdf', encryptPdf(await simplePdf(2), { method: 'aes-256' })));
   const f = frame(page);
-  await expect(f.status).toHaveText(NOT_READABLE, { timeout: 20_000 });
+  await expect(f.status).toHaveText(`Fehler: ${NOT_READABLE}`, { timeout: 20_000 });
   await expect(f.dropzone).not.toHaveClass(/has-file/);
   await expect(page.locator('#app canvas:visible')).toHaveCount(0);
 });
@@ -47,8 +47,8 @@ test('a small stream that would inflate past the bound is refused while the page
   expect(bomb.length).toBeLessThan(1_000_000);
   await openTool(app, 'briefbogen');
   const longestWait = await app.watchResponsiveness();
-  await dropPdf(app, pdfFile('Brief.pdf', bomb));
   const f = frame(page);
+  await app.dropFiles(f.dropzone, [pdfFile('Brief.pdf', bomb)]);
   await expect(f.status).toHaveText('Diese Datei würde entpackt den Speicher sprengen: ein Teil wächst über 256.0 MB hinaus. Sie wird nicht geöffnet.', { timeout: 30_000 });
   expect(await longestWait()).toBeLessThan(100);
   await expect(f.button).toBeDisabled();

@@ -416,7 +416,7 @@ function mount(root: HTMLElement): Cleanup {
       if (err instanceof ToolError && !stale()) return setStatus(err.message, 'err');
     }
     if (stale()) return;
-    if (whole === null) return setStatus(t('common.notReadable'), 'err');
+    if (whole === null) return setStatus(t('epx.err', t('common.notReadable')), 'err');
     let next: EngineDocument | null = null;
     let count: number;
     try {
