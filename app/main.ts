@@ -6,7 +6,7 @@ import type { AppBrowser } from './host/browser';
 import type { HostFacilities } from './host/facilities';
 import { APP_ORIGIN } from './host/file-server';
 import { HOST_ORIGIN, installFileServer } from './host/interception';
-import { saveDownloadsInto } from './host/downloads';
+import { saveDownloadsInto, saveFailedBox } from './host/downloads';
 import { closeStrayWindow, installNewWindowRule } from './host/new-window';
 import { setupPermissions } from './host/permissions';
 import { systemFacilities } from './host/system';
@@ -100,11 +100,17 @@ async function createWindow(host: HostFacilities, browser: AppBrowser, life: Lif
   // document, so it goes in before the page loads rather than after. It holds for every window.
   await life.windowRules(async () => {
     await installNewWindowRule(browser.context, host.openExternal);
-    saveDownloadsInto(browser.context, host.downloadsDir);
+    saveDownloadsInto(browser.context, host.downloadsDir, (name) => void tellSaveFailed(host, browser, name));
   });
   const loaded = window.goto(host.selftest === 'ocr' ? OCR_PAGE : START_PAGE, { waitUntil: 'load', timeout: 0 });
   if (host.selftest) void runSelfTest(host, window, loaded, life);
   else loaded.catch((err: Error) => life.isQuitting() || console.error(`Seite nicht geladen: ${err.message}`));
+}
+
+/** The page has already said "done"; the host tells the user, in the page's language. */
+async function tellSaveFailed(host: HostFacilities, browser: AppBrowser, name: string): Promise<void> {
+  const lang = await browser.window.evaluate(() => document.documentElement.lang).catch(() => '');
+  await host.showMessageBox(browser, saveFailedBox(lang, name, host.downloadsDir));
 }
 
 // ---- self-test --------------------------------------------------------------------------------

@@ -42,6 +42,7 @@ export async function launchAppBrowser(launch: BrowserLaunch): Promise<AppBrowse
       // No warning bar about the switches above: they are the application's, not the user's.
       '--test-type',
       '--hide-crash-restore-bubble',
+      '--webrtc-ip-handling-policy=disable_non_proxied_udp',
       ...(launch.extraArgs ?? []),
     ],
   });

@@ -3,7 +3,7 @@
 import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { APP_ORIGIN, isBrowserInternal, serveFile } from '../../app/host/file-server';
+import { answerHeaders, APP_ORIGIN, isBrowserInternal, serveFile } from '../../app/host/file-server';
 
 export const SITE_DIR = join(__dirname, '..', '..', 'dist', 'app', 'site');
 export { APP_ORIGIN, expect };
@@ -29,12 +29,13 @@ async function serveSite(context: BrowserContext, beforeRouter: string[], reques
     if (isBrowserInternal(url)) return route.continue();
     if (!url.startsWith(APP_ORIGIN + '/')) return route.abort('blockedbyclient');
     const answer = await serveFile(SITE_DIR, url);
-    let body = answer.body;
     if (beforeRouter.length && new URL(url).pathname.match(/^\/(index\.html)?$/)) {
       const injected = beforeRouter.map((src) => `<script>${src}</script>`).join('\n');
-      body = Buffer.from(body.toString('utf8').replace(ROUTER_SCRIPT, (m) => `${injected}\n${m}`));
+      answer.body = Buffer.from(answer.body.toString('utf8').replace(ROUTER_SCRIPT, (m) => `${injected}\n${m}`));
+      // The page's policy names its inline scripts, the injected ones as well.
+      answer.headers = answerHeaders(answer.headers['Content-Type'], answer.body);
     }
-    await route.fulfill({ status: answer.status, headers: answer.headers, body });
+    await route.fulfill(answer);
   });
 }
 
@@ -102,10 +103,25 @@ export class AppPage {
 /** Makes the page's settings storage throw, as when it is switched off. */
 export const BROKEN_STORAGE = `Object.defineProperty(window, 'localStorage', { configurable: true, get() { throw new Error('storage disabled'); } });`;
 
+/** Every page keeps a list of what its security policy refused, for the check after each test. */
+function recordPolicyViolations(): void {
+  const seen: string[] = [];
+  Object.defineProperty(window, '__qvPolicyViolations', { value: seen });
+  document.addEventListener('securitypolicyviolation', (ev) => seen.push(`${ev.effectiveDirective} ${ev.blockedURI}`));
+}
+
+async function policyViolations(page: Page): Promise<string[]> {
+  if (page.isClosed()) return [];
+  return page.evaluate(() => (window as unknown as { __qvPolicyViolations?: string[] }).__qvPolicyViolations ?? []).catch(() => []);
+}
+
 export const test = base.extend<{ app: AppPage }>({
   app: async ({ page, context }, use) => {
     const app = new AppPage(page);
     await serveSite(context, app.beforeRouter, app.requests);
+    await page.addInitScript(recordPolicyViolations);
     await use(app);
+    // The application's own work never trips its own security policy.
+    expect(await policyViolations(page), 'refused by the security policy').toEqual([]);
   },
 });
