@@ -1,6 +1,6 @@
 // URL encoding: one component or a whole URI, percent-encoded or decoded, with the query listed.
 import {
-  DEV_ACCENT, codeArea, copyResultButton, devActions, devButton, devGrid, devLayout, errorText, inputCard, makeField,
+  DEV_ACCENT, codeArea, copyResultButton, devActions, devButton, devGrid, devLayout, errorText, inputCard, labelledRows, makeField,
   makeOutputBox, makeSelect, makeStatusLine, resultCard, runButton, t, type OutputBox,
 } from '../kits/dev-view';
 import { queryPairs } from '../lib/query-params';
@@ -125,12 +125,7 @@ function showParams(box: OutputBox, text: string): void {
     box.reset(t('durl.none'));
     return;
   }
-  const nodes: Node[] = [];
-  pairs.forEach(([name, value], i) => {
-    if (i > 0) nodes.push(document.createTextNode('\n'));
-    nodes.push(QV.h('b', { text: name }), document.createTextNode(`  =  ${value}`));
-  });
-  box.showNodes(nodes);
+  box.showNodes(labelledRows(pairs.map(([name, value]) => [name, `  =  ${value}`])));
 }
 
 function mount(root: HTMLElement): void {
