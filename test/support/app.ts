@@ -1,6 +1,6 @@
 // Browser-test fixture: the built site served on the application's own origin through the host's
 // file server, and the few things a user does with it (open a route, drop or pick files, download).
-import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Frame, type Locator, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { answerHeaders, APP_ORIGIN, isBrowserInternal, serveFile } from '../../app/host/file-server';
@@ -66,11 +66,11 @@ export class AppPage {
     this.beforeRouter.push(source);
   }
 
-  /** Drops files on an element the way the browser does: dragenter, dragover, drop. */
-  async dropFiles(target: string | Locator, files: FileInput[]): Promise<void> {
-    const locator = typeof target === 'string' ? this.page.locator(target) : target;
+  /** Drops files on an element the way the browser does: dragenter, dragover, drop; `scope` is the frame it is in. */
+  async dropFiles(target: string | Locator, files: FileInput[], scope: Page | Frame = this.page): Promise<void> {
+    const locator = typeof target === 'string' ? scope.locator(target) : target;
     const payload = files.map((f) => ({ name: f.name, mimeType: f.mimeType, b64: Buffer.from(f.buffer).toString('base64') }));
-    const dataTransfer = await this.page.evaluateHandle((list) => {
+    const dataTransfer = await scope.evaluateHandle((list) => {
       const dt = new DataTransfer();
       for (const f of list) {
         const bytes = Uint8Array.from(atob(f.b64), (c) => c.charCodeAt(0));

@@ -100,6 +100,16 @@ export function corners(picture: Picture): Rgba[] {
 }
 
 /** Whether two colours are within `tolerance` in every channel (lossy encodings drift a little). */
-export function near(actual: Rgba, expected: Rgba, tolerance = 12): boolean {
+export function near(actual: Rgba, expected: Readonly<Rgba>, tolerance = 12): boolean {
   return actual.every((c, i) => Math.abs(c - expected[i]) <= tolerance);
+}
+
+/** Every pixel tells where it stood: red and green the low bytes of x and y, blue their high nibbles. */
+export function coordinatePng(width: number, height: number): Uint8Array {
+  return paintedPng(width, height, (x, y) => [x & 255, y & 255, ((x >> 8) << 4) | (y >> 8), 255]);
+}
+
+/** Where a pixel of `coordinatePng` stood in the original. */
+export function originOf([r, g, b]: Rgba): [number, number] {
+  return [r + 256 * (b >> 4), g + 256 * (b & 15)];
 }

@@ -282,6 +282,8 @@ export interface ImageTool {
   /** Runs the work once for the loaded picture (the button's click, or a tool's own render). */
   render(): Promise<void>;
   button: HTMLButtonElement | null;
+  /** The output-format field, where the tool has one. */
+  format: OutFormatField | null;
   result: ImageResultPanel;
   cleanup: Cleanup;
 }
@@ -355,5 +357,5 @@ export function mountImageTool(root: HTMLElement, config: ImageToolConfig): Imag
     intake.release();
     result.release();
   };
-  return { setStatus, loaded: intake.loaded, render, button, result, cleanup };
+  return { setStatus, loaded: intake.loaded, render, button, format, result, cleanup };
 }

@@ -1,6 +1,6 @@
 // Base64: text to Base64 over its UTF-8 bytes and back, URL-safe on request; any file to a data URL.
 import {
-  DEV_ACCENT, codeArea, copyResultButton, devActions, devButton, devHint, devLayout, errorText, inputCard, makeCheckboxRow,
+  DEV_ACCENT, codeArea, copyResultButton, devActions, devButton, makeHintLine, devLayout, errorText, inputCard, makeCheckbox,
   makeField, makeOutputBox, makeSelect, makeStatusLine, resultCard, runButton, t,
 } from '../kits/dev-view';
 import { makeDropzone } from '../kits/tool-frame';
@@ -113,7 +113,7 @@ function readAsDataUrl(file: File): Promise<string> {
 
 function mount(root: HTMLElement): void {
   const dir = makeSelect([['enc', t('db64.enc')], ['dec', t('db64.dec')]]);
-  const urlSafe = makeCheckboxRow(t('db64.urlsafe'));
+  const urlSafe = makeCheckbox(t('db64.urlsafe'));
   const input = codeArea();
   const { el: statusEl, setStatus } = makeStatusLine();
   const out = makeOutputBox(t('db64.outPh'));
@@ -159,7 +159,7 @@ function mount(root: HTMLElement): void {
           makeField(t('db64.in'), input),
           devActions([devButton(t('db64.run'), convert)]),
           statusEl,
-          devHint(t('db64.file')),
+          makeHintLine(t('db64.file')),
           zone.el,
         ]),
       ],

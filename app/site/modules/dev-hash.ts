@@ -1,6 +1,6 @@
 // Hash generator: SHA digests through the platform, MD5 computed here, as lower-case hex.
 import {
-  DEV_ACCENT, codeArea, copyResultButton, devActions, devButton, devHint, devLayout, errorText, inputCard, makeField,
+  DEV_ACCENT, codeArea, copyResultButton, devActions, devButton, makeHintLine, devLayout, errorText, inputCard, makeField,
   makeOutputBox, makeSelect, makeStatusLine, resultCard, t,
 } from '../kits/dev-view';
 import { md5Hex, toHex } from '../lib/md5';
@@ -119,7 +119,7 @@ function mount(root: HTMLElement): void {
           makeField(t('dhsh.algo'), algo),
           devActions([devButton(t('dhsh.run'), () => void run())]),
           statusEl,
-          devHint(t('dhsh.note')),
+          makeHintLine(t('dhsh.note')),
         ]),
       ],
       [resultCard(t('dhsh.out'), [copyResultButton(out)], out.el)],

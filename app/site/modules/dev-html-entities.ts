@@ -1,6 +1,6 @@
 // Escapes: HTML entities, the body of a JSON string and backslash sequences, both ways, as you type.
 import {
-  DEV_ACCENT, codeArea, copyResultButton, devGrid, devLayout, errorText, inputCard, makeField, makeOutputBox, makeSelect,
+  DEV_ACCENT, codeArea, copyResultButton, makeFieldPair, devLayout, errorText, inputCard, makeField, makeOutputBox, makeSelect,
   makeStatusLine, resultCard, t,
 } from '../kits/dev-view';
 import { backDec, backEnc, htmlEnc, jsonDec, jsonEnc } from '../lib/escapes';
@@ -128,7 +128,7 @@ function mount(root: HTMLElement): void {
 
   root.append(
     devLayout(
-      [inputCard('1', t('dht.in'), [devGrid([makeField(t('dht.mode'), mode), makeField(t('dht.dir'), dir)]), makeField(t('dht.in'), input), statusEl])],
+      [inputCard('1', t('dht.in'), [makeFieldPair(makeField(t('dht.mode'), mode), makeField(t('dht.dir'), dir)), makeField(t('dht.in'), input), statusEl])],
       [resultCard(t('dht.out'), [copyResultButton(out)], out.el)],
     ),
   );

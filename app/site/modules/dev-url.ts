@@ -1,6 +1,6 @@
 // URL encoding: one component or a whole URI, percent-encoded or decoded, with the query listed.
 import {
-  DEV_ACCENT, codeArea, copyResultButton, devActions, devButton, devGrid, devLayout, errorText, inputCard, labelledRows, makeField,
+  DEV_ACCENT, codeArea, copyResultButton, devActions, devButton, makeFieldPair, devLayout, errorText, inputCard, labelledRows, makeField,
   makeOutputBox, makeSelect, makeStatusLine, resultCard, runButton, t, type OutputBox,
 } from '../kits/dev-view';
 import { queryPairs } from '../lib/query-params';
@@ -158,7 +158,7 @@ function mount(root: HTMLElement): void {
     devLayout(
       [
         inputCard('1', t('durl.in'), [
-          devGrid([makeField(t('durl.dir'), dir), makeField(t('durl.mode'), mode)]),
+          makeFieldPair(makeField(t('durl.dir'), dir), makeField(t('durl.mode'), mode)),
           makeField(t('durl.in'), input),
           devActions([devButton(t('durl.run'), convert)]),
           statusEl,
