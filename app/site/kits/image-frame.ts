@@ -14,6 +14,7 @@
 //     },
 //   });
 //   return tool.cleanup;
+import { searchQuality, type SearchResult } from '../lib/image-compress';
 import { fitsOnSurface, imageOutputName, needsWhiteGround } from '../lib/image-frame';
 import type { Size } from '../lib/image-geometry';
 import {
@@ -174,6 +175,23 @@ export async function renderPicture(
   try {
     draw(ctx);
     return await encodeSurface(canvas, type, quality);
+  } finally {
+    canvas.width = canvas.height = 0;
+  }
+}
+
+/** The picture at its natural size, drawn once for the type (white under JPEG). */
+export function drawSourceCanvas(src: DecodedImage, type: string): HTMLCanvasElement {
+  const { canvas, ctx } = makeSurface(src, type);
+  ctx.drawImage(src.img, 0, 0);
+  return canvas;
+}
+
+/** The best quality whose encoding fits the target, every encoding made from one drawing of the picture. */
+export async function compressToTarget(src: DecodedImage, type: string, target: number): Promise<SearchResult<Blob>> {
+  const canvas = drawSourceCanvas(src, type);
+  try {
+    return await searchQuality((q) => encodeSurface(canvas, type, q), target);
   } finally {
     canvas.width = canvas.height = 0;
   }

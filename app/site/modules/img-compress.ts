@@ -1,7 +1,17 @@
 // Compress: one picture encoded again as JPEG or WebP, at a chosen quality or at the best quality
 // that fits a target file size.
-import { makeField, makeSelect, makeSlider, makeSurface, encodeSurface, mountImageTool, t, withFrameTexts, type LoadedImage } from '../kits/image-frame';
-import { TARGET_PRESETS_KB, presetLabel, savedPercent, searchQuality, targetBytes, type SearchResult } from '../lib/image-compress';
+import {
+  compressToTarget,
+  drawSourceCanvas,
+  encodeSurface,
+  makeField,
+  makeSelect,
+  makeSlider,
+  mountImageTool,
+  t,
+  withFrameTexts,
+} from '../kits/image-frame';
+import { TARGET_PRESETS_KB, presetLabel, savedPercent, targetBytes } from '../lib/image-compress';
 import { roundHalfUp } from '../lib/image-frame';
 
 const QV = window.Quarvintel;
@@ -117,23 +127,6 @@ QV.i18n.extend(
   }),
 );
 
-/** The picture at its natural size, drawn once for the type (white under JPEG). */
-function drawSourceCanvas({ src }: LoadedImage, type: string): HTMLCanvasElement {
-  const { canvas, ctx } = makeSurface(src, type);
-  ctx.drawImage(src.img, 0, 0);
-  return canvas;
-}
-
-/** The best quality whose encoding fits the target, from one drawing of the picture. */
-async function compressToTarget(input: LoadedImage, type: string, target: number): Promise<SearchResult<Blob>> {
-  const canvas = drawSourceCanvas(input, type);
-  try {
-    return await searchQuality((q) => encodeSurface(canvas, type, q), target);
-  } finally {
-    canvas.width = canvas.height = 0;
-  }
-}
-
 function mount(root: HTMLElement): Cleanup {
   const h = QV.h;
   const quality = makeSlider(10, 95, 70);
@@ -175,7 +168,7 @@ function mount(root: HTMLElement): Cleanup {
       const goal = targetBytes(target.value, custom.value);
       if (goal !== null) {
         setStatus(t('icmp.targeting', QV.bytesToSize(goal)), 'busy');
-        const found = await compressToTarget(input, type, goal);
+        const found = await compressToTarget(input.src, type, goal);
         const size = QV.bytesToSize(found.data.size);
         return {
           blob: found.data,
@@ -183,7 +176,7 @@ function mount(root: HTMLElement): Cleanup {
           status: found.reached ? [t('icmp.targetDone', size, roundHalfUp(found.quality * 100)), 'ok'] : [t('icmp.targetMiss', size), 'warn'],
         };
       }
-      const canvas = drawSourceCanvas(input, type);
+      const canvas = drawSourceCanvas(input.src, type);
       const blob = await encodeSurface(canvas, type, quality.value() / 100).finally(() => {
         canvas.width = canvas.height = 0;
       });
