@@ -8,6 +8,7 @@ const { extended, records, tableOf } = loadToolModules([
   () => import('../../app/site/modules/dev-json'),
   () => import('../../app/site/modules/dev-xml'),
   () => import('../../app/site/modules/dev-regex'),
+  () => import('../../app/site/modules/dev-csv'),
   () => import('../../app/site/modules/dev-diff'),
 ]);
 
@@ -19,12 +20,13 @@ describe('developer tool modules', () => {
       { id: 'dev-json', name: 'JSON formatieren', tagline: 'Einrücken, minify & validieren', icon: '📋', accent: DEV, section: 'dev' },
       { id: 'dev-xml', name: 'XML formatieren', tagline: 'Einrücken, minify & prüfen', icon: '🔖', accent: DEV, section: 'dev' },
       { id: 'dev-regex', name: 'Regex testen', tagline: 'Muster live gegen Text prüfen', icon: '🔎', accent: DEV, section: 'dev' },
+      { id: 'dev-csv', name: 'JSON ⇄ CSV', tagline: 'Tabellen und JSON umwandeln', icon: '🗂️', accent: DEV, section: 'dev' },
       { id: 'dev-diff', name: 'Text-Diff', tagline: 'Zwei Texte zeilenweise vergleichen', icon: '🔀', accent: DEV, section: 'dev' },
     ]);
     records.forEach((r, i) => expectNamedInTable(r, extended[i]));
   });
 
-  it.each(['dev-json', 'dev-xml', 'dev-regex', 'dev-diff'])('%s gives every key in all five languages with the same placeholders', (id) => {
+  it.each(['dev-json', 'dev-xml', 'dev-regex', 'dev-csv', 'dev-diff'])('%s gives every key in all five languages with the same placeholders', (id) => {
     expectEveryKeyInAllLanguages(tableOf(id));
   });
 });
