@@ -78,8 +78,10 @@ async function buildHost() {
 async function buildPageScripts() {
   const modules = listTs(join(SITE_SRC, 'modules')).map((f) => join(SITE_SRC, 'modules', f));
   const ocr = listTs(join(SITE_SRC, 'tools', 'ocr')).map((f) => join(SITE_SRC, 'tools', 'ocr', f));
+  // Worker scripts of the page's own (each a classic script a Worker starts).
+  const workers = listTs(join(SITE_SRC, 'workers')).map((f) => join(SITE_SRC, 'workers', f));
   await build({
-    entryPoints: [...modules, ...ocr],
+    entryPoints: [...modules, ...ocr, ...workers],
     outbase: SITE_SRC,
     outdir: SITE_OUT,
     bundle: true,
@@ -117,7 +119,7 @@ async function buildVendor() {
 }
 
 function copyStatic() {
-  const skip = new Set(['modules', 'kits', 'lib', 'shell', 'types']);
+  const skip = new Set(['modules', 'kits', 'lib', 'shell', 'types', 'workers']);
   for (const entry of readdirSync(SITE_SRC)) {
     if (skip.has(entry)) continue;
     cpSync(join(SITE_SRC, entry), join(SITE_OUT, entry), {

@@ -52,6 +52,26 @@ test.describe('calculators on a German system', () => {
     await expect(c.status).toHaveAttribute('class', 'status-msg');
   });
 
+  // Blanks alone count as typed where a calculator tests the raw text, and as empty where it trims.
+  for (const [id, label, warning] of [
+    ['calc-vat', 'Betrag (€)', null],
+    ['calc-percent', 'Prozent (%)', null],
+    ['calc-tip', 'Rechnungsbetrag (€)', null],
+    ['calc-discount', 'Originalpreis (€)', null],
+    ['calc-salary', 'Betrag (€)', null],
+    ['calc-interest', 'Kapital (€)', 'Bitte gültige Werte eingeben.'],
+    ['calc-loan', 'Kreditbetrag (€)', 'Bitte gültige Werte eingeben.'],
+    ['calc-currency', 'Betrag', 'Bitte gültige Werte eingeben.'],
+    ['calc-fuel', 'Strecke (km)', 'Bitte gültige Werte eingeben.'],
+  ] as const) {
+    test(`${id}: blanks in ${label} ${warning ? 'warn' : 'stay quiet'}`, async ({ app, page }) => {
+      await openCalc(app, id);
+      await page.getByLabel(label, { exact: true }).fill('   ');
+      await expect(calc(page).status).toHaveText(warning ?? '');
+      await expectRows(page, []);
+    });
+  }
+
   test('open afresh after a change of language', async ({ app, page }) => {
     await openCalc(app, 'calc-vat');
     await page.getByLabel('Betrag (€)').fill('100');

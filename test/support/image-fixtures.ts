@@ -3,7 +3,7 @@
 // and downloaded results decoded back to pixels (any format ImageMagick reads).
 import { execFileSync } from 'node:child_process';
 import { deflateSync } from 'node:zlib';
-import { pngChunk } from './pdf-fixtures';
+import { pngChunk } from './png-chunk';
 
 export type Rgba = [number, number, number, number];
 
@@ -20,6 +20,15 @@ function pngHeader(width: number, height: number, depth: number, colour: number)
 
 const pngOf = (header: Buffer, raw: Buffer): Uint8Array =>
   new Uint8Array(Buffer.concat([PNG_SIGNATURE, pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(raw)), pngChunk('IEND', Buffer.alloc(0))]));
+
+/** An RGB PNG of the raw pixels (3 bytes a pixel, rows top to bottom). */
+export function rgbPng(width: number, height: number, rgb: Uint8Array, level = 6): Uint8Array {
+  const raw = Buffer.alloc(height * (1 + width * 3));
+  for (let y = 0; y < height; y++) raw.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), y * (1 + width * 3) + 1);
+  return new Uint8Array(
+    Buffer.concat([PNG_SIGNATURE, pngChunk('IHDR', pngHeader(width, height, 8, 2)), pngChunk('IDAT', deflateSync(raw, { level })), pngChunk('IEND', Buffer.alloc(0))]),
+  );
+}
 
 /** An RGBA PNG whose every pixel `paint` gives. */
 export function paintedPng(width: number, height: number, paint: (x: number, y: number) => Rgba): Uint8Array {
@@ -100,6 +109,16 @@ export function corners(picture: Picture): Rgba[] {
 }
 
 /** Whether two colours are within `tolerance` in every channel (lossy encodings drift a little). */
-export function near(actual: Rgba, expected: Rgba, tolerance = 12): boolean {
+export function near(actual: Rgba, expected: Readonly<Rgba>, tolerance = 12): boolean {
   return actual.every((c, i) => Math.abs(c - expected[i]) <= tolerance);
+}
+
+/** Every pixel tells where it stood: red and green the low bytes of x and y, blue their high nibbles. */
+export function coordinatePng(width: number, height: number): Uint8Array {
+  return paintedPng(width, height, (x, y) => [x & 255, y & 255, ((x >> 8) << 4) | (y >> 8), 255]);
+}
+
+/** Where a pixel of `coordinatePng` stood in the original. */
+export function originOf([r, g, b]: Rgba): [number, number] {
+  return [r + 256 * (b >> 4), g + 256 * (b & 15)];
 }

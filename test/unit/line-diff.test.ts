@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_DIFF_CELLS, diffFits, diffLines, splitLines } from '../../app/site/lib/line-diff';
+import { MAX_DIFF_CELLS, MAX_DIFF_SIDE, diffFits, diffLines, splitLines } from '../../app/site/lib/line-diff';
 
 const marked = (a: string, b: string) =>
   diffLines(splitLines(a), splitLines(b)).map(({ type, line }) => ({ eq: '  ', del: '- ', add: '+ ' })[type] + line);
@@ -29,7 +29,7 @@ describe('line diff', () => {
   });
 
   it('bounds the table', () => {
-    const side = Math.floor(Math.sqrt(MAX_DIFF_CELLS)) - 1;
+    const side = MAX_DIFF_SIDE;
     expect(diffFits(side, side)).toBe(true);
     expect(diffFits(side + 1, side + 1)).toBe(false);
     expect(diffFits(0, MAX_DIFF_CELLS - 1)).toBe(true);

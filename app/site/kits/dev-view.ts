@@ -1,10 +1,10 @@
 // The developer tools' one view: inputs on the left, results on the right; an output box that shows
 // a placeholder until the first result; copy and save buttons in the result card's head; and the
 // button run that warns on empty input, reports success, and keeps the earlier result on failure.
-import { errorText, makeCheckboxRow, makeField, makeSelect, makeStatusLine, t, type SetStatus, type StatusLine } from './tool-frame';
+import { errorText, makeCheckbox, makeField, makeFieldPair, makeHintLine, makeSelect, makeStatusLine, t, type SetStatus, type StatusLine } from './tool-frame';
 import type { IndentUnit } from '../lib/json-format';
 
-export { errorText, makeCheckboxRow, makeField, makeSelect, makeStatusLine, t };
+export { errorText, makeCheckbox, makeField, makeFieldPair, makeHintLine, makeSelect, makeStatusLine, t };
 export type { SetStatus, StatusLine };
 
 const QV = window.Quarvintel;
@@ -40,10 +40,20 @@ export function resultCard(title: string, buttons: HTMLElement[], body: HTMLElem
 
 export const devActions = (buttons: HTMLElement[]): HTMLElement => QV.h('div', { class: 'dev-actions' }, buttons);
 
-/** Two short choices side by side (one column on narrow views). */
-export const devGrid = (children: HTMLElement[]): HTMLElement => QV.h('div', { class: 'dev-grid' }, children);
+/** An instant as the system's locale writes a date with its time of day, seconds included. */
+export function localDateTime(ms: number): string {
+  return new Date(ms).toLocaleString();
+}
 
-export const devHint = (text: string): HTMLElement => QV.h('p', { class: 'dev-hint', text });
+/** Rows of a bold label and a value, one a line, as nodes for an output box. */
+export function labelledRows(rows: Array<[label: string, value: string]>): Node[] {
+  const nodes: Node[] = [];
+  rows.forEach(([label, value], i) => {
+    if (i > 0) nodes.push(document.createTextNode('\n'));
+    nodes.push(QV.h('b', { text: label }), document.createTextNode(value));
+  });
+  return nodes;
+}
 
 export function devButton(label: string, onClick: () => void, primary = true): HTMLButtonElement {
   return QV.h('button', { class: primary ? 'btn btn--primary' : 'btn btn--ghost', type: 'button', text: label, onclick: onClick });

@@ -14,6 +14,7 @@
 //     },
 //   });
 //   return tool.cleanup;
+import { searchQuality, type SearchResult } from '../lib/image-compress';
 import { fitsOnSurface, imageOutputName, needsWhiteGround } from '../lib/image-frame';
 import type { Size } from '../lib/image-geometry';
 import {
@@ -179,6 +180,23 @@ export async function renderPicture(
   }
 }
 
+/** The picture at its natural size, drawn once for the type (white under JPEG). */
+export function drawSourceCanvas(src: DecodedImage, type: string): HTMLCanvasElement {
+  const { canvas, ctx } = makeSurface(src, type);
+  ctx.drawImage(src.img, 0, 0);
+  return canvas;
+}
+
+/** The best quality whose encoding fits the target, every encoding made from one drawing of the picture. */
+export async function compressToTarget(src: DecodedImage, type: string, target: number): Promise<SearchResult<Blob>> {
+  const canvas = drawSourceCanvas(src, type);
+  try {
+    return await searchQuality((q) => encodeSurface(canvas, type, q), target);
+  } finally {
+    canvas.width = canvas.height = 0;
+  }
+}
+
 // ---- result panel -------------------------------------------------------------------------------
 
 export interface ImageResultPanel {
@@ -282,6 +300,8 @@ export interface ImageTool {
   /** Runs the work once for the loaded picture (the button's click, or a tool's own render). */
   render(): Promise<void>;
   button: HTMLButtonElement | null;
+  /** The output-format field, where the tool has one. */
+  format: OutFormatField | null;
   result: ImageResultPanel;
   cleanup: Cleanup;
 }
@@ -355,5 +375,5 @@ export function mountImageTool(root: HTMLElement, config: ImageToolConfig): Imag
     intake.release();
     result.release();
   };
-  return { setStatus, loaded: intake.loaded, render, button, result, cleanup };
+  return { setStatus, loaded: intake.loaded, render, button, format, result, cleanup };
 }

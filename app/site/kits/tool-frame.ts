@@ -81,18 +81,6 @@ export function makeSelect(options: Array<[value: string, text: string]>, value?
   return select;
 }
 
-export interface CheckboxRow {
-  /** The `checkbox-row` label: a click anywhere on it toggles the box. */
-  row: HTMLLabelElement;
-  box: HTMLInputElement;
-}
-
-/** A check box with its text beside it. */
-export function makeCheckboxRow(label: string, checked = false): CheckboxRow {
-  const box = QV.h('input', { type: 'checkbox', checked });
-  return { row: QV.h('label', { class: 'checkbox-row' }, [box, QV.h('span', { text: label })]), box };
-}
-
 export interface Slider {
   /** The `range-row` holding the slider and its value text. */
   row: HTMLElement;

@@ -11,7 +11,8 @@ export interface DiffEntry {
  * The most counters the table may have: 4096 × 4096 lines (64 MB of 32-bit counters, well under a
  * second to fill). Beyond it the comparison is refused rather than freezing the page.
  */
-export const MAX_DIFF_CELLS = 4097 * 4097;
+export const MAX_DIFF_SIDE = 4096;
+export const MAX_DIFF_CELLS = (MAX_DIFF_SIDE + 1) * (MAX_DIFF_SIDE + 1);
 
 /** Lines at CR LF, CR or LF; an empty text is one empty line, a final break leaves an empty last line. */
 export const splitLines = (text: string): string[] => text.split(/\r\n|\r|\n/);

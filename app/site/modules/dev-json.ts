@@ -1,7 +1,7 @@
 // JSON formatter: checks a document and writes it anew, laid out or minified, keys sorted on request.
 import {
-  DEV_ACCENT, SAVE_JSON, codeArea, copyResultButton, devActions, devButton, devGrid, devLayout, errorText, indentChoice,
-  inputCard, makeCheckboxRow, makeField, makeOutputBox, makeStatusLine, resultCard, runButton, saveResultButton, t,
+  DEV_ACCENT, SAVE_JSON, codeArea, copyResultButton, devActions, devButton, devLayout, errorText, indentChoice,
+  inputCard, makeCheckbox, makeField, makeFieldPair, makeOutputBox, makeStatusLine, resultCard, runButton, saveResultButton, t,
 } from '../kits/dev-view';
 import { isTooDeep, parseJson, sortKeys, writeJson } from '../lib/json-format';
 
@@ -98,7 +98,7 @@ QV.i18n.extend({
 function mount(root: HTMLElement): void {
   const input = codeArea({ placeholder: t('djson.inPh') });
   const indent = indentChoice(t('djson.indent'));
-  const sort = makeCheckboxRow(t('djson.sort'));
+  const sort = makeCheckbox(t('djson.sort'));
   const { el: statusEl, setStatus } = makeStatusLine();
   const out = makeOutputBox(t('djson.outPh'));
 
@@ -122,7 +122,7 @@ function mount(root: HTMLElement): void {
       [
         inputCard('1', t('djson.in'), [
           makeField(t('djson.in'), input),
-          devGrid([indent.field, sort.row]),
+          makeFieldPair(indent.field, sort.row),
           devActions([devButton(t('djson.format'), () => run(false)), devButton(t('djson.minify'), () => run(true), false)]),
           statusEl,
         ]),
