@@ -144,7 +144,7 @@ function propertyRows(name: string, size: number, props: PdfProperties): HTMLEle
     h('div', { class: 'ins-group' }, [
       row(t('ins.file'), name),
       row(t('ins.size'), QV.bytesToSize(size)),
-      row(t('ins.pages'), pg(props.pages)),
+      row(t('ins.pages'), props.pages === undefined ? undefined : pg(props.pages)),
       row(t('ins.format'), props.formats.join(', ')),
       row(t('ins.encrypted'), t(props.encrypted ? 'ins.yes' : 'ins.no')),
     ]),
@@ -174,7 +174,7 @@ function mount(root: HTMLElement): void {
     open: async (bytes, file) =>
       (await judgePdfIntake(bytes)).state === 'damaged'
         ? null
-        : { name: file.name, size: bytes.length, props: await inspectPdf(window.PDFLib, bytes) },
+        : { name: file.name, size: bytes.length, props: await inspectPdf(window.PDFLib, bytes, window.PDFLibPassword) },
     describe: (loaded) => loaded.name,
     onChange: (loaded) => {
       // A file that fails leaves the properties of the last readable one in place.
