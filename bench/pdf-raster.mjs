@@ -8,7 +8,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BROWSER_ARGS, ROOT, fmt, importTs } from './support.mjs';
+import { BROWSER_ARGS, ensureCommands, fmt, importTs, ROOT } from './support.mjs';
+
+ensureCommands([['pdftoppm', 'poppler-utils'], ['gs', 'ghostscript']]);
 
 const PAGES = Number(process.env.PAGES ?? 50);
 const RUNS = Number(process.env.RUNS ?? 2);

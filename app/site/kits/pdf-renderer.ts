@@ -23,6 +23,10 @@ export function openRendererDocument(bytes: Uint8Array): Promise<PDFDocumentProx
     standardFontDataUrl: site('vendor/pdfjs/standard_fonts/'),
     wasmUrl: site('vendor/pdfjs/wasm/'),
     isEvalSupported: false,
+    // The renderer leaves the browser's own image decoder off in Chromium by default, over decoder
+    // faults long since mended there; on, a photo page decodes several times faster, off the page's
+    // thread. CMYK and other JPEGs the browser would get wrong still go to the renderer's decoder.
+    isImageDecoderSupported: true,
   }).promise;
 }
 
@@ -35,6 +39,39 @@ export async function withRendererDocument<T>(bytes: Uint8Array, work: (pdf: PDF
     void pdf.destroy();
   }
 }
+
+/**
+ * Visits the given pages (numbers from 1) one after another, each released once visited. While one
+ * page is drawn and encoded on the page's thread, the worker already reads the next one, its
+ * pictures decoded, so the two threads work at once; still only one page is drawn at a time.
+ */
+export async function forEachPage(
+  pdf: PDFDocumentProxy,
+  pageNumbers: readonly number[],
+  visit: (page: PDFPageProxy, position: number) => Promise<void>,
+): Promise<void> {
+  const readAhead = (n: number) =>
+    pdf.getPage(n).then((page) => {
+      // A failure here shows again, and is reported, when the page itself is drawn.
+      page.getOperatorList({ annotationMode: window.pdfjsLib.AnnotationMode.ENABLE }).catch(() => undefined);
+      return page;
+    });
+  let next = pageNumbers.length > 0 ? readAhead(pageNumbers[0]) : null;
+  for (let k = 0; k < pageNumbers.length && next; k++) {
+    const page = await next;
+    next = k + 1 < pageNumbers.length ? readAhead(pageNumbers[k + 1]) : null;
+    // Left pending when this page fails; its rejection is of no further interest then.
+    next?.catch(() => undefined);
+    try {
+      await visit(page, k);
+    } finally {
+      page.cleanup();
+    }
+  }
+}
+
+/** The numbers 1 to `count`. */
+export const allPageNumbers = (count: number): number[] => Array.from({ length: count }, (_, i) => i + 1);
 
 export interface RenderOptions {
   /** Paints the surface white first (JPEG has no transparency). */
