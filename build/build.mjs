@@ -92,6 +92,24 @@ async function buildPageScripts() {
   });
 }
 
+/** Worker scripts: ES modules, so that they can import the engine's module at run time. */
+async function buildWorkers() {
+  const workers = listTs(join(SITE_SRC, 'workers')).map((f) => join(SITE_SRC, 'workers', f));
+  if (workers.length === 0) return;
+  await build({
+    entryPoints: workers,
+    outbase: SITE_SRC,
+    outdir: SITE_OUT,
+    bundle: true,
+    format: 'esm',
+    target: BROWSER_TARGET,
+    minify: true,
+    sourcemap: 'linked',
+    charset: 'utf8',
+    logLevel: 'warning',
+  });
+}
+
 async function buildVendor() {
   mkdirSync(VENDOR_OUT, { recursive: true });
   for (const [from, to] of VENDOR_COPIES) {
@@ -117,7 +135,7 @@ async function buildVendor() {
 }
 
 function copyStatic() {
-  const skip = new Set(['modules', 'kits', 'lib', 'shell', 'types']);
+  const skip = new Set(['modules', 'kits', 'lib', 'shell', 'types', 'workers']);
   for (const entry of readdirSync(SITE_SRC)) {
     if (skip.has(entry)) continue;
     cpSync(join(SITE_SRC, entry), join(SITE_OUT, entry), {
@@ -152,7 +170,7 @@ export async function buildAll() {
   rmSync(OUT, { recursive: true, force: true });
   mkdirSync(SITE_OUT, { recursive: true });
   copyStatic();
-  await Promise.all([buildHost(), buildPageScripts(), buildVendor()]);
+  await Promise.all([buildHost(), buildPageScripts(), buildWorkers(), buildVendor()]);
   writeStartPage();
   writeFileSync(join(ROOT, 'dist', '.built'), String(Date.now()));
   console.log(`built ${relative(ROOT, OUT)} in ${Date.now() - started} ms`);

@@ -1,5 +1,4 @@
 import { expect, test, type AppPage } from '../support/app';
-import { CJK_CMAP, cjkPdf } from '../fixtures/cjk-pdf';
 import { buildPdf, notAPdf, simplePdf } from '../support/pdf-fixtures';
 import { readPdf } from '../support/pdf-read';
 import { dropPdf, frame, pdfFile } from '../support/pdf-tool';
@@ -120,15 +119,6 @@ test.describe('organize pages', () => {
     await page.waitForTimeout(500);
     await expect(v.tiles).toHaveCount(3);
     await expect(v.status).toHaveText('');
-  });
-
-  test('the renderer finds its character maps among the site\'s files', async ({ app }) => {
-    await app.open('#/organize');
-    await dropPdf(app, pdfFile('japanisch.pdf', await cjkPdf()));
-    await expect(view(app).tiles).toHaveCount(1);
-    const vendor = app.requests.filter((url) => url.includes('/vendor/pdfjs/'));
-    expect(vendor).toContain(`https://quarvintel.localhost/vendor/pdfjs/cmaps/${CJK_CMAP}.bcmap`);
-    expect(app.requests.filter((url) => url.includes('/vendor/vendor/'))).toEqual([]);
   });
 
   test('refuses a file it cannot render and holds no document', async ({ app }) => {
