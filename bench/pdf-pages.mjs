@@ -36,6 +36,9 @@ const timeRuns = (fn) => medianTime(fn, RUNS);
 
 const ratio = (ours, theirs) => `${(ours / theirs).toFixed(2)}x`;
 
+// Measured on this machine before the thumbnails moved to the engine's workers, for comparison.
+const THUMBS_BEFORE = 'first 289 ms, all 4334 ms, ratio 9.96x';
+
 // ---- fixtures -------------------------------------------------------------------------------------
 
 const mergeInputs = [];
@@ -138,7 +141,10 @@ const popplerThumbs = await timeRuns(() =>
 
 const first = median(thumbRuns.map((r) => r.first));
 const all = median(thumbRuns.map((r) => r.all));
-console.log(`thumbnails of 200 pages (organize): first ${fmt(first)}, all ${fmt(all)} (median of ${RUNS}); pdftoppm all ${fmt(popplerThumbs)}; ratio ${ratio(all, popplerThumbs)}`);
+console.log(
+  `thumbnails of 200 pages (organize): first ${fmt(first)}, all ${fmt(all)} (median of ${RUNS}); pdftoppm all ${fmt(popplerThumbs)};` +
+    ` ratio ${ratio(all, popplerThumbs)} (drawn by the page renderer on the page's thread: ${THUMBS_BEFORE})`,
+);
 console.log(
   `main thread while loading: longest block ${fmt(median(thumbRuns.map((r) => r.longest)))}, long tasks (>50 ms) ${median(thumbRuns.map((r) => r.longTasks))}`,
 );

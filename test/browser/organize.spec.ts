@@ -132,4 +132,26 @@ test.describe('organize pages', () => {
     await expect(v.tiles).toHaveCount(0);
     await expect(v.toolbar).toBeHidden();
   });
+
+  test('thumbnails still come, from the page renderer, when the PDF engine cannot be loaded', async ({ app, context }) => {
+    const refused: string[] = [];
+    await context.route('**/vendor/mupdf/**', (route) => {
+      refused.push(route.request().url());
+      return route.abort('blockedbyclient');
+    });
+    await app.open('#/organize');
+    const v = view(app);
+    await dropPdf(app, pdfFile('Akte.pdf', await buildPdf([{}, { rotate: 90 }, {}])));
+    await expect(v.tiles).toHaveCount(3);
+    await expect(v.status).toHaveText('');
+    const sizes = await v.tiles.locator('img').evaluateAll((imgs) =>
+      imgs.map((img) => [(img as HTMLImageElement).src.slice(0, 15), (img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight]),
+    );
+    expect(sizes).toEqual([
+      ['data:image/jpeg', 180, 255],
+      ['data:image/jpeg', 180, 128],
+      ['data:image/jpeg', 180, 255],
+    ]);
+    expect(refused.length).toBeGreaterThan(0);
+  });
 });

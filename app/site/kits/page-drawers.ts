@@ -66,20 +66,12 @@ class Drawer {
   }
 }
 
-let compiled: Promise<WebAssembly.Module> | null = null;
+/** Kept once compiled, so that drawers started again after an idle spell only instantiate it. */
+let compiled: WebAssembly.Module | null = null;
 let pool: Promise<Drawer[]> | null = null;
 let openDocuments = 0;
 let idleTimer: ReturnType<typeof setTimeout> | undefined;
 let documentSeq = 0;
-
-/** Compiled as it downloads, on the browser's compiler threads; kept for drawers started later. */
-function compileEngine(): Promise<WebAssembly.Module> {
-  compiled ??= WebAssembly.compileStreaming(fetch(site(ENGINE_WASM))).catch((err: unknown) => {
-    compiled = null;
-    throw err;
-  });
-  return compiled;
-}
 
 function stopPool(drawers: Drawer[]): void {
   for (const drawer of drawers) drawer.stop();
@@ -87,10 +79,15 @@ function stopPool(drawers: Drawer[]): void {
 
 function startPool(): Promise<Drawer[]> {
   const started = (async () => {
-    const module = await compileEngine();
     const drawers = Array.from({ length: drawerCount() }, () => new Drawer(() => dropPool(started)));
+    const start = (drawer: Drawer) =>
+      drawer.request({ kind: 'start', moduleUrl: site(ENGINE_SCRIPT), wasmUrl: site(ENGINE_WASM), module: compiled ?? undefined });
     try {
-      await Promise.all(drawers.map((d) => d.request({ kind: 'start', module, moduleUrl: site(ENGINE_SCRIPT) })));
+      // The first drawer compiles the engine as it downloads, on the browser's compiler threads
+      // rather than the page's; the others meanwhile load their scripts and then instantiate it.
+      const first = await start(drawers[0]);
+      if (first.kind === 'started') compiled = first.module;
+      await Promise.all(drawers.slice(1).map(start));
       return drawers;
     } catch (err) {
       stopPool(drawers);
@@ -99,6 +96,13 @@ function startPool(): Promise<Drawer[]> {
   })();
   started.catch(() => dropPool(started));
   return started;
+}
+
+/** Starts the drawers ahead of the first document, for a view that will soon have one. */
+export function warmDrawers(): void {
+  if (pool) return;
+  pool = startPool();
+  whenIdle();
 }
 
 /** Forgets a pool that failed or broke, so the next document starts a new one. */

@@ -5,7 +5,7 @@
 // Only the latest load counts: a file given while an earlier one is still rendering stops it.
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { wireFileIntake, type FileIntake, type LoadedPdf, type PdfDropzone, type SetStatus } from './pdf-frame';
-import { drawerCount, openDrawnDocument, type DrawnDocument } from './page-drawers';
+import { drawerCount, openDrawnDocument, warmDrawers, type DrawnDocument } from './page-drawers';
 import { openRendererDocument, releaseCanvas, renderPage, yieldToPage } from './pdf-renderer';
 
 const QV = window.Quarvintel;
@@ -147,6 +147,8 @@ interface RenderedPdf {
  * warns; the latest file given wins, and an earlier one still rendering stops.
  */
 export function wireThumbnailIntake(opts: ThumbnailIntakeOptions): FileIntake<RenderedPdf> {
+  // The view is there to show a document: the drawers start while the user picks one.
+  warmDrawers();
   return wireFileIntake<RenderedPdf>({
     zone: opts.zone,
     setStatus: opts.setStatus,

@@ -40,28 +40,14 @@ export async function withRendererDocument<T>(bytes: Uint8Array, work: (pdf: PDF
   }
 }
 
-/**
- * Visits the given pages (numbers from 1) one after another, each released once visited. While one
- * page is drawn and encoded on the page's thread, the worker already reads the next one, its
- * pictures decoded, so the two threads work at once; still only one page is drawn at a time.
- */
+/** Visits the given pages (numbers from 1) one after another, each released once visited. */
 export async function forEachPage(
   pdf: PDFDocumentProxy,
   pageNumbers: readonly number[],
   visit: (page: PDFPageProxy, position: number) => Promise<void>,
 ): Promise<void> {
-  const readAhead = (n: number) =>
-    pdf.getPage(n).then((page) => {
-      // A failure here shows again, and is reported, when the page itself is drawn.
-      page.getOperatorList({ annotationMode: window.pdfjsLib.AnnotationMode.ENABLE }).catch(() => undefined);
-      return page;
-    });
-  let next = pageNumbers.length > 0 ? readAhead(pageNumbers[0]) : null;
-  for (let k = 0; k < pageNumbers.length && next; k++) {
-    const page = await next;
-    next = k + 1 < pageNumbers.length ? readAhead(pageNumbers[k + 1]) : null;
-    // Left pending when this page fails; its rejection is of no further interest then.
-    next?.catch(() => undefined);
+  for (const [k, n] of pageNumbers.entries()) {
+    const page = await pdf.getPage(n);
     try {
       await visit(page, k);
     } finally {

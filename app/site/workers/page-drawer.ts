@@ -1,7 +1,7 @@
 // The page drawer: a worker that draws page pictures with the PDF engine, off the page's thread.
 // Several of them draw the pages of one document at once; the page talks to them only through the
 // messages of lib/page-drawer-messages. The engine's WebAssembly module is compiled once, by the
-// page, and handed to every drawer, which only instantiates it.
+// first drawer, and handed through the page to the others, which only instantiate it.
 import type * as Mupdf from 'mupdf';
 import type { DrawerReply, DrawerRequest } from '../lib/page-drawer-messages';
 
@@ -93,10 +93,12 @@ async function drawPicture(mupdf: Engine, doc: Mupdf.Document, index: number, wi
 
 async function answer(request: DrawerRequest): Promise<DrawerReply | null> {
   switch (request.kind) {
-    case 'start':
-      engine = loadEngine(request.module, request.moduleUrl);
+    case 'start': {
+      const module = request.module ?? (await WebAssembly.compileStreaming(fetch(request.wasmUrl)));
+      engine = loadEngine(module, request.moduleUrl);
       await engine;
-      return { id: request.id, kind: 'started' };
+      return { id: request.id, kind: 'started', module };
+    }
     case 'open': {
       if (!engine) throw new Error('The page drawer was not started.');
       const pageCount = openDocument(await engine, request.doc, request.bytes);
