@@ -78,30 +78,14 @@ async function buildHost() {
 async function buildPageScripts() {
   const modules = listTs(join(SITE_SRC, 'modules')).map((f) => join(SITE_SRC, 'modules', f));
   const ocr = listTs(join(SITE_SRC, 'tools', 'ocr')).map((f) => join(SITE_SRC, 'tools', 'ocr', f));
+  // Worker scripts of the page's own (each a classic script a Worker starts).
+  const workers = listTs(join(SITE_SRC, 'workers')).map((f) => join(SITE_SRC, 'workers', f));
   await build({
-    entryPoints: [...modules, ...ocr],
+    entryPoints: [...modules, ...ocr, ...workers],
     outbase: SITE_SRC,
     outdir: SITE_OUT,
     bundle: true,
     format: 'iife',
-    target: BROWSER_TARGET,
-    minify: true,
-    sourcemap: 'linked',
-    charset: 'utf8',
-    logLevel: 'warning',
-  });
-}
-
-/** Worker scripts: ES modules, so that they can import the engine's module at run time. */
-async function buildWorkers() {
-  const workers = listTs(join(SITE_SRC, 'workers')).map((f) => join(SITE_SRC, 'workers', f));
-  if (workers.length === 0) return;
-  await build({
-    entryPoints: workers,
-    outbase: SITE_SRC,
-    outdir: SITE_OUT,
-    bundle: true,
-    format: 'esm',
     target: BROWSER_TARGET,
     minify: true,
     sourcemap: 'linked',
@@ -170,7 +154,7 @@ export async function buildAll() {
   rmSync(OUT, { recursive: true, force: true });
   mkdirSync(SITE_OUT, { recursive: true });
   copyStatic();
-  await Promise.all([buildHost(), buildPageScripts(), buildWorkers(), buildVendor()]);
+  await Promise.all([buildHost(), buildPageScripts(), buildVendor()]);
   writeStartPage();
   writeFileSync(join(ROOT, 'dist', '.built'), String(Date.now()));
   console.log(`built ${relative(ROOT, OUT)} in ${Date.now() - started} ms`);

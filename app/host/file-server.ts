@@ -1,6 +1,7 @@
 // Answers every request for the application's own origin from the site folder. A pure function of
 // the request address (and the files), so the host and the browser tests serve the site the same way.
-import { readFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { readFile, realpath } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 
 export const APP_ORIGIN = 'https://quarvintel.localhost';
@@ -39,8 +40,49 @@ export function contentTypeFor(path: string): string {
   return MIME[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
+// The second lock behind the escaping: the pages may run, fetch, start and show only what comes from
+// the site itself (and blob:/data: addresses the page made from it), and nothing from elsewhere.
+// Inline attributes may style but never script; the pages' own inline blocks pass by their digest.
+const POLICY: Array<[string, string[]]> = [
+  ['default-src', ["'self'"]],
+  // WebAssembly (the PDF and OCR engines) compiles under 'wasm-unsafe-eval'; eval itself stays off.
+  ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+  ['worker-src', ["'self'"]],
+  ['connect-src', ["'self'", 'blob:', 'data:']],
+  ['img-src', ["'self'", 'blob:', 'data:']],
+  ['media-src', ["'self'", 'blob:', 'data:']],
+  ['font-src', ["'self'", 'data:']],
+  ['style-src', ["'self'"]],
+  ['style-src-attr', ["'unsafe-inline'"]],
+  // The built-in PDF viewer shows results from blob: addresses.
+  ['frame-src', ["'self'", 'blob:']],
+  ['object-src', ["'self'", 'blob:']],
+  // No form-action: a form that opens a new window goes to the system like a link (the new-window rule).
+  ['base-uri', ["'self'"]],
+  ['frame-ancestors', ["'self'"]],
+];
+
+function digestsOf(html: string, tag: 'script' | 'style'): string[] {
+  const blocks = html.matchAll(new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'gi'));
+  return [...blocks]
+    .filter(([, attrs]) => !/\ssrc\s*=/i.test(attrs ?? ''))
+    .map(([, , body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+}
+
+/** The policy sent with every answer; a page's own inline scripts and style blocks are named by digest. */
+export function contentSecurityPolicy(html?: string): string {
+  const extra: Record<string, string[]> = html ? { 'script-src': digestsOf(html, 'script'), 'style-src': digestsOf(html, 'style') } : {};
+  return POLICY.map(([name, sources]) => [name, ...sources, ...(extra[name] ?? [])].join(' ')).join('; ');
+}
+
+/** The headers of an answer: its type and the policy (which for a page names its inline blocks). */
+export function answerHeaders(contentType: string, body?: Buffer): Record<string, string> {
+  const html = body && contentType.startsWith('text/html') ? body.toString('utf8') : undefined;
+  return { 'Content-Type': contentType, 'Content-Security-Policy': contentSecurityPolicy(html) };
+}
+
 function textAnswer(status: number, text: string): FileAnswer {
-  return { status, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: Buffer.from(text, 'utf8') };
+  return { status, headers: answerHeaders('text/plain; charset=utf-8'), body: Buffer.from(text, 'utf8') };
 }
 
 /** The raw path of an address, without query and fragment; the host part is not examined. */
@@ -53,7 +95,11 @@ function rawPathOf(url: string): string {
 export function resolveInside(siteDir: string, decodedPath: string): string | null {
   const root = normalize(siteDir).replace(/[\\/]+$/, '');
   const target = normalize(join(root, decodedPath));
-  return target === root || target.startsWith(root + sep) ? target : null;
+  return isInside(root, target) ? target : null;
+}
+
+function isInside(root: string, target: string): boolean {
+  return target === root || target.startsWith(root + sep);
 }
 
 export async function serveFile(siteDir: string, url: string): Promise<FileAnswer> {
@@ -68,9 +114,18 @@ export async function serveFile(siteDir: string, url: string): Promise<FileAnswe
   const target = resolveInside(siteDir, path);
   if (target === null) return textAnswer(403, 'Forbidden');
   try {
+    // A symbolic link inside the folder may point anywhere: only the real path counts.
+    if (!(await realInside(siteDir, target))) return textAnswer(403, 'Forbidden');
     const body = await readFile(target);
-    return { status: 200, headers: { 'Content-Type': contentTypeFor(target) }, body };
+    const type = contentTypeFor(target);
+    return { status: 200, headers: answerHeaders(type, body), body };
   } catch {
     return textAnswer(404, `Nicht gefunden: ${path}`);
   }
+}
+
+/** Whether the target's real path, links followed, still lies in the site folder's real path. */
+async function realInside(siteDir: string, target: string): Promise<boolean> {
+  const [root, real] = await Promise.all([realpath(siteDir), realpath(target)]);
+  return isInside(root, real);
 }

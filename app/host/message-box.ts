@@ -5,6 +5,8 @@ import type { AppBrowser } from './browser';
 import { HOST_ORIGIN } from './interception';
 
 export interface MessageBox {
+  /** The language of the texts; German when not given. */
+  lang?: string;
   title: string;
   message: string;
   detail: string;

@@ -8,6 +8,10 @@ import { HOST_ORIGIN } from './interception';
 export type SystemOpener = (url: string) => Promise<void>;
 
 const HANDED_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
+/** Under any scheme and port these lead back into the application, which exists only in its window. */
+const OWN_HOSTS = new Set([new URL(APP_ORIGIN).hostname, new URL(HOST_ORIGIN).hostname]);
+/** Some mail programs attach the local file such a field names. */
+const MAIL_FILE_FIELDS = new Set(['attach', 'attachment']);
 const BINDING = '__quarvintelOpenExternal';
 const STRAY_WAIT_MS = 3_000;
 
@@ -20,9 +24,31 @@ export function externalAddress(raw: string): string | null {
     return null;
   }
   if (!HANDED_SCHEMES.has(url.protocol)) return null;
-  // The application's own pages exist only inside its window; outside they lead nowhere.
-  if (url.origin === APP_ORIGIN || url.origin === HOST_ORIGIN) return null;
-  return url.href;
+  if (OWN_HOSTS.has(url.hostname.replace(/\.$/, ''))) return null;
+  return url.protocol === 'mailto:' ? withoutMailFileFields(url.href) : url.href;
+}
+
+/** The mail address with every attachment field taken out; the other fields stay as written. */
+export function withoutMailFileFields(href: string): string {
+  const [head, fragment] = splitOnce(href, '#');
+  const [address, query] = splitOnce(head, '?');
+  if (query === null) return href;
+  const kept = query.split('&').filter((field) => !MAIL_FILE_FIELDS.has(fieldName(field)));
+  return address + (kept.length ? `?${kept.join('&')}` : '') + (fragment === null ? '' : `#${fragment}`);
+}
+
+function fieldName(field: string): string {
+  const name = field.split('=', 1)[0];
+  try {
+    return decodeURIComponent(name).trim().toLowerCase();
+  } catch {
+    return name.toLowerCase();
+  }
+}
+
+function splitOnce(text: string, mark: string): [string, string | null] {
+  const at = text.indexOf(mark);
+  return at < 0 ? [text, null] : [text.slice(0, at), text.slice(at + 1)];
 }
 
 /**

@@ -7,7 +7,7 @@
 // for exactly one version and one file; the digest then binds the downloaded bytes to it.
 import { createHash, createPublicKey, verify, type KeyObject } from 'node:crypto';
 import { EventEmitter } from 'node:events';
-import { createWriteStream } from 'node:fs';
+import { createReadStream, createWriteStream } from 'node:fs';
 import { mkdir, rename, rm } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { finished } from 'node:stream/promises';
@@ -102,11 +102,18 @@ function installerName(entry: FeedEntry): string {
   return name && name !== '.' && name !== '..' ? name : `Quarvintel-${entry.version}`;
 }
 
+/** The base64 SHA-512 of a file on disk, read as a stream. */
+async function digestOfFile(file: string): Promise<string> {
+  const hash = createHash('sha512');
+  for await (const chunk of createReadStream(file)) hash.update(chunk as Buffer);
+  return hash.digest('base64');
+}
+
 class FeedUpdateClient extends EventEmitter implements UpdateClient {
   autoDownload = true;
   autoInstallOnAppQuit = true;
   private found: FeedEntry | null = null;
-  private downloaded: string | null = null;
+  private downloaded: { file: string; sha512: string } | null = null;
   private installNow = false;
 
   constructor(private readonly options: UpdateClientOptions) {
@@ -135,7 +142,7 @@ class FeedUpdateClient extends EventEmitter implements UpdateClient {
       const digest = await this.fetchTo(entry.url, `${file}.part`);
       if (digest !== entry.sha512) throw new Error('Heruntergeladene Datei stimmt nicht mit der Prüfsumme überein');
       await rename(`${file}.part`, file);
-      this.downloaded = file;
+      this.downloaded = { file, sha512: entry.sha512 };
       this.emit('update-downloaded', { version: entry.version });
     } catch (err) {
       if (file) await rm(`${file}.part`, { force: true }).catch(() => {});
@@ -150,9 +157,14 @@ class FeedUpdateClient extends EventEmitter implements UpdateClient {
 
   async onAppQuit(): Promise<void> {
     if (!this.downloaded || !(this.installNow || this.autoInstallOnAppQuit)) return;
-    const file = this.downloaded;
+    const { file, sha512 } = this.downloaded;
     this.downloaded = null;
     try {
+      // The file waited on disk since its download and may have been swapped meanwhile.
+      if ((await digestOfFile(file)) !== sha512) {
+        await rm(file, { force: true });
+        throw new Error('Installationsdatei wurde nach dem Herunterladen verändert');
+      }
       await this.options.runInstaller(file);
     } catch (err) {
       this.fail(err);

@@ -69,7 +69,7 @@ test.describe('text replacement and notes', () => {
     await openTool(app, 'editpro');
     await page.route('**/vendor/mupdf/mupdf-wasm.wasm', (route) => route.abort());
     await dropAndWait(app, 'rechnung.pdf', await invoice());
-    await expect(frame(page).status).toHaveText(/^Fehler: MuPDF: ./);
+    await expect(frame(page).status).toHaveText('Fehler: MuPDF: Die PDF-Engine ließ sich nicht laden. Bitte die Datei erneut wählen.');
     await expect(frame(page).status).toHaveClass(/is-err/);
     await expect(stage(page).box).toBeHidden();
 
@@ -147,7 +147,8 @@ test.describe('text replacement and notes', () => {
     await expect(f.status).toHaveText('Notiz gesetzt (1 gesamt).');
 
     await dropAndWait(app, 'kaputt.pdf', notAPdf());
-    await expect(f.status).toHaveText(/^Fehler: ./);
+    // In the tool's own words, not the engine's.
+    await expect(f.status).toHaveText('Fehler: Diese Datei ließ sich nicht als PDF lesen.');
     await expect(f.status).toHaveClass(/is-err/);
     await expect(f.fileLine).toHaveText(/^rechnung\.pdf · 2 Seiten · /);
     await expect(stage(page).label).toHaveText('Seite 1 / 2');

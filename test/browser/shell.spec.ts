@@ -188,3 +188,31 @@ test.describe('router', () => {
     await expect(page.locator('#splash')).toHaveCount(0, { timeout: 5000 });
   });
 });
+
+test.describe('security policy', () => {
+  test('comes with every answer, and refuses inline handlers and foreign addresses', async ({ app, page }) => {
+    const policies: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().startsWith('https://quarvintel.localhost/')) policies.push(r.headers()['content-security-policy'] ?? `none for ${r.url()}`);
+    });
+    await app.open('#/pdf');
+    await page.evaluate(() => fetch('/no-such-file.txt'));
+    expect(policies.length).toBeGreaterThan(10);
+    expect(new Set(policies.map((p) => p.replace(/ 'sha256-[^']+'/g, '')))).toEqual(new Set([expect.stringContaining("default-src 'self'")]));
+
+    // Markup that slipped past the escaping still cannot run script or reach out.
+    const refused = await page.evaluate(async () => {
+      const seen: string[] = [];
+      document.addEventListener('securitypolicyviolation', (ev) => seen.push(ev.effectiveDirective));
+      const box = document.createElement('div');
+      box.innerHTML = '<img src="data:," onerror="window.__ran = true"><img src="https://elsewhere.example/x.png">';
+      document.body.append(box);
+      await new Promise((r) => setTimeout(r, 300));
+      const ran = (window as unknown as { __ran?: boolean }).__ran === true;
+      box.remove();
+      (window as unknown as { __qvPolicyViolations: string[] }).__qvPolicyViolations.length = 0;
+      return { ran, seen: seen.sort() };
+    });
+    expect(refused).toEqual({ ran: false, seen: ['img-src', 'script-src-attr'] });
+  });
+});

@@ -157,6 +157,18 @@ test.describe('update flow against a local feed', () => {
     expect(flow.installed).toEqual([]);
   });
 
+  test('an installer replaced on disk after its download is refused when it is to run', async () => {
+    feed = await startFeed();
+    const flow = runFlow({ feedUrl: feed.url, publicKey: publicKeyPem() }, [0, 1]);
+    await expect.poll(() => flow.boxes).toEqual([AVAILABLE, READY]);
+    const [name] = readdirSync(flow.downloadDir);
+    writeFileSync(join(flow.downloadDir, name), Buffer.from('something else'));
+    await flow.life.quit();
+    expect(flow.installed).toEqual([]);
+    expect(flow.printed).toEqual(['Update-Prüfung fehlgeschlagen: Installationsdatei wurde nach dem Herunterladen verändert']);
+    expect(readdirSync(flow.downloadDir)).toEqual([]);
+  });
+
   test('a feed that the packaging key does not vouch for offers nothing', async () => {
     feed = await startFeed({ signingKey: generateKeyPairSync('ed25519').privateKey });
     const flow = runFlow({ feedUrl: feed.url, publicKey: publicKeyPem() }, [0]);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { createSocket } from 'node:dgram';
 import { readdirSync, readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -56,6 +57,32 @@ test.describe('application window', () => {
     });
     expect(outcome).toEqual(['refused', 'refused', 'answered 200']);
   });
+
+  test('sends nothing from a peer connection, not even to a STUN server', async () => {
+    const stun = createSocket('udp4');
+    const packets: Buffer[] = [];
+    stun.on('message', (packet) => packets.push(packet));
+    await new Promise<void>((resolve) => stun.bind(0, '127.0.0.1', resolve));
+    try {
+      const candidates = await host.window.evaluate(async (port) => {
+        const peer = new RTCPeerConnection({ iceServers: [{ urls: `stun:127.0.0.1:${port}` }] });
+        const found: string[] = [];
+        peer.onicecandidate = (e) => void (e.candidate?.candidate && found.push(e.candidate.candidate));
+        peer.createDataChannel('probe');
+        await peer.setLocalDescription(await peer.createOffer());
+        await new Promise<void>((resolve) => {
+          peer.onicegatheringstatechange = () => peer.iceGatheringState === 'complete' && resolve();
+          setTimeout(resolve, 5_000);
+        });
+        peer.close();
+        return found;
+      }, stun.address().port);
+      expect(candidates.filter((c) => / udp /.test(c))).toEqual([]);
+      expect(packets).toEqual([]);
+    } finally {
+      stun.close();
+    }
+  });
 });
 
 test.describe('new-window rule', () => {
@@ -66,6 +93,8 @@ test.describe('new-window rule', () => {
 
     await clickLink(window, 'https://example.com/hilfe?x=1&y=2');
     await clickLink(window, 'mailto:support@example.com?subject=Frage');
+    // Some mail programs would attach the named local file.
+    await clickLink(window, 'mailto:a@example.com?attach=/etc/passwd&subject=Hi&Attachment=%2Fetc%2Fshadow&cc=c@example.com');
     await clickLink(window, 'http://example.org/map', { target: 'karte' });
     await clickLink(window, 'https://example.net/other', {}, ['Control']);
     await window.evaluate(() => globalThis.open('https://example.com/from-script', '_blank'));
@@ -73,6 +102,7 @@ test.describe('new-window rule', () => {
     await expect.poll(() => host.opened).toEqual([
       'https://example.com/hilfe?x=1&y=2',
       'mailto:support@example.com?subject=Frage',
+      'mailto:a@example.com?subject=Hi&cc=c@example.com',
       'http://example.org/map',
       'https://example.net/other',
       'https://example.com/from-script',
@@ -86,7 +116,8 @@ test.describe('new-window rule', () => {
     const { window, browser } = host;
     const windows: string[] = [];
     browser.context.on('page', (p) => windows.push(p.url()));
-    for (const href of ['file:///etc/passwd', 'ftp://example.com/file', 'tel:+491234', `${APP_ORIGIN}/index.html#/merge`, `${HOST_ORIGIN}/message-box.html`]) {
+    const own = ['http://quarvintel.localhost/', 'https://quarvintel.localhost:8443/x', `${APP_ORIGIN}/index.html#/merge`, `${HOST_ORIGIN}/message-box.html`];
+    for (const href of ['file:///etc/passwd', 'ftp://example.com/file', 'tel:+491234', ...own]) {
       await clickLink(window, href);
     }
     await window.evaluate(() => globalThis.open('smb://server/share'));
@@ -124,25 +155,55 @@ test.describe('a window that opens in spite of the guard', () => {
   });
 });
 
+/** Saves a text file from the page the way the tools do: a link with a download name. */
+function saveFile(page: Page, name: string, text: string): Promise<void> {
+  return page.evaluate(
+    ({ name, text }) => {
+      const a = document.createElement('a');
+      a.href = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
+      a.download = name;
+      document.body.append(a);
+      a.click();
+      a.remove();
+    },
+    { name, text },
+  );
+}
+
 test.describe('downloads', () => {
   test('land in the Downloads folder under their names, numbered instead of overwritten', async () => {
     await mkdir(host.downloads, { recursive: true });
     await writeFile(join(host.downloads, 'notiz.txt'), 'older file');
-    const save = (text: string) =>
-      host.window.evaluate((text) => {
-        const a = document.createElement('a');
-        a.href = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
-        a.download = 'notiz.txt';
-        document.body.append(a);
-        a.click();
-        a.remove();
-      }, text);
+    const save = (text: string) => saveFile(host.window, 'notiz.txt', text);
     await save('first');
     await expect.poll(() => readdirSync(host.downloads).sort()).toEqual(['notiz (1).txt', 'notiz.txt']);
     await save('second');
     await expect.poll(() => readdirSync(host.downloads).sort()).toEqual(['notiz (1).txt', 'notiz (2).txt', 'notiz.txt']);
     const read = (name: string) => readFileSync(join(host.downloads, name), 'utf8');
     expect([read('notiz.txt'), read('notiz (1).txt'), read('notiz (2).txt')]).toEqual(['older file', 'first', 'second']);
+  });
+
+  test('too long a name is shortened to fit, and device names of Windows become plain files', async () => {
+    const long = 'Jahresbericht '.repeat(21) + 'Ende.pdf'; // 302 characters
+    await saveFile(host.window, long, 'long');
+    await saveFile(host.window, 'CON.pdf', 'device');
+    const shortened = 'Jahresbericht '.repeat(17) + 'Jahresbericht.pdf';
+    await expect.poll(() => readdirSync(host.downloads).sort()).toEqual([shortened, '_CON.pdf'].sort());
+    expect(readFileSync(join(host.downloads, shortened), 'utf8')).toBe('long');
+    expect(readFileSync(join(host.downloads, '_CON.pdf'), 'utf8')).toBe('device');
+  });
+
+  test('a save that fails is told to the user in the interface language', async () => {
+    await writeFile(host.downloads, 'a file where the folder should be');
+    await host.window.evaluate(() => (document.documentElement.lang = 'en'));
+    const box = host.browser.context.waitForEvent('page');
+    await saveFile(host.window, 'bericht.pdf', 'text');
+    const dialog = await box;
+    await expect(dialog).toHaveTitle('Download failed');
+    await expect(dialog.locator('#message')).toHaveText('“bericht.pdf” could not be saved.');
+    await expect(dialog.locator('#detail')).toHaveText(`Folder: ${host.downloads}`);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => host.browser.context.pages().length).toBe(1);
   });
 });
 

@@ -1,9 +1,9 @@
 // Browser-test fixture: the built site served on the application's own origin through the host's
 // file server, and the few things a user does with it (open a route, drop or pick files, download).
-import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Frame, type Locator, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { APP_ORIGIN, isBrowserInternal, serveFile } from '../../app/host/file-server';
+import { answerHeaders, APP_ORIGIN, isBrowserInternal, serveFile } from '../../app/host/file-server';
 
 export const SITE_DIR = join(__dirname, '..', '..', 'dist', 'app', 'site');
 export { APP_ORIGIN, expect };
@@ -29,12 +29,13 @@ async function serveSite(context: BrowserContext, beforeRouter: string[], reques
     if (isBrowserInternal(url)) return route.continue();
     if (!url.startsWith(APP_ORIGIN + '/')) return route.abort('blockedbyclient');
     const answer = await serveFile(SITE_DIR, url);
-    let body = answer.body;
     if (beforeRouter.length && new URL(url).pathname.match(/^\/(index\.html)?$/)) {
       const injected = beforeRouter.map((src) => `<script>${src}</script>`).join('\n');
-      body = Buffer.from(body.toString('utf8').replace(ROUTER_SCRIPT, (m) => `${injected}\n${m}`));
+      answer.body = Buffer.from(answer.body.toString('utf8').replace(ROUTER_SCRIPT, (m) => `${injected}\n${m}`));
+      // The page's policy names its inline scripts, the injected ones as well.
+      answer.headers = answerHeaders(answer.headers['Content-Type'], answer.body);
     }
-    await route.fulfill({ status: answer.status, headers: answer.headers, body });
+    await route.fulfill(answer);
   });
 }
 
@@ -65,11 +66,11 @@ export class AppPage {
     this.beforeRouter.push(source);
   }
 
-  /** Drops files on an element the way the browser does: dragenter, dragover, drop. */
-  async dropFiles(target: string | Locator, files: FileInput[]): Promise<void> {
-    const locator = typeof target === 'string' ? this.page.locator(target) : target;
+  /** Drops files on an element the way the browser does: dragenter, dragover, drop; `scope` is the frame it is in. */
+  async dropFiles(target: string | Locator, files: FileInput[], scope: Page | Frame = this.page): Promise<void> {
+    const locator = typeof target === 'string' ? scope.locator(target) : target;
     const payload = files.map((f) => ({ name: f.name, mimeType: f.mimeType, b64: Buffer.from(f.buffer).toString('base64') }));
-    const dataTransfer = await this.page.evaluateHandle((list) => {
+    const dataTransfer = await scope.evaluateHandle((list) => {
       const dt = new DataTransfer();
       for (const f of list) {
         const bytes = Uint8Array.from(atob(f.b64), (c) => c.charCodeAt(0));
@@ -93,6 +94,14 @@ export class AppPage {
     return { name: download.suggestedFilename(), bytes: await readFile(path) };
   }
 
+  /** What the security policy refused so far, taken out of the after-test check (for a test that provokes it). */
+  async takePolicyViolations(): Promise<string[]> {
+    return this.page.evaluate(() => {
+      const seen = (window as unknown as { __qvPolicyViolations: string[] }).__qvPolicyViolations;
+      return seen.splice(0, seen.length);
+    });
+  }
+
   /** The page's status line text (inside the current tool view). */
   status(): Locator {
     return this.page.locator('#app .status-msg').first();
@@ -102,10 +111,25 @@ export class AppPage {
 /** Makes the page's settings storage throw, as when it is switched off. */
 export const BROKEN_STORAGE = `Object.defineProperty(window, 'localStorage', { configurable: true, get() { throw new Error('storage disabled'); } });`;
 
+/** Every page keeps a list of what its security policy refused, for the check after each test. */
+function recordPolicyViolations(): void {
+  const seen: string[] = [];
+  Object.defineProperty(window, '__qvPolicyViolations', { value: seen });
+  document.addEventListener('securitypolicyviolation', (ev) => seen.push(`${ev.effectiveDirective} ${ev.blockedURI}`));
+}
+
+async function policyViolations(page: Page): Promise<string[]> {
+  if (page.isClosed()) return [];
+  return page.evaluate(() => (window as unknown as { __qvPolicyViolations?: string[] }).__qvPolicyViolations ?? []).catch(() => []);
+}
+
 export const test = base.extend<{ app: AppPage }>({
   app: async ({ page, context }, use) => {
     const app = new AppPage(page);
     await serveSite(context, app.beforeRouter, app.requests);
+    await page.addInitScript(recordPolicyViolations);
     await use(app);
+    // The application's own work never trips its own security policy.
+    expect(await policyViolations(page), 'refused by the security policy').toEqual([]);
   },
 });

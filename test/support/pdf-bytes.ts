@@ -1,6 +1,18 @@
-// Looks for a text anywhere in a PDF's bytes: in the raw file and inside every stream that inflates,
-// written as plain bytes, as UTF-16 (big-endian, as PDF text strings are) and as hex strings of both.
-import { inflateSync } from 'node:zlib';
+// Looks for what a PDF holds anywhere in its bytes, referenced or not: a text in the raw file and
+// inside every stream that inflates (written as plain bytes, as UTF-16 big-endian as PDF text strings
+// are, and as hex strings of both), and the page objects among all objects of the file. Reading only
+// the objects a viewer reaches would hide exactly what a tool leaves behind unreferenced.
+import { constants, inflateSync } from 'node:zlib';
+import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
+
+/** A deflated stream's data; a cut or unterminated one gives what it holds up to there. */
+function inflateLeniently(data: Buffer): Buffer | null {
+  try {
+    return inflateSync(data, { finishFlush: constants.Z_SYNC_FLUSH });
+  } catch {
+    return null;
+  }
+}
 
 /** The contents of every `stream ... endstream` whose data inflates, plus the raw file itself. */
 export function inflatedParts(bytes: Uint8Array): Buffer[] {
@@ -15,11 +27,9 @@ export function inflatedParts(bytes: Uint8Array): Buffer[] {
     if (file[dataStart] === 0x0a) dataStart++;
     const end = file.indexOf('endstream', dataStart, 'latin1');
     if (end < 0) break;
-    try {
-      parts.push(inflateSync(file.subarray(dataStart, end)));
-    } catch {
-      // not a deflated stream (or not a stream at all: "endstream" itself matches "stream")
-    }
+    // not every stream is deflated ("endstream" itself matches "stream" too)
+    const inflated = inflateLeniently(file.subarray(dataStart, end));
+    if (inflated && inflated.length > 0) parts.push(inflated);
     at = end + 'endstream'.length;
   }
   return parts;
@@ -36,4 +46,18 @@ function spellings(text: string): Buffer[] {
 export function pdfContainsText(bytes: Uint8Array, text: string): boolean {
   const forms = spellings(text);
   return inflatedParts(bytes).some((part) => forms.some((form) => part.includes(form)));
+}
+
+/** Whether these exact bytes (a picture's, say) stand anywhere in the file, raw or inflated. */
+export function pdfContainsBytes(bytes: Uint8Array, needle: Uint8Array): boolean {
+  const wanted = Buffer.from(needle);
+  return inflatedParts(bytes).some((part) => part.includes(wanted));
+}
+
+/** Every page object of the file, in the page tree or not (the parser reads every object there is). */
+export async function pageObjectCount(bytes: Uint8Array): Promise<number> {
+  const doc = await PDFDocument.load(bytes, { ignoreEncryption: true });
+  return doc.context
+    .enumerateIndirectObjects()
+    .filter(([, obj]) => obj instanceof PDFDict && obj.get(PDFName.of('Type')) === PDFName.of('Page')).length;
 }

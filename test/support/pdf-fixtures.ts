@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { PDFDocument, StandardFonts, degrees, pushGraphicsState, concatTransformationMatrix, rgb } from 'pdf-lib';
-import { crc32 } from '../../app/site/lib/zip';
+import { pngChunk } from './png-chunk';
 
 export const A4: [number, number] = [595.28, 841.89];
 export const A4_LANDSCAPE: [number, number] = [841.89, 595.28];
@@ -145,15 +145,7 @@ export function encryptPdf(
 
 // ---- pictures -----------------------------------------------------------------------------------
 
-/** One PNG chunk: length, type, data and the CRC of type and data. */
-export function pngChunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
+export { pngChunk };
 
 /** An RGBA PNG of one colour (alpha 0 to 255). */
 export function pngImage(width: number, height: number, rgba: [number, number, number, number] = [220, 40, 40, 255]): Uint8Array {

@@ -1,7 +1,7 @@
 // Fixtures whose lines are written as plain string operands of their content streams, one `Tj` each,
 // so a test knows exactly how a text is stored before a tool removes it.
 import { PDFDocument, PDFName, StandardFonts } from 'pdf-lib';
-import { A4 } from './pdf-fixtures';
+import { A4, formPdf, jpegImage } from './pdf-fixtures';
 
 export interface TextLine {
   text: string;
@@ -33,4 +33,26 @@ export async function textLinesPdf(pages: TextLine[][], size: [number, number] =
     page.node.set(PDFName.of('Contents'), doc.context.register(doc.context.flateStream(ops)));
   }
   return doc.save();
+}
+
+/** One line whose glyphs spell `drawn` inside a marked-content span whose replacement text is `actual`. */
+export async function actualTextPdf(actual: string, drawn: string): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const page = doc.addPage(A4);
+  page.node.setFontDictionary(PDFName.of('F1'), (await doc.embedFont(StandardFonts.Helvetica)).ref);
+  const ops = `/Span <</ActualText ${pdfString(actual)}>> BDC BT /F1 12 Tf 72 700 Td ${pdfString(drawn)} Tj ET EMC`;
+  page.node.set(PDFName.of('Contents'), doc.context.register(doc.context.flateStream(ops)));
+  return doc.save();
+}
+
+/** The form of every field kind, a comment, and a line of text drawn over a photo (its JPEG bytes returned). */
+export async function formWithLineOverPicture(): Promise<{ bytes: Uint8Array; photo: Uint8Array }> {
+  const doc = await PDFDocument.load(await formPdf());
+  const page = doc.getPage(0);
+  const photo = await jpegImage(60, 20);
+  page.drawImage(await doc.embedJpg(photo), { x: 300, y: 95, width: 240, height: 30 });
+  page.drawText('Zeile über dem Bild', { x: 310, y: 104, size: 12, font: await doc.embedFont(StandardFonts.Helvetica) });
+  const comment = doc.context.register(doc.context.obj({ Type: 'Annot', Subtype: 'Text', Rect: [500, 700, 520, 720], Contents: 'Kommentar' }));
+  page.node.addAnnot(comment);
+  return { bytes: await doc.save(), photo };
 }

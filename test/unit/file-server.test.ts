@@ -1,4 +1,5 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -16,7 +17,7 @@ vi.mock('node:fs/promises', async (importOriginal) => {
   };
 });
 
-const { APP_ORIGIN, contentTypeFor, isBrowserInternal, serveFile } = await import('../../app/host/file-server');
+const { APP_ORIGIN, contentSecurityPolicy, contentTypeFor, isBrowserInternal, serveFile } = await import('../../app/host/file-server');
 
 const GZ_BYTES = Buffer.from([0x1f, 0x8b, 0x08, 0x00, 1, 2, 3, 4]);
 let base: string;
@@ -35,6 +36,7 @@ beforeAll(async () => {
     'site/README': 'no extension',
     'site/my file.txt': 'spaced',
     'site/%zz.txt': 'a name that looks like an escape',
+    'site/inline.html': '<script>boot()</script><script src="a.js"></script><style>p{}</style>',
     // Beside the site folder, with a name that starts like it.
     'site-private/secret.txt': 'secret',
     'secret.txt': 'secret',
@@ -43,6 +45,10 @@ beforeAll(async () => {
     await mkdir(join(base, rel, '..'), { recursive: true });
     await writeFile(join(base, rel), body);
   }
+  // Links placed in the site folder: one within it, two that lead out of it.
+  await symlink(join(site, 'styles.css'), join(site, 'inner-link.css'));
+  await symlink(join(base, 'secret.txt'), join(site, 'outer-link.txt'));
+  await symlink(join(base, 'site-private'), join(site, 'outer-folder'));
 });
 
 afterAll(() => rm(base, { recursive: true, force: true }));
@@ -74,8 +80,30 @@ describe('file server', () => {
   ])('%s answers %i', async (path, status, type, body) => {
     const answer = await serveFile(site, `${APP_ORIGIN}${path}`);
     expect(answer.status).toBe(status);
-    expect(answer.headers).toEqual({ 'Content-Type': type });
+    expect(answer.headers).toEqual({ 'Content-Type': type, 'Content-Security-Policy': contentSecurityPolicy() });
     expect(answer.body.toString('utf8')).toBe(body);
+  });
+
+  it('serves a link by its real path: inside the folder it is served, leading out it is refused unread', async () => {
+    expect((await serveFile(site, `${APP_ORIGIN}/inner-link.css`)).body.toString()).toBe('body{}');
+    reads.paths.length = 0;
+    for (const path of ['/outer-link.txt', '/outer-folder/secret.txt']) {
+      const answer = await serveFile(site, `${APP_ORIGIN}${path}`);
+      expect([answer.status, answer.body.toString()]).toEqual([403, 'Forbidden']);
+    }
+    expect(reads.paths).toEqual([]);
+  });
+
+  it("lets a page run only its own inline blocks, named by their digest", async () => {
+    const answer = await serveFile(site, `${APP_ORIGIN}/inline.html`);
+    const digest = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    const directives = Object.fromEntries(
+      answer.headers['Content-Security-Policy'].split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
+    );
+    expect(directives['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", digest('boot()')]);
+    expect(directives['style-src']).toEqual(["'self'", digest('p{}')]);
+    expect(directives['script-src-attr']).toBeUndefined();
+    expect(directives['default-src']).toEqual(["'self'"]);
   });
 
   it('never reads a file outside the site folder', async () => {
@@ -88,7 +116,8 @@ describe('file server', () => {
 
   it('serves a .gz file as it is, with no content encoding', async () => {
     const answer = await serveFile(site, `${APP_ORIGIN}/vendor/lang/deu.traineddata.gz`);
-    expect(answer.headers).toEqual({ 'Content-Type': 'application/gzip' });
+    expect(answer.headers['Content-Type']).toBe('application/gzip');
+    expect(answer.headers['Content-Encoding']).toBeUndefined();
     expect(answer.body.equals(GZ_BYTES)).toBe(true);
   });
 

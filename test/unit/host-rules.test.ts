@@ -23,6 +23,13 @@ describe('addresses handed to the system', () => {
     ['https://quarvintel.localhost/index.html', null],
     ['https://quarvintel.localhost:443/tools/ocr/', null],
     ['https://quarvintel-host.localhost/message-box.html', null],
+    ['http://quarvintel.localhost/', null],
+    ['https://quarvintel.localhost:8443/x', null],
+    ['http://QUARVINTEL-HOST.localhost.:80/a', null],
+    ['https://someone@quarvintel.localhost/', null],
+    ['mailto:a@b.c?attach=/etc/passwd', 'mailto:a@b.c'],
+    ['mailto:a@b.c?subject=Hi&Attachment=%2Fetc%2Fpasswd&body=x&cc=d@e.f&bcc=g@h.i', 'mailto:a@b.c?subject=Hi&body=x&cc=d@e.f&bcc=g@h.i'],
+    ['mailto:a@b.c?%61ttach=~/.ssh/id_rsa&subject=S&attach', 'mailto:a@b.c?subject=S'],
     ['not an address', null],
   ])('%s → %s', (raw, handed) => {
     expect(externalAddress(raw)).toBe(handed);
@@ -41,11 +48,31 @@ describe('download names', () => {
   });
 
   it.each([
+    ['a'.repeat(300) + '.pdf', 0, 'a'.repeat(251) + '.pdf'],
+    ['a'.repeat(300) + '.pdf', 3, 'a'.repeat(247) + ' (3).pdf'],
+    ['ä'.repeat(200) + '.pdf', 0, 'ä'.repeat(125) + '.pdf'],
+    ['👩‍👩‍👧'.repeat(20) + '.zip', 0, '👩‍👩‍👧'.repeat(13) + '.zip'],
+    ['x'.repeat(240) + '.' + 'y'.repeat(60), 0, 'x'.repeat(240) + '.' + 'y'.repeat(14)],
+    ['Bericht' + ' '.repeat(260) + 'Ende.pdf', 0, 'Bericht.pdf'],
+  ])('a name too long for the file system is shortened before its extension (%#)', (name, n, expected) => {
+    const fitted = numberedName(name, n);
+    expect(fitted).toBe(expected);
+    expect(Buffer.byteLength(fitted)).toBeLessThanOrEqual(255);
+  });
+
+  it.each([
     ['../../.bashrc', '.bashrc'],
     ['C:\\Windows\\evil.exe', 'evil.exe'],
     ['a:b?c*.txt', 'a_b_c_.txt'],
     ['..', 'download'],
     ['', 'download'],
+    ['bericht. ', 'bericht'],
+    ['CON.pdf', '_CON.pdf'],
+    ['nul', '_nul'],
+    ['Com1.tar.gz', '_Com1.tar.gz'],
+    ['lpt9 .txt', '_lpt9 .txt'],
+    ['CONSOLE.pdf', 'CONSOLE.pdf'],
+    ['con-brio.pdf', 'con-brio.pdf'],
   ])('keeps %s to a plain name: %s', (suggested, expected) => {
     expect(safeFileName(suggested)).toBe(expected);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bytesToSize, fmtNum, parseNum } from '../../app/site/lib/numbers';
+import { bytesToSize, fmtNum, fmtSigned, parseNum } from '../../app/site/lib/numbers';
 
 describe('parseNum', () => {
   it.each([
@@ -62,5 +62,19 @@ describe('bytesToSize', () => {
     [5 * 1024 ** 3, '5120.0 MB'],
   ])('%d bytes show as %s', (n, text) => {
     expect(bytesToSize(n)).toBe(text);
+  });
+});
+
+describe('signs of figures that show as zero', () => {
+  it.each([
+    [-0, '0', '+0'],
+    [-0.001, '0', '+0'],
+    [0, '0', '+0'],
+    [25, '25', '+25'],
+    [-20, '-20', '-20'],
+    [NaN, '–', '–'],
+  ])('%d shows as %j, signed %j', (n, plain, signed) => {
+    expect(fmtNum(n, undefined, 'de-DE')).toBe(plain);
+    expect(fmtSigned(n, undefined, 'de-DE')).toBe(signed);
   });
 });

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { PDFDict, PDFDocument, PDFName, PDFArray, PDFRef } from 'pdf-lib';
+import { PDFDocument } from 'pdf-lib';
 import * as PDFLib from 'pdf-lib';
 import { buildRedacted } from '../../app/site/lib/redact';
 import { buildPdf } from '../support/pdf-fixtures';
 import { readPdf } from '../support/pdf-read';
-import { inflatedParts, pdfContainsText } from '../support/pdf-bytes';
+import { inflatedParts, pageObjectCount, pdfContainsText } from '../support/pdf-bytes';
+import { linkTargetIndex } from '../support/page-link-fixtures';
 import { PAGE_TEXTS, SECRET, linkedThreePagePdf, pageContent } from '../support/redact-fixtures';
 
 /** Stands in for the page rasterizer: an empty page of the same size, marked as a picture page. */
@@ -16,26 +17,6 @@ const blankPicture = (src: PDFDocument) => async (index: number, out: PDFDocumen
 async function redact(bytes: Uint8Array, marked: number[]) {
   const src = await PDFDocument.load(bytes);
   return buildRedacted(PDFLib, bytes, new Set(marked), blankPicture(src));
-}
-
-function pageDicts(doc: PDFDocument): PDFDict[] {
-  return doc.context
-    .enumerateIndirectObjects()
-    .map(([, obj]) => obj)
-    .filter((obj): obj is PDFDict => obj instanceof PDFDict && obj.get(PDFName.of('Type')) === PDFName.of('Page'));
-}
-
-/** The page a link annotation of `page` leads to, by its explicit destination or go-to action. */
-function linkTarget(doc: PDFDocument, pageIndex: number): PDFRef | undefined {
-  const annots = doc.getPage(pageIndex).node.Annots();
-  for (const ref of annots?.asArray() ?? []) {
-    const annot = doc.context.lookup(ref, PDFDict);
-    if (annot.get(PDFName.of('Subtype')) !== PDFName.of('Link')) continue;
-    const action = annot.lookup(PDFName.of('A'));
-    const dest = annot.lookup(PDFName.of('Dest')) ?? (action instanceof PDFDict ? action.lookup(PDFName.of('D')) : undefined);
-    if (dest instanceof PDFArray) return dest.get(0) as PDFRef;
-  }
-  return undefined;
 }
 
 describe('redaction leaves nothing of a marked page behind', () => {
@@ -53,15 +34,14 @@ describe('redaction leaves nothing of a marked page behind', () => {
     expect(pdfContainsText(input, SECRET)).toBe(true);
 
     const out = await PDFDocument.load(output);
-    expect(pageDicts(out)).toHaveLength(3);
+    expect(await pageObjectCount(output)).toBe(3);
     // Not even an orphaned copy of page 2's own content stream is left anywhere in the file.
     const original = Buffer.from(await pageContent(input, 1), 'latin1');
     expect(inflatedParts(input).some((part) => part.equals(original))).toBe(true);
     expect(inflatedParts(output).some((part) => part.equals(original))).toBe(false);
     // Links still lead to page 2 of the output: the picture page.
-    const page2 = out.getPage(1).ref;
-    expect(linkTarget(out, 0)).toBe(page2);
-    expect(linkTarget(out, 2)).toBe(page2);
+    expect(linkTargetIndex(out, 0)).toBe(1);
+    expect(linkTargetIndex(out, 2)).toBe(1);
   });
 
   it('copies an unmarked page unchanged: rotation, boxes and text', async () => {

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { openEngineDocument, type EngineStructuredText, type PdfEngine } from '../../app/site/lib/pdf-engine';
-import { daFont, lineAt, lineRecords, noteRect, replacementRect, surfaceToPage, wholeOr, type LineRecord } from '../../app/site/lib/text-replace';
+import { daFont, lineAt, lineRecords, noteRect, replaceLine, replacementRect, surfaceToPage, wholeOr, type LineRecord } from '../../app/site/lib/text-replace';
 import { A4 } from '../support/pdf-fixtures';
 import { readPdf } from '../support/pdf-read';
-import { pdfContainsText as fileContains } from '../support/pdf-bytes';
-import { textLinesPdf } from '../support/pdf-text';
+import { pdfContainsBytes, pdfContainsText as fileContains } from '../support/pdf-bytes';
+import { actualTextPdf, formWithLineOverPicture, textLinesPdf } from '../support/pdf-text';
+import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
 
 const engine = (await import('mupdf')) as PdfEngine;
 
@@ -120,31 +121,89 @@ describe('the engine layer', () => {
     }
   });
 
-  it('replaces a line so that the old text is gone from every stream, and keeps notes', async () => {
+  it('replaces a line so that the old text is gone from every stream, and bakes the notes with it', async () => {
     const doc = openEngineDocument(engine, await fixture());
     const page = doc.loadPage(0);
     const target = lineRecords(page.structuredText())[0];
-    page.addRedaction(target.rect);
-    page.applyRedactions();
-    page.addFreeText({ rect: replacementRect(target.rect, 'Neuer Betrag 767,00 €', 14), text: 'Neuer Betrag 767,00 €', font: 'Helv', size: 14, color: [1, 0, 0] });
     const second = doc.loadPage(1);
     second.addFreeText({ rect: noteRect(100, 100, 'Notiz', 12), text: 'Notiz', font: 'Helv', size: 12, color: [0, 0, 0] });
+    second.addFreeText({ rect: noteRect(100, 200, 'Zweite', 12), text: 'Zweite', font: 'Helv', size: 12, color: [0, 0, 0] });
     second.release();
-    doc.bake();
+    replaceLine(doc, page, target, 'Neuer Betrag 767,00 €', 14, [1, 0, 0]);
     const saved = doc.save();
     // Lines read after baking include the new text where the old one stood.
     const after = lineRecords(page.structuredText());
     page.release();
     doc.release();
 
-    expect(after.map((l) => l.text)).toEqual(['Zweite Zeile in Times', 'Neuer Betrag 767,00 €']);
-    expect(after[1].rect[0]).toBeCloseTo(target.rect[0], 0);
+    expect(after.map((l) => l.text).sort()).toEqual(['Neuer Betrag 767,00 €', 'Zweite Zeile in Times']);
+    expect(after.find((l) => l.text.startsWith('Neuer'))!.rect[0]).toBeCloseTo(target.rect[0], 0);
     expect(fileContains(saved, 'Rechnungsbetrag')).toBe(false);
     expect(fileContains(saved, '123,45')).toBe(false);
     const read = await readPdf(saved);
     expect(read.pageTexts[0]).not.toContain('Rechnungsbetrag');
     expect(read.pageTexts[0]).toContain('Neuer Betrag 767,00 €');
     expect(read.pageTexts[1]).toContain('Notiz');
+    expect(read.pageTexts[1]).toContain('Zweite');
+    // Baked, the notes are page content: no annotation is left.
+    const out = await PDFDocument.load(saved);
+    expect(out.getPages().map((p) => p.node.Annots()?.size() ?? 0)).toEqual([0, 0]);
+  });
+
+  /** Replaces the first line that starts with `start` on page 1 and saves. */
+  function replaceFirst(bytes: Uint8Array, start: string, text: string): Uint8Array {
+    const doc = openEngineDocument(engine, bytes);
+    const page = doc.loadPage(0);
+    try {
+      const target = lineRecords(page.structuredText()).find((l) => l.text.startsWith(start))!;
+      replaceLine(doc, page, target, text, Math.round(target.size), [0, 0, 0]);
+      return doc.save();
+    } finally {
+      page.release();
+      doc.release();
+    }
+  }
+
+  it.each([
+    [11, 13.2, 'Helvetica'],
+    [10, 12, 'Helvetica'],
+    [12, 14.4, 'Times-Roman'],
+  ] as const)('removes only the replaced line at %i pt on %f pt leading (%s)', async (size, leading, font) => {
+    const bytes = await textLinesPdf([
+      [
+        { text: 'Obere Zeile bleibt', x: 72, y: 700, size, font },
+        { text: 'Mittlere Zeile geht', x: 72, y: 700 - leading, size, font },
+        { text: 'Untere Zeile bleibt', x: 72, y: 700 - 2 * leading, size, font },
+      ],
+    ]);
+    const saved = replaceFirst(bytes, 'Mittlere', 'Neu');
+    const [text] = (await readPdf(saved)).pageTexts;
+    expect(text).toContain('Obere Zeile bleibt');
+    expect(text).toContain('Untere Zeile bleibt');
+    expect(text).toContain('Neu');
+    expect(fileContains(saved, 'Mittlere')).toBe(false);
+  });
+
+  it('removes every glyph of a line whose text is a shorter replacement text, and that text too', async () => {
+    const bytes = await actualTextPdf('Kurz', 'Langer wirklicher Text');
+    const saved = replaceFirst(bytes, 'Kurz', 'Neu');
+    const [text] = (await readPdf(saved)).pageTexts;
+    expect(text).toBe('Neu');
+    expect(fileContains(saved, 'Kurz')).toBe(false);
+    expect(fileContains(saved, 'wirklicher')).toBe(false);
+  });
+
+  it('leaves the picture behind the line, and the form fields and comments of the document', async () => {
+    const { bytes, photo } = await formWithLineOverPicture();
+    const fieldsBefore = (await PDFDocument.load(bytes)).getForm().getFields().map((f) => f.getName());
+    const saved = replaceFirst(bytes, 'Zeile', 'Neu');
+    expect(pdfContainsBytes(saved, photo)).toBe(true);
+    const out = await PDFDocument.load(saved);
+    expect(out.getForm().getFields().map((f) => f.getName())).toEqual(fieldsBefore);
+    const subtypes = out.getPage(0).node.Annots()!.asArray().map((ref) => String(out.context.lookup(ref, PDFDict).get(PDFName.of('Subtype'))));
+    expect(subtypes).toContain('/Text');
+    expect(subtypes.filter((t) => t === '/Widget')).toHaveLength(fieldsBefore.length + 1);
+    expect((await readPdf(saved)).pages[0].images).toHaveLength(1);
   });
 
   it('refuses a file that is no PDF', () => {

@@ -2,6 +2,7 @@
 // several pages at once and none of them on the page's thread. They start on first use, the engine
 // compiled once and shared, and stay for the next document until they have been idle a while.
 import type { DrawerReply, DrawerRequest } from '../lib/page-drawer-messages';
+import { site } from './pdf-renderer';
 
 const DRAWER_FILE = 'workers/page-drawer.js';
 const ENGINE_SCRIPT = 'vendor/mupdf/mupdf.js';
@@ -9,7 +10,6 @@ const ENGINE_WASM = 'vendor/mupdf/mupdf-wasm.wasm';
 /** Idle drawers hold an engine's memory each; they are let go after this long without a document. */
 const IDLE_MS = 30_000;
 
-const site = (path: string) => new URL(path, document.baseURI).href;
 
 /** Leaves one core to the page and the renderer; more than three gains little on a document of pages. */
 export function drawerCount(cores = navigator.hardwareConcurrency || 2): number {
@@ -19,7 +19,7 @@ export function drawerCount(cores = navigator.hardwareConcurrency || 2): number 
 type Request = DrawerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
 class Drawer {
-  private readonly worker = new Worker(site(DRAWER_FILE), { type: 'module', name: 'page drawer' });
+  private readonly worker = new Worker(site(DRAWER_FILE), { name: 'page drawer' });
   private readonly calls = new Map<number, { resolve(reply: DrawerReply): void; reject(err: Error): void }>();
   private nextId = 0;
 

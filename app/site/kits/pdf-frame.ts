@@ -20,6 +20,7 @@ import {
   makeActionButton,
   makeBusyGuard,
   makeCard,
+  makeCardHead,
   makeDropzone,
   makeLayout,
   makeProgress,
@@ -143,7 +144,7 @@ export function makeResultPanel(placeholderText: string, icon = '👀'): ResultP
     'div',
     { class: 'panel panel--preview' },
     h('div', { class: 'card card--preview' }, [
-      h('div', { class: 'card-head card-head--split' }, [h('h3', { text: t('common.preview') }), link]),
+      makeCardHead(t('common.preview'), link),
       h('div', { class: 'preview-wrap' }, [placeholder, frame]),
     ]),
   );

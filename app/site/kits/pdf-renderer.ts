@@ -4,7 +4,14 @@ import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { wholePixels } from '../lib/page-images';
 
 const WORKER_FILE = 'vendor/pdf.worker.min.mjs';
-const site = (path: string) => new URL(path, document.baseURI).href;
+let siteRoot: string | null = null;
+/** The address of one of the site's files. */
+export const site = (path: string) => new URL(path, siteRoot ?? document.baseURI).href;
+
+/** For a page that does not stand in the site's root folder: where the site's files are. */
+export function setSiteRoot(url: string): void {
+  siteRoot = url;
+}
 
 /** Call when a module that renders pages loads. */
 export function usePdfWorker(): void {
@@ -64,6 +71,8 @@ export interface RenderOptions {
   white?: boolean;
   /** The surface's pixels will be read back and changed (a pixel step). */
   willReadFrequently?: boolean;
+  /** Cuts each side down to whole pixels instead of raising it, for rasters sized by whole pixels. */
+  floor?: boolean;
 }
 
 /**
@@ -74,8 +83,9 @@ export interface RenderOptions {
 export async function renderPage(page: PDFPageProxy, scale: number, opts: RenderOptions = {}): Promise<HTMLCanvasElement> {
   const viewport = page.getViewport({ scale });
   const canvas = document.createElement('canvas');
-  canvas.width = wholePixels(viewport.width);
-  canvas.height = wholePixels(viewport.height);
+  const side = opts.floor ? Math.floor : wholePixels;
+  canvas.width = side(viewport.width);
+  canvas.height = side(viewport.height);
   try {
     const ctx = canvas.getContext('2d', { alpha: !opts.white, willReadFrequently: Boolean(opts.willReadFrequently) });
     if (!ctx) throw new Error(`no drawing surface of ${canvas.width} × ${canvas.height} pixels`);

@@ -37,6 +37,30 @@ export function makeCard(step: number, title: string, children: Child[]): HTMLEl
   ]);
 }
 
+/** A card head without a step number: the title alone, or split with `aside` (buttons, a badge) at its right end. */
+export function makeCardHead(title: string, aside?: Child | Child[]): HTMLElement {
+  const h = QV.h;
+  const title3 = h('h3', { text: title });
+  if (aside === undefined) return h('div', { class: 'card-head' }, title3);
+  return h('div', { class: 'card-head card-head--split' }, [title3, ...(Array.isArray(aside) ? aside : [aside])]);
+}
+
+/** A small muted line under a card's fields: a fixed note, or a side result that the tool fills. */
+export function makeHintLine(text = ''): HTMLParagraphElement {
+  return QV.h('p', { class: 'dev-hint', text });
+}
+
+/** Two short fields side by side; one above the other on narrow views. */
+export function makeFieldPair(first: HTMLElement, second: HTMLElement): HTMLElement {
+  return QV.h('div', { class: 'dev-grid' }, [first, second]);
+}
+
+/** An on/off option: a check box and its text in one label, a click anywhere on it toggling the box. */
+export function makeCheckbox(label: string, checked = false): { row: HTMLLabelElement; box: HTMLInputElement } {
+  const box = QV.h('input', { type: 'checkbox', checked });
+  return { row: QV.h('label', { class: 'checkbox-row' }, [box, QV.h('span', { text: label })]), box };
+}
+
 let fieldIds = 0;
 
 /** A label above its control; a form control gets tied to its label, so it is named by it. */
@@ -140,11 +164,11 @@ export interface Dropzone {
   fileLine: HTMLElement;
 }
 
-/** A drop zone: large glyph, bold title, file line; `accept` is the picker's filter. */
-export function makeDropzone(opts: { accept: string; title: string; icon?: string; multiple?: boolean }): Dropzone {
+/** A drop zone: large glyph, bold title, file line (`emptyLine` until a file); `accept` is the picker's filter. */
+export function makeDropzone(opts: { accept: string; title: string; icon?: string; multiple?: boolean; emptyLine?: string }): Dropzone {
   const h = QV.h;
   const input = h('input', { type: 'file', accept: opts.accept, hidden: true, multiple: opts.multiple ?? false });
-  const fileLine = h('div', { class: 'dz-sub', text: t('common.noFile') });
+  const fileLine = h('div', { class: 'dz-sub', text: opts.emptyLine ?? t('common.noFile') });
   const el = h('label', { class: 'dropzone' }, [
     input,
     h('div', { class: 'dz-icon', text: opts.icon ?? '⬇' }),
@@ -164,22 +188,33 @@ export interface IntakeKind {
   failedLine: string;
   /** Status error after a file that failed to open. */
   failed: string;
+  /**
+   * A file that fails leaves the one loaded before, its file line and the button as they were (by
+   * default nothing is loaded after a failure).
+   */
+  keepOnFailure?: boolean;
 }
 
-export interface FileIntakeOptions<T> {
+interface IntakeBase<T> {
   zone: Dropzone;
   setStatus: SetStatus;
   kind: IntakeKind;
-  /**
-   * Opens the read bytes of a file of the kind: what the tool keeps of it, or null (or a failure) when
-   * it cannot be read. Only the latest file's outcome counts; a long opening (rendering every
-   * page, say) stops early once `isCurrent()` turns false, and what it then gives is dropped.
-   */
-  open(bytes: Uint8Array, file: File, isCurrent: () => boolean): Promise<T | null>;
   /** Called after every load that counts: what `open` gave, or null when the file failed. */
   onChange(loaded: T | null): void;
   /** The file line of a loaded file. */
   describe(loaded: T): string;
+}
+
+/**
+ * How a file of the kind is opened: what the tool keeps of it, or null (or a failure) when it cannot
+ * be read; a `ToolError` is shown in its own words. Only the latest file's outcome counts; a long
+ * opening (rendering every page, say) stops early once `isCurrent()` turns false, and what it then
+ * gives is dropped. `open` gets the file's bytes read; `openFile` the file itself (a picture the
+ * browser decodes from the file, say).
+ */
+export interface FileIntakeOptions<T> extends IntakeBase<T> {
+  open?(bytes: Uint8Array, file: File, isCurrent: () => boolean): Promise<T | null>;
+  openFile?(file: File, isCurrent: () => boolean): Promise<T | null>;
 }
 
 export interface FileIntake<T> {
@@ -200,12 +235,18 @@ export function wireFileIntake<T>(opts: FileIntakeOptions<T>): FileIntake<T> {
   let current: T | null = null;
   let latest = 0;
 
-  const fail = () => {
+  const fail = (message: string) => {
+    setStatus(message, 'err');
+    if (kind.keepOnFailure) return;
     current = null;
     zone.el.classList.remove('has-file');
     zone.fileLine.textContent = kind.failedLine;
-    setStatus(kind.failed, 'err');
     opts.onChange(null);
+  };
+  const openAny = async (file: File, isCurrent: () => boolean): Promise<T | null> => {
+    if (opts.openFile) return opts.openFile(file, isCurrent);
+    if (opts.open) return opts.open(await QV.readFile(file), file, isCurrent);
+    throw new Error('intake without an opening');
   };
 
   async function handleFile(file?: File | null): Promise<void> {
@@ -217,13 +258,15 @@ export function wireFileIntake<T>(opts: FileIntakeOptions<T>): FileIntake<T> {
     const ticket = ++latest;
     const isCurrent = () => ticket === latest;
     let opened: T | null;
+    let failure = kind.failed;
     try {
-      opened = await opts.open(await QV.readFile(file), file, isCurrent);
-    } catch {
+      opened = await openAny(file, isCurrent);
+    } catch (err) {
       opened = null;
+      if (err instanceof ToolError) failure = err.message;
     }
     if (!isCurrent()) return;
-    if (opened === null) return fail();
+    if (opened === null) return fail(failure);
     current = opened;
     zone.el.classList.add('has-file');
     zone.fileLine.textContent = opts.describe(opened);

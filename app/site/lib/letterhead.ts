@@ -1,6 +1,7 @@
 // Letterhead merger: which letterhead page lies under which letter page, and the merge itself. Each
 // letter page is drawn over a letterhead page stretched to its size, in a new document.
-import type { PDFDocument, PDFEmbeddedPage, PDFPage } from 'pdf-lib';
+import type { PDFDocument, PDFEmbeddedPage, PDFPage, PDFPageLeaf } from 'pdf-lib';
+import { embeddingCopier } from './page-copy';
 
 /** The PDF document library, handed in: `window.PDFLib` in the page, `import * as PDFLib from 'pdf-lib'` in Node. */
 type PdfLibrary = typeof import('pdf-lib');
@@ -32,19 +33,13 @@ export interface MergeOptions {
 }
 
 /**
- * Embeds a page of another document at once. The library otherwise copies the page now but reads its
- * content only when the document is saved, so a page it cannot embed would fail the whole save
- * instead of the one page. The copier is shared, so resources the pages have in common travel once.
+ * Embeds a page (already copied for `out`) at once. The library otherwise reads the content only when
+ * the document is saved, so a page it cannot embed would fail the whole save instead of the one page.
  * The media box is the bounding box, so a page whose media box does not start at 0, 0 keeps its content.
  */
-async function embedNow(
-  PDFLib: PdfLibrary,
-  out: PDFDocument,
-  copy: (page: PDFPage['node']) => PDFPage['node'],
-  page: PDFPage,
-): Promise<PDFEmbeddedPage> {
+async function embedNow(PDFLib: PdfLibrary, out: PDFDocument, node: PDFPageLeaf, page: PDFPage): Promise<PDFEmbeddedPage> {
   const box = page.getMediaBox();
-  const embedder = await PDFLib.PDFPageEmbedder.for(copy(page.node), {
+  const embedder = await PDFLib.PDFPageEmbedder.for(node, {
     left: box.x,
     bottom: box.y,
     right: box.x + box.width,
@@ -52,11 +47,6 @@ async function embedNow(
   });
   const ref = await embedder.embedIntoContext(out.context);
   return PDFLib.PDFEmbeddedPage.of(ref, out, embedder);
-}
-
-function pageCopier(PDFLib: PdfLibrary, from: PDFDocument, to: PDFDocument) {
-  const copier = PDFLib.PDFObjectCopier.for(from.context, to.context);
-  return (node: PDFPage['node']) => copier.copy(node);
 }
 
 /**
@@ -80,18 +70,19 @@ export async function mergeOntoLetterhead(
 
   const letterPages = letter.getPages();
   const neededSheets = [...new Set(letterPages.map((_, i) => letterheadIndexFor(i, lhCount, mode)))];
-  const copySheet = pageCopier(PDFLib, letterhead, out);
+  // One copier per source, so resources the pages have in common travel once.
+  const sheetNode = embeddingCopier(PDFLib, letterhead, out, neededSheets);
   const sheets = new Map<number, PDFEmbeddedPage>();
-  for (const idx of neededSheets) sheets.set(idx, await embedNow(PDFLib, out, copySheet, letterhead.getPage(idx)));
+  for (const idx of neededSheets) sheets.set(idx, await embedNow(PDFLib, out, sheetNode(idx), letterhead.getPage(idx)));
 
-  const copyLetterPage = pageCopier(PDFLib, letter, out);
+  const letterNode = embeddingCopier(PDFLib, letter, out, letter.getPageIndices());
   for (const [i, letterPage] of letterPages.entries()) {
     const { width, height } = letterPage.getSize();
     const page = out.addPage([width, height]);
     page.drawPage(sheets.get(letterheadIndexFor(i, lhCount, mode))!, { x: 0, y: 0, width, height });
     let content: PDFEmbeddedPage;
     try {
-      content = await embedNow(PDFLib, out, copyLetterPage, letterPage);
+      content = await embedNow(PDFLib, out, letterNode(i), letterPage);
     } catch (err) {
       opts.onPageSkipped?.(i, err);
       continue;

@@ -1,4 +1,5 @@
 // Joining several PDFs into one, in the order given.
+import { copyPagesClean } from './page-copy';
 import { openForRun, type PdfLibrary } from './pdf-pages';
 
 export interface MergedPdf {
@@ -11,7 +12,7 @@ export async function mergePdfs(PDFLib: PdfLibrary, sources: Uint8Array[]): Prom
   const merged = await PDFLib.PDFDocument.create();
   for (const bytes of sources) {
     const source = await openForRun(PDFLib, bytes);
-    for (const page of await merged.copyPages(source, source.getPageIndices())) merged.addPage(page);
+    for (const page of copyPagesClean(PDFLib, source, merged, source.getPageIndices())) merged.addPage(page);
   }
   // Sources without pages give no pages: the library must not make up a blank one.
   return { bytes: await merged.save({ addDefaultPage: false }), pageCount: merged.getPageCount() };

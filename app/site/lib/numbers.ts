@@ -18,11 +18,20 @@ export function parseNum(s: unknown): number {
   return match ? Number(match[0]) : NaN;
 }
 
-/** A number in the given (by default the system's) locale, with grouping; "–" when not finite. */
+/**
+ * A number in the given (by default the system's) locale, with grouping; "–" when not finite. A
+ * figure that shows as zero never carries a minus sign (−0, or −0.001 at two decimals, shows 0).
+ */
 export function fmtNum(n: number, dec?: number, locale?: string): string {
   if (typeof n !== 'number' || !Number.isFinite(n)) return '–';
   const digits = dec === undefined ? { minimumFractionDigits: 0, maximumFractionDigits: 2 } : { minimumFractionDigits: dec, maximumFractionDigits: dec };
-  return new Intl.NumberFormat(locale, { useGrouping: true, ...digits }).format(n);
+  return new Intl.NumberFormat(locale, { useGrouping: true, signDisplay: 'negative', ...digits }).format(n);
+}
+
+/** As `fmtNum`, with a "+" before a figure that is zero or positive as shown (+25, +0, -20). */
+export function fmtSigned(n: number, dec?: number, locale?: string): string {
+  const text = fmtNum(n, dec, locale);
+  return !Number.isFinite(n) || /^[-\u2212]/.test(text) ? text : `+${text}`;
 }
 
 /** Rounds halves up, so 1.25 MiB shows as 1.3 MB and 1.5 KiB as 2 KB. */

@@ -1,4 +1,5 @@
 // Arranging the pages of one PDF: the order and quarter turns the user sets, and writing them out.
+import { copyPagesClean } from './page-copy';
 import { openForRun, type PdfLibrary } from './pdf-pages';
 
 /** One page of the output: which source page, and the user's clockwise turn (0, 90, 180 or 270). */
@@ -24,7 +25,7 @@ export function turn(rotation: number, delta: number): number {
 export async function reorderPages(PDFLib: PdfLibrary, bytes: Uint8Array, items: readonly PageItem[]): Promise<Uint8Array> {
   const source = await openForRun(PDFLib, bytes);
   const doc = await PDFLib.PDFDocument.create();
-  const copied = await doc.copyPages(source, items.map((item) => item.srcIndex));
+  const copied = copyPagesClean(PDFLib, source, doc, items.map((item) => item.srcIndex));
   copied.forEach((page, i) => {
     doc.addPage(page);
     const own = page.getRotation().angle || 0;

@@ -6,6 +6,8 @@
 // Coordinates are the engine's: points, x to the right and y downwards, with the page picture's
 // top-left corner at the left and top of the page's bounds. Rectangles are [left, top, right, bottom].
 import type * as Mupdf from 'mupdf';
+import { dropSpentActualText } from './marked-content';
+import type { GlyphLine } from './text-replace';
 
 /** The engine module as its ES module gives it. */
 export type PdfEngine = typeof Mupdf;
@@ -61,6 +63,16 @@ export function releaseQuietly(obj: { destroy(): void } | null | undefined): voi
   }
 }
 
+function latin1Text(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return text;
+}
+
+function latin1Bytes(text: string): Uint8Array {
+  return Uint8Array.from(text, (c) => c.charCodeAt(0));
+}
+
 function withReleased<T extends { destroy(): void }, R>(obj: T, use: (obj: T) => R): R {
   try {
     return use(obj);
@@ -72,7 +84,10 @@ function withReleased<T extends { destroy(): void }, R>(obj: T, use: (obj: T) =>
 export class EnginePage {
   constructor(
     private readonly engine: PdfEngine,
+    private readonly pdf: Mupdf.PDFDocument,
     private readonly page: Mupdf.PDFPage,
+    /** Object numbers of the annotations this tool made in the document and has not baked yet. */
+    private readonly own: Set<number>,
   ) {}
 
   bounds(): EngineRect {
@@ -93,18 +108,59 @@ export class EnginePage {
     );
   }
 
-  addRedaction(rect: EngineRect): void {
-    withReleased(this.page.createAnnotation('Redact'), (annot) => {
-      annot.setRect(rect);
-      annot.update();
-    });
+  /** The lines of the glyphs actually drawn: replacement texts of marked content are not read. */
+  glyphLines(): GlyphLine[] {
+    const lines: GlyphLine[] = [];
+    let line: GlyphLine | null = null;
+    withReleased(this.page.toStructuredText('preserve-whitespace,ignore-actualtext'), (st) =>
+      st.walk({
+        beginLine: () => {
+          line = null;
+        },
+        onChar: (_c, origin, _font, size, quad) => {
+          const [ulx, uly, urx, ury] = quad;
+          if (!line) {
+            line = { left: Math.min(ulx, urx), right: Math.max(ulx, urx), baseline: origin[1], size, horizontal: true };
+            lines.push(line);
+          }
+          line.left = Math.min(line.left, ulx, urx);
+          line.right = Math.max(line.right, ulx, urx);
+          line.size = Math.max(line.size, size);
+          if (Math.abs(uly - ury) > 0.01 || urx < ulx) line.horizontal = false;
+        },
+      }),
+    );
+    return lines;
   }
 
-  /** Removes the text under every redaction of the page; nothing is painted in its place. */
-  applyRedactions(): void {
-    this.page.applyRedactions(false);
+  /**
+   * Removes the text under the rectangles from the page content; nothing is painted in its place and
+   * pictures and line art stay as they were. Replacement texts of the spans emptied go as well.
+   */
+  removeText(rects: readonly EngineRect[]): void {
+    const { PDFPage } = this.engine;
+    for (const rect of rects) {
+      withReleased(this.page.createAnnotation('Redact'), (annot) => {
+        annot.setRect(rect);
+        annot.update();
+      });
+    }
+    this.page.applyRedactions(false, PDFPage.REDACT_IMAGE_NONE, PDFPage.REDACT_LINE_ART_NONE, PDFPage.REDACT_TEXT_REMOVE);
+    this.dropSpentActualText();
   }
 
+  private dropSpentActualText(): void {
+    const contents = this.page.getObject().get('Contents');
+    const streams = contents.isArray() ? Array.from({ length: contents.length }, (_, i) => contents.get(i)) : [contents];
+    for (const stream of streams) {
+      if (!stream.isStream()) continue;
+      const before = latin1Text(stream.readStream().asUint8Array());
+      const after = dropSpentActualText(before);
+      if (after !== before) stream.writeStream(latin1Bytes(after));
+    }
+  }
+
+  /** A free-text annotation of this tool's own: the next `bakeOwn` makes it page content. */
   addFreeText(opts: FreeTextOptions): void {
     withReleased(this.page.createAnnotation('FreeText'), (annot) => {
       annot.setRect(opts.rect);
@@ -112,7 +168,71 @@ export class EnginePage {
       annot.setDefaultAppearance(opts.font, opts.size, opts.color);
       annot.setBorderWidth(0);
       annot.update();
+      this.own.add(annot.getObject().asIndirect());
     });
+  }
+
+  /** Turns this tool's own annotations on the page into page content; other annotations stay. */
+  bakeOwn(): void {
+    // A copy: deleting an annotation takes it out of the engine's own list.
+    for (const annot of [...this.page.getAnnotations()]) {
+      const num = annot.getObject().asIndirect();
+      if (!this.own.has(num)) continue;
+      this.flatten(annot.getObject(), `QvNote${num}`);
+      this.page.deleteAnnotation(annot);
+      this.own.delete(num);
+    }
+  }
+
+  /** Draws an annotation's normal appearance into the page content, fitted to its rectangle. */
+  private flatten(annot: Mupdf.PDFObject, name: string): void {
+    const appearance = annot.get('AP', 'N');
+    if (!appearance.isStream()) return;
+    const doc = this.page.getObject();
+    const pdf = this.pdf;
+    const nums = (obj: Mupdf.PDFObject, fallback: number[]) =>
+      obj.isArray() ? Array.from({ length: obj.length }, (_, i) => obj.get(i).asNumber()) : fallback;
+    const [rx0, ry0, rx1, ry1] = nums(annot.get('Rect'), [0, 0, 0, 0]);
+    const bbox = nums(appearance.get('BBox'), [0, 0, 1, 1]);
+    const [a, b, c, d, e, f] = nums(appearance.get('Matrix'), [1, 0, 0, 1, 0, 0]);
+    const corners = [
+      [bbox[0], bbox[1]],
+      [bbox[2], bbox[1]],
+      [bbox[0], bbox[3]],
+      [bbox[2], bbox[3]],
+    ].map(([x, y]) => [a * x + c * y + e, b * x + d * y + f]);
+    const xs = corners.map((p) => p[0]);
+    const ys = corners.map((p) => p[1]);
+    const [bx0, by0, bx1, by1] = [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+    if (bx1 <= bx0 || by1 <= by0) return;
+    const sx = (Math.max(rx0, rx1) - Math.min(rx0, rx1)) / (bx1 - bx0);
+    const sy = (Math.max(ry0, ry1) - Math.min(ry0, ry1)) / (by1 - by0);
+    const tx = Math.min(rx0, rx1) - bx0 * sx;
+    const ty = Math.min(ry0, ry1) - by0 * sy;
+    appearance.put('Type', pdf.newName('XObject'));
+    appearance.put('Subtype', pdf.newName('Form'));
+
+    // The page gets resources of its own, so pages sharing a dictionary do not see the new form.
+    const resources = pdf.newDictionary();
+    const inherited = doc.getInheritable('Resources');
+    if (inherited.isDictionary()) inherited.forEach((value, key) => resources.put(key, value));
+    const xobjects = pdf.newDictionary();
+    const oldXObjects = resources.get('XObject');
+    if (oldXObjects.isDictionary()) oldXObjects.forEach((value, key) => xobjects.put(key, value));
+    xobjects.put(name, appearance);
+    resources.put('XObject', xobjects);
+    doc.put('Resources', resources);
+
+    // The old content runs in a saved state of its own, so whatever it leaves set cannot move the form.
+    const num = (v: number) => String(Math.round(v * 10000) / 10000);
+    const contents = pdf.newArray();
+    contents.push(pdf.addStream(latin1Bytes('q\n'), {}));
+    const old = doc.get('Contents');
+    if (old.isArray()) old.forEach((value) => contents.push(value));
+    else if (!old.isNull()) contents.push(old);
+    const draw = `Q\nq ${num(sx)} 0 0 ${num(sy)} ${num(tx)} ${num(ty)} cm /${name} Do Q\n`;
+    contents.push(pdf.addStream(latin1Bytes(draw), {}));
+    doc.put('Contents', contents);
   }
 
   release(): void {
@@ -130,13 +250,26 @@ export class EngineDocument {
     return this.doc.countPages();
   }
 
+  private readonly own = new Set<number>();
+
   loadPage(index: number): EnginePage {
-    return new EnginePage(this.engine, this.doc.loadPage(index));
+    return new EnginePage(this.engine, this.doc, this.doc.loadPage(index), this.own);
   }
 
-  /** Turns the annotations of every page into ordinary page content. */
-  bake(): void {
-    this.doc.bake();
+  /**
+   * Turns the annotations this tool made (notes, replacement texts) into ordinary page content, on
+   * every page; the document's own form fields and comments stay as they were.
+   */
+  bakeOwn(): void {
+    if (this.own.size === 0) return;
+    for (let i = 0; i < this.pageCount() && this.own.size > 0; i++) {
+      const page = this.loadPage(i);
+      try {
+        page.bakeOwn();
+      } finally {
+        page.release();
+      }
+    }
   }
 
   /** The whole document as bytes of its own (the engine's buffer is released). */

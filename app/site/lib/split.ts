@@ -1,4 +1,5 @@
 // Splitting one PDF into several: the typed range text, the file names, and the document work.
+import { copyPagesClean } from './page-copy';
 import { openForRun, type PdfLibrary } from './pdf-pages';
 
 /** Pages first to last, 0-based and both inclusive, first <= last. */
@@ -87,7 +88,7 @@ export async function splitByRanges(
   for (const [k, range] of ranges.entries()) {
     const doc = await PDFLib.PDFDocument.create();
     const indices = Array.from({ length: range.last - range.first + 1 }, (_, i) => range.first + i);
-    for (const page of await doc.copyPages(source, indices)) doc.addPage(page);
+    for (const page of copyPagesClean(PDFLib, source, doc, indices)) doc.addPage(page);
     files.push({ name: splitFileName(base, k, ranges.length, range), bytes: await doc.save() });
     await opts.onProgress?.(k + 1, ranges.length);
   }

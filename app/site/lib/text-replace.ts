@@ -1,7 +1,7 @@
 // The text-replacement editor's own rules: which lines of a page can be picked, which line a click
 // picks, where a note or a replacement goes and in which standard font. Engine coordinates (points,
 // y downwards), rectangles as [left, top, right, bottom].
-import type { EngineFont, EngineRect, EngineStructuredText } from './pdf-engine';
+import type { EngineDocument, EngineFont, EnginePage, EngineRect, EngineStructuredText, Rgb01 } from './pdf-engine';
 
 /** One line of the page's own text. */
 export interface LineRecord {
@@ -39,6 +39,39 @@ export function lineRecords(stext: EngineStructuredText, onWarn?: (err: unknown)
     onWarn?.(err);
   }
   return lines;
+}
+
+/** A line of the glyphs actually drawn (marked-content replacement text ignored), in engine coordinates. */
+export interface GlyphLine {
+  left: number;
+  right: number;
+  /** The baseline's y and the glyphs' font size. */
+  baseline: number;
+  size: number;
+  /** Whether the line runs left to right along the page's x axis. */
+  horizontal: boolean;
+}
+
+// The band a replaced line's glyphs are removed by: across its x-height, well clear of the lines
+// above and below even at tight leading (a glyph's box reaches from its descender to its ascender).
+const BAND_TOP = 0.45;
+const BAND_BOTTOM = 0.2;
+const BAND_INSET = 0.05;
+
+/**
+ * The areas to remove for a picked line: a thin band through the glyphs of each drawn line whose
+ * baseline lies in the picked line's box and which overlaps it sideways, so a line whose text comes
+ * from a shorter replacement text loses all its glyphs, and the lines above and below keep theirs.
+ * A line that is not horizontal is removed by its box.
+ */
+export function glyphBands(picked: EngineRect, drawn: readonly GlyphLine[]): EngineRect[] {
+  const [left, top, right, bottom] = picked;
+  const own = drawn.filter((g) => g.baseline >= top && g.baseline <= bottom && g.left < right && g.right > left);
+  if (own.length === 0 || own.some((g) => !g.horizontal)) return [picked];
+  return own.map((g) => {
+    const inset = Math.min(g.size * BAND_INSET, (g.right - g.left) / 4);
+    return [g.left + inset, g.baseline - g.size * BAND_TOP, g.right - inset, g.baseline - g.size * BAND_BOTTOM];
+  });
 }
 
 /** The first line whose box holds the point, edges included. */
@@ -93,4 +126,15 @@ export function surfaceToPage(s: ShownSurface, scale: number, originLeft: number
   const px = (s.offsetX * (s.pixelWidth / s.shownWidth)) / scale + originLeft;
   const py = (s.offsetY * (s.pixelHeight / s.shownHeight)) / scale + originTop;
   return [px, py];
+}
+
+/**
+ * Replaces a line of the page's own text: its glyphs are removed (not its neighbours', not the
+ * pictures behind it), the new text is placed where it stood, and what this tool made in the
+ * document is baked into the pages; the document's own fields and comments stay as they were.
+ */
+export function replaceLine(doc: EngineDocument, page: EnginePage, line: LineRecord, text: string, size: number, color: Rgb01): void {
+  page.removeText(glyphBands(line.rect, page.glyphLines()));
+  page.addFreeText({ rect: replacementRect(line.rect, text, size), text, font: daFont(line.font), size, color });
+  doc.bakeOwn();
 }

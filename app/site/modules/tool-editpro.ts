@@ -2,7 +2,6 @@
 // the page) and notes are placed as free-text annotations, all in one document the PDF engine holds;
 // a save writes every change since the file was opened. The engine is loaded with the first PDF.
 import {
-  errorText,
   makeActionButton,
   makeBusyGuard,
   makeCard,
@@ -20,7 +19,7 @@ import { hexRgb } from '../lib/hex-color';
 import { openEngineDocument, type EngineDocument, type EnginePage, type PdfEngine } from '../lib/pdf-engine';
 import { pdfOutputName } from '../lib/pdf-frame';
 import { stageSurface } from '../lib/stage-fractions';
-import { daFont, lineAt, lineRecords, noteRect, replacementRect, surfaceToPage, wholeOr, type LineRecord } from '../lib/text-replace';
+import { lineAt, lineRecords, noteRect, replaceLine, surfaceToPage, wholeOr, type LineRecord } from '../lib/text-replace';
 
 const QV = window.Quarvintel;
 
@@ -57,6 +56,10 @@ QV.i18n.extend({
     'epx.done': 'Fertig — {0} Änderung(en) eingebettet.',
     'epx.none': 'Nimm zuerst mindestens eine Änderung vor.',
     'epx.err': 'Fehler: {0}',
+    'epx.errEngine': 'Die PDF-Engine ließ sich nicht laden. Bitte die Datei erneut wählen.',
+    'epx.errEdit': 'Diese Änderung ließ sich an dieser Stelle nicht vornehmen.',
+    'epx.errSave': 'Das PDF ließ sich nicht speichern.',
+    'epx.errPage': 'Diese Seite lässt sich nicht anzeigen.',
     'epx.fileSuffix': 'bearbeitet',
     'epx.fontNote': 'Hinweis: Die Schriftart wird nicht immer exakt getroffen; Position und Größe schon.',
     'epx.engine': 'PDF-Engine MuPDF wird geladen (einmalig, ca. 10 MB) …',
@@ -92,6 +95,10 @@ QV.i18n.extend({
     'epx.done': 'Done — {0} change(s) embedded.',
     'epx.none': 'Make at least one change first.',
     'epx.err': 'Error: {0}',
+    'epx.errEngine': 'The PDF engine could not be loaded. Please choose the file again.',
+    'epx.errEdit': 'This change could not be made here.',
+    'epx.errSave': 'The PDF could not be saved.',
+    'epx.errPage': 'This page cannot be shown.',
     'epx.fileSuffix': 'edited',
     'epx.fontNote': "Note: the font isn't always matched exactly; position and size are.",
     'epx.engine': 'Loading the MuPDF PDF engine (once, about 10 MB) …',
@@ -127,6 +134,10 @@ QV.i18n.extend({
     'epx.done': 'Bitti — {0} değişiklik işlendi.',
     'epx.none': 'Önce en az bir değişiklik yap.',
     'epx.err': 'Hata: {0}',
+    'epx.errEngine': 'PDF motoru yüklenemedi. Lütfen dosyayı yeniden seç.',
+    'epx.errEdit': 'Bu değişiklik burada yapılamadı.',
+    'epx.errSave': 'PDF kaydedilemedi.',
+    'epx.errPage': 'Bu sayfa gösterilemiyor.',
     'epx.fileSuffix': 'duzenlenmis',
     'epx.fontNote': 'Not: Yazı tipi her zaman birebir tutmaz; konum ve boyut tutar.',
     'epx.engine': 'MuPDF PDF motoru yükleniyor (bir kez, yaklaşık 10 MB) …',
@@ -162,6 +173,10 @@ QV.i18n.extend({
     'epx.done': 'Gotowe — zapisano zmian: {0}.',
     'epx.none': 'Najpierw wprowadź co najmniej jedną zmianę.',
     'epx.err': 'Błąd: {0}',
+    'epx.errEngine': 'Nie udało się wczytać silnika PDF. Wybierz plik ponownie.',
+    'epx.errEdit': 'Tej zmiany nie udało się tu wprowadzić.',
+    'epx.errSave': 'Nie udało się zapisać pliku PDF.',
+    'epx.errPage': 'Tej strony nie można wyświetlić.',
     'epx.fileSuffix': 'edytowany',
     'epx.fontNote': 'Uwaga: czcionka nie zawsze zostaje dokładnie dopasowana; położenie i rozmiar tak.',
     'epx.engine': 'Wczytywanie silnika PDF MuPDF (jednorazowo, ok. 10 MB) …',
@@ -197,6 +212,10 @@ QV.i18n.extend({
     'epx.done': 'Готово — внесено изменений: {0}.',
     'epx.none': 'Сначала внесите хотя бы одно изменение.',
     'epx.err': 'Ошибка: {0}',
+    'epx.errEngine': 'Не удалось загрузить PDF-движок. Выберите файл ещё раз.',
+    'epx.errEdit': 'Это изменение здесь внести не удалось.',
+    'epx.errSave': 'Не удалось сохранить PDF.',
+    'epx.errPage': 'Эту страницу невозможно показать.',
     'epx.fileSuffix': 'отредактировано',
     'epx.fontNote': 'Примечание: шрифт подбирается не всегда точно; положение и размер — да.',
     'epx.engine': 'Загрузка PDF-движка MuPDF (один раз, около 10 МБ) …',
@@ -325,7 +344,7 @@ function mount(root: HTMLElement): Cleanup {
   const redraw = () =>
     void renderCanvas().catch((err) => {
       console.error('editpro: page could not be drawn', err);
-      setStatus(t('epx.err', errorText(err)), 'err');
+      setStatus(t('epx.err', t('epx.errPage')), 'err');
     });
 
   function showPage(idx: number): void {
@@ -340,7 +359,7 @@ function mount(root: HTMLElement): Cleanup {
       scale = stageSurface(right - left, bottom - top).scale;
     } catch (err) {
       console.error('editpro: page could not be loaded', err);
-      setStatus(t('epx.err', errorText(err)), 'err');
+      setStatus(t('epx.err', t('epx.errPage')), 'err');
       return;
     } finally {
       view.label.textContent = t('epx.page', idx + 1, pageCount);
@@ -371,7 +390,7 @@ function mount(root: HTMLElement): Cleanup {
     } catch (err) {
       if (stale()) return;
       console.error('editpro: engine could not be loaded', err);
-      setStatus(t('epx.err', `${ENGINE_NAME}: ${errorText(err)}`), 'err');
+      setStatus(t('epx.err', `${ENGINE_NAME}: ${t('epx.errEngine')}`), 'err');
       return;
     }
     if (stale()) return;
@@ -381,7 +400,7 @@ function mount(root: HTMLElement): Cleanup {
     } catch (err) {
       if (stale()) return;
       console.error('editpro: file could not be read', err);
-      setStatus(t('epx.err', errorText(err)), 'err');
+      setStatus(t('epx.err', t('common.notReadable')), 'err');
       return;
     }
     if (stale()) return;
@@ -390,11 +409,11 @@ function mount(root: HTMLElement): Cleanup {
     try {
       next = openEngineDocument(eng, bytes);
       count = next.pageCount();
-      if (count < 1) throw new Error(t('common.notReadable'));
+      if (count < 1) throw new Error('document without pages');
     } catch (err) {
       next?.release();
       console.error('editpro: file could not be opened', err);
-      setStatus(t('epx.err', errorText(err)), 'err');
+      setStatus(t('epx.err', t('common.notReadable')), 'err');
       return;
     }
     releasePage();
@@ -447,7 +466,7 @@ function mount(root: HTMLElement): Cleanup {
       setStatus(t('epx.placed', changes), 'ok');
     } catch (err) {
       console.error('editpro: note could not be placed', err);
-      setStatus(t('epx.err', errorText(err)), 'err');
+      setStatus(t('epx.err', t('epx.errEdit')), 'err');
     }
   }
 
@@ -476,17 +495,14 @@ function mount(root: HTMLElement): Cleanup {
     }
     const size = wholeOr(sizeField.value, Math.round(line.size));
     try {
-      page.addRedaction(line.rect);
-      page.applyRedactions();
-      page.addFreeText({ rect: replacementRect(line.rect, text, size), text, font: daFont(line.font), size, color: hexRgb(colorField.value) });
-      doc.bake();
+      replaceLine(doc, page, line, text, size, hexRgb(colorField.value));
       changes++;
       guard.refresh();
       showPage(current);
       setStatus(t('epx.replaced', changes), 'ok');
     } catch (err) {
       console.error('editpro: replacement failed', err);
-      setStatus(t('epx.err', errorText(err)), 'err');
+      setStatus(t('epx.err', t('epx.errEdit')), 'err');
     }
   }
 
@@ -500,12 +516,12 @@ function mount(root: HTMLElement): Cleanup {
     void guard.run(async () => {
       setStatus(t('epx.building'), 'busy');
       try {
-        target.bake();
+        target.bakeOwn();
         result.show(target.save(), name);
         setStatus(t('epx.done', changes), 'ok');
       } catch (err) {
         console.error('editpro: save failed', err);
-        setStatus(t('epx.err', errorText(err)), 'err');
+        setStatus(t('epx.err', t('epx.errSave')), 'err');
       }
     });
   }

@@ -1,0 +1,451 @@
+// The single-image frame: the view every tool that works on one picture builds its page from. A
+// drop zone whose intake decodes the picture (a file that fails keeps the one loaded before), the
+// options card with the output-format field, the action button, the status line, and the result
+// panel with the picture and its download link. `mountImageTool` puts the usual tool together;
+// tools of another shape (a page stage, no result picture) take the pieces one by one.
+//
+//   const tool = mountImageTool(root, {
+//     prefix: 'xy',                                     // xy.c1, xy.c2, xy.apply, xy.previewHere, xy.suffix, xy.err
+//     options: [makeField(t('xy.size'), size.row)],
+//     outputFormat: true,
+//     work: async (input, type) => {
+//       const blob = await renderPicture({ w, h }, type, (ctx) => ctx.drawImage(input.src.img, 0, 0));
+//       return { blob, type, status: [t('xy.done'), 'ok'] };
+//     },
+//   });
+//   return tool.cleanup;
+import { searchQuality, type SearchResult } from '../lib/image-compress';
+import { fitsOnSurface, imageOutputName, needsWhiteGround } from '../lib/image-frame';
+import type { Size } from '../lib/image-geometry';
+import {
+  errorText,
+  makeActionButton,
+  makeBusyGuard,
+  makeCard,
+  makeDropzone,
+  makeLayout,
+  makeStatusLine,
+  t,
+  ToolError,
+  wireFileIntake,
+  type Dropzone,
+  type FileIntake,
+  type IntakeKind,
+  type SetStatus,
+  type StatusKind,
+} from './tool-frame';
+
+export * from './tool-frame';
+
+const QV = window.Quarvintel;
+
+// The frame's own words, the same in every image tool: each tool hands them over with its own texts.
+const FRAME_TEXTS: TranslationTable = {
+  de: { 'imgf.tooLarge': 'Das Bild ist zu groß zum Bearbeiten: {0}×{1} px (höchstens 268 Megapixel).' },
+  en: { 'imgf.tooLarge': 'The image is too large to edit: {0}×{1} px (at most 268 megapixels).' },
+  tr: { 'imgf.tooLarge': 'Görsel düzenlemek için çok büyük: {0}×{1} px (en fazla 268 megapiksel).' },
+  pl: { 'imgf.tooLarge': 'Obraz jest za duży do edycji: {0}×{1} px (najwyżej 268 megapikseli).' },
+  ru: { 'imgf.tooLarge': 'Изображение слишком большое для обработки: {0}×{1} px (не более 268 мегапикселей).' },
+};
+
+/** The tool's texts with the frame's own beside them, for the tool's one `i18n.extend`. */
+export function withFrameTexts(table: TranslationTable): TranslationTable {
+  return Object.fromEntries(Object.entries(table).map(([lang, texts]) => [lang, { ...FRAME_TEXTS[lang], ...texts }]));
+}
+
+/** The picture that passed the intake last. */
+export interface LoadedImage {
+  file: File;
+  src: DecodedImage;
+}
+
+/** "<name> · <w>×<h> px · <size>". */
+export function imageFileLine({ file, src }: LoadedImage): string {
+  return [file.name, `${src.w}×${src.h} px`, QV.bytesToSize(file.size)].join(' · ');
+}
+
+export function makeImageDropzone(icon = '⬇'): Dropzone {
+  return makeDropzone({ accept: 'image/*', title: t('common.dropImage'), icon, emptyLine: t('common.noImage') });
+}
+
+/** Image-typed files only; one that cannot be decoded leaves the picture loaded before. */
+export function imageIntakeKind(): IntakeKind {
+  return {
+    accepts: (file) => file.type.startsWith('image/'),
+    wrongType: t('common.invalidImage'),
+    failedLine: t('common.noImage'),
+    failed: t('common.invalidImage'),
+    keepOnFailure: true,
+  };
+}
+
+export interface ImageIntakeOptions {
+  zone: Dropzone;
+  setStatus: SetStatus;
+  /** Called after every picture that was loaded (never after a failure). */
+  onLoad(loaded: LoadedImage): void;
+}
+
+export interface ImageIntake extends FileIntake<LoadedImage> {
+  /** Lets a pending decoding come to nothing and releases the picture's URL (the clean-up). */
+  release(): void;
+}
+
+/** Decodes the picture; one larger than a drawing surface can hold is refused in words of its own. */
+async function decodePicture(file: File): Promise<LoadedImage> {
+  const src = await QV.imageFromFile(file);
+  if (!fitsOnSurface(src.w, src.h)) {
+    URL.revokeObjectURL(src.url);
+    throw new ToolError(t('imgf.tooLarge', src.w, src.h));
+  }
+  return { file, src };
+}
+
+/** The usual intake; the picture's own URL lives until another picture replaces it or the view ends. */
+export function wireImageIntake(opts: ImageIntakeOptions): ImageIntake {
+  let shown: LoadedImage | null = null;
+  const intake = wireFileIntake<LoadedImage>({
+    zone: opts.zone,
+    setStatus: opts.setStatus,
+    kind: imageIntakeKind(),
+    describe: imageFileLine,
+    async openFile(file, isCurrent) {
+      const loaded = await decodePicture(file);
+      if (!isCurrent()) URL.revokeObjectURL(loaded.src.url);
+      return loaded;
+    },
+    onChange(loaded) {
+      if (!loaded) return;
+      if (shown) URL.revokeObjectURL(shown.src.url);
+      shown = loaded;
+      opts.onLoad(loaded);
+    },
+  });
+  return {
+    ...intake,
+    release() {
+      intake.stop();
+      if (shown) URL.revokeObjectURL(shown.src.url);
+    },
+  };
+}
+
+// ---- drawing and encoding -----------------------------------------------------------------------
+
+/**
+ * A new surface of the size, white first for JPEG. A surface the browser cannot make draws nothing,
+ * so a pixel is painted and read back at its far corner before it is used.
+ */
+export function makeSurface(size: Size, type: string): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+  const canvas = QV.h('canvas', { width: size.w, height: size.h });
+  const ctx = fitsOnSurface(size.w, size.h) ? canvas.getContext('2d') : null;
+  if (ctx) {
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(size.w - 1, size.h - 1, 1, 1);
+  }
+  if (!ctx || ctx.getImageData(size.w - 1, size.h - 1, 1, 1).data[3] === 0) {
+    canvas.width = canvas.height = 0;
+    throw new Error(t('imgf.tooLarge', size.w, size.h));
+  }
+  ctx.clearRect(size.w - 1, size.h - 1, 1, 1);
+  if (needsWhiteGround(type)) ctx.fillRect(0, 0, size.w, size.h);
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+  return { canvas, ctx };
+}
+
+/** Encodes the surface; an encoder that yields nothing fails the run. */
+export async function encodeSurface(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob> {
+  const blob = await QV.canvasToBlob(canvas, type, quality);
+  if (!blob) throw new Error(`${type} encoder gave no data`);
+  return blob;
+}
+
+/** The usual quality of tools without a quality control (the PNG encoder ignores it). */
+export const DEFAULT_QUALITY = 0.92;
+
+/** A surface of the size drawn on by `draw` and encoded; the surface is let go afterwards. */
+export async function renderPicture(
+  size: Size,
+  type: string,
+  draw: (ctx: CanvasRenderingContext2D) => void,
+  quality = DEFAULT_QUALITY,
+): Promise<Blob> {
+  const { canvas, ctx } = makeSurface(size, type);
+  try {
+    draw(ctx);
+    return await encodeSurface(canvas, type, quality);
+  } finally {
+    canvas.width = canvas.height = 0;
+  }
+}
+
+/**
+ * The picture's own pixels worked on by `work` (straight RGBA, natural size) and encoded; for JPEG
+ * the worked pixels are laid on white afterwards, so the white ground is not worked on.
+ */
+export async function renderPixels(
+  src: DecodedImage,
+  type: string,
+  work: (pixels: ImageData) => void,
+  quality = DEFAULT_QUALITY,
+): Promise<Blob> {
+  const { canvas, ctx } = makeSurface(src, 'image/png');
+  try {
+    ctx.drawImage(src.img, 0, 0);
+    const pixels = ctx.getImageData(0, 0, src.w, src.h);
+    work(pixels);
+    ctx.putImageData(pixels, 0, 0);
+    if (!needsWhiteGround(type)) return await encodeSurface(canvas, type, quality);
+    return await renderPicture(src, type, (out) => out.drawImage(canvas, 0, 0), quality);
+  } finally {
+    canvas.width = canvas.height = 0;
+  }
+}
+
+export interface LiveRender {
+  /** Renders now, or once more as soon as the render under way has ended. */
+  now(): void;
+  /** Renders at the next display frame; a frame already asked for is asked for anew. */
+  nextFrame(): void;
+  /** Drops a pending frame and any render still to come (the clean-up). */
+  stop(): void;
+}
+
+/**
+ * Renders that follow the controls: slider input coalesced to one render a display frame, and never
+ * two renders of a large picture side by side; the last state asked for is always rendered.
+ */
+export function makeLiveRender(render: () => Promise<void>): LiveRender {
+  let frame = 0;
+  let running = false;
+  let again = false;
+  let stopped = false;
+  const now = () => {
+    cancelAnimationFrame(frame);
+    if (stopped) return;
+    if (running) {
+      again = true;
+      return;
+    }
+    running = true;
+    void render().finally(() => {
+      running = false;
+      if (again) {
+        again = false;
+        now();
+      }
+    });
+  };
+  return {
+    now,
+    nextFrame() {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(now);
+    },
+    stop() {
+      stopped = true;
+      cancelAnimationFrame(frame);
+    },
+  };
+}
+
+/** The picture at its natural size, drawn once for the type (white under JPEG). */
+export function drawSourceCanvas(src: DecodedImage, type: string): HTMLCanvasElement {
+  const { canvas, ctx } = makeSurface(src, type);
+  ctx.drawImage(src.img, 0, 0);
+  return canvas;
+}
+
+/** The best quality whose encoding fits the target, every encoding made from one drawing of the picture. */
+export async function compressToTarget(src: DecodedImage, type: string, target: number): Promise<SearchResult<Blob>> {
+  const canvas = drawSourceCanvas(src, type);
+  try {
+    return await searchQuality((q) => encodeSurface(canvas, type, q), target);
+  } finally {
+    canvas.width = canvas.height = 0;
+  }
+}
+
+// ---- result panel -------------------------------------------------------------------------------
+
+export interface ImageResultPanel {
+  /** The right column: `panel panel--preview`. */
+  el: HTMLElement;
+  image: HTMLImageElement;
+  link: HTMLAnchorElement;
+  /** Shows the picture and offers it under the name; the older URL is released. */
+  show(blob: Blob, fileName: string): void;
+  /** Back to the placeholder, without picture or link; the URL is released. */
+  reset(): void;
+  /** Releases the held URL (the clean-up). */
+  release(): void;
+}
+
+export function makeImageResultPanel(placeholderText: string, opts: { checker?: boolean } = {}): ImageResultPanel {
+  const h = QV.h;
+  const holder = QV.makeBlobUrlHolder();
+  const link = h('a', { class: 'btn btn--primary btn--sm', download: '', hidden: true, text: t('common.downloadFile') });
+  const image = h('img', { class: opts.checker ? 'img-result checker-bg' : 'img-result', alt: '', hidden: true });
+  const placeholder = h('div', { class: 'preview-placeholder' }, [h('div', { class: 'ph-icon', text: '👀' }), h('p', { text: placeholderText })]);
+  const el = h(
+    'div',
+    { class: 'panel panel--preview' },
+    h('div', { class: 'card card--preview' }, [
+      h('div', { class: 'card-head card-head--split' }, [h('h3', { text: t('common.preview') }), link]),
+      h('div', { class: 'preview-wrap img-wrap' }, [placeholder, image]),
+    ]),
+  );
+  return {
+    el,
+    image,
+    link,
+    show(blob, fileName) {
+      const url = holder.set(blob);
+      placeholder.hidden = true;
+      image.src = url;
+      image.hidden = false;
+      link.href = url;
+      link.download = fileName;
+      link.hidden = false;
+    },
+    reset() {
+      placeholder.hidden = false;
+      image.hidden = true;
+      image.removeAttribute('src');
+      link.hidden = true;
+      link.removeAttribute('href');
+      holder.revoke();
+    },
+    release: () => holder.revoke(),
+  };
+}
+
+// ---- the usual single-image tool ----------------------------------------------------------------
+
+let formatFields = 0;
+
+/** The shell's output-format field, its label tied to the select so it names it. */
+export function makeOutputFormat(): OutFormatField {
+  const format = QV.outFormat();
+  format.select.id = `qv-out-format-${++formatFields}`;
+  format.field.querySelector('label')?.setAttribute('for', format.select.id);
+  return format;
+}
+
+export interface ImageResult {
+  blob: Blob;
+  /** The type actually encoded: it gives the extension. */
+  type: string;
+  /** The status after success; none leaves the line empty. */
+  status?: [text: string, kind: StatusKind];
+}
+
+export interface ImageToolConfig {
+  /** Translation prefix: c1, c2, apply, previewHere, suffix and err live below it. */
+  prefix: string;
+  /** Controls of card 2, above the output-format field. */
+  options: Child[];
+  /** What stands between the output-format field (or the button) and the status line. */
+  footer?: Child[];
+  /** Adds the output-format field, which gives the run's type; without it `type` picks it. */
+  outputFormat?: boolean;
+  /** The type of a run for tools without the output-format field. */
+  type?(input: LoadedImage): string;
+  /** Without an action button, the tool starts its renders itself (`render`). */
+  actionButton?: boolean;
+  /** The button stays disabled while a run lasts. */
+  busyGuard?: boolean;
+  /** The result's name; `<base>-<suffix>.<ext>` by default. */
+  fileName?(input: LoadedImage, type: string): string;
+  /** After each picture that was loaded, before anything renders. */
+  onLoad?(input: LoadedImage): void;
+  /** The tool's own checks when the button is pressed: false stops the run (after a warning). */
+  check?(setStatus: SetStatus): boolean;
+  /** Draws and encodes the result for the input as loaded, in the run's type. */
+  work(input: LoadedImage, type: string, setStatus: SetStatus): Promise<ImageResult>;
+}
+
+export interface ImageTool {
+  setStatus: SetStatus;
+  loaded(): LoadedImage | null;
+  /** Runs the work once for the loaded picture (the button's click, or a tool's own render). */
+  render(): Promise<void>;
+  button: HTMLButtonElement | null;
+  /** The output-format field, where the tool has one. */
+  format: OutFormatField | null;
+  result: ImageResultPanel;
+  cleanup: Cleanup;
+}
+
+/**
+ * Builds the whole frame into `root`: drop zone card, options card with output format, button and
+ * status, result panel. Only the latest run's result is shown; a failure keeps the earlier result.
+ */
+export function mountImageTool(root: HTMLElement, config: ImageToolConfig): ImageTool {
+  const { prefix } = config;
+  const { el: statusEl, setStatus } = makeStatusLine();
+  const zone = makeImageDropzone();
+  const format = config.outputFormat ? makeOutputFormat() : null;
+  const button = config.actionButton === false ? null : makeActionButton(t(`${prefix}.apply`));
+  const result = makeImageResultPanel(t(`${prefix}.previewHere`));
+  let latestRun = 0;
+
+  const intake = wireImageIntake({
+    zone,
+    setStatus,
+    onLoad(input) {
+      guard?.refresh();
+      config.onLoad?.(input);
+    },
+  });
+  const guard = button ? makeBusyGuard(button, () => intake.loaded() !== null) : null;
+
+  const typeFor = (input: LoadedImage) => (format ? format.resolve(input.file.type) : (config.type?.(input) ?? 'image/png'));
+  const nameFor = (input: LoadedImage, type: string) =>
+    config.fileName?.(input, type) ?? imageOutputName(input.file.name, t(`${prefix}.suffix`), type);
+
+  async function render(): Promise<void> {
+    const input = intake.loaded();
+    if (!input) return;
+    const ticket = ++latestRun;
+    const type = typeFor(input);
+    try {
+      const out = await config.work(input, type, setStatus);
+      if (ticket !== latestRun) return;
+      result.show(out.blob, nameFor(input, out.type));
+      setStatus(out.status?.[0] ?? '', out.status?.[1]);
+    } catch (err) {
+      if (ticket !== latestRun) return;
+      if (err instanceof ToolError) {
+        setStatus(err.message, 'err');
+      } else {
+        console.error(`${prefix}: run failed`, err);
+        setStatus(t(`${prefix}.err`, errorText(err)), 'err');
+      }
+    }
+  }
+
+  button?.addEventListener('click', () => {
+    if (!intake.loaded() || (config.check && !config.check(setStatus))) return;
+    if (config.busyGuard) void guard?.run(render);
+    else void render();
+  });
+
+  root.append(
+    makeLayout(
+      [
+        makeCard(1, t(`${prefix}.c1`), [zone.el]),
+        makeCard(2, t(`${prefix}.c2`), [...config.options, format?.field ?? null, button, ...(config.footer ?? []), statusEl]),
+      ],
+      result.el,
+    ),
+  );
+
+  const cleanup = () => {
+    latestRun++;
+    intake.release();
+    result.release();
+  };
+  return { setStatus, loaded: intake.loaded, render, button, format, result, cleanup };
+}

@@ -1,0 +1,41 @@
+// Pure rules of the single-image frame: how results are named, which surfaces the browser can make.
+
+/** What an image tool calls a file that has no name. */
+export const DEFAULT_IMAGE_BASE = 'bild';
+
+/** Chromium's largest drawing surface, in pixels (16384 × 16384); a larger one draws nothing. */
+export const MAX_SURFACE_PIXELS = 16384 * 16384;
+
+/** Nearest whole number, halves up: 562.5 gives 563, -562.5 gives -562. */
+export const roundHalfUp = (x: number): number => Math.floor(x + 0.5);
+
+/**
+ * The name less its last extension: the last point and what follows, when at least one character
+ * follows it. "archiv.tar.png" gives "archiv.tar", "scan." and "scan" stay whole, ".png" gives "".
+ */
+export function imageBaseName(name: string): string {
+  if (name === '') return DEFAULT_IMAGE_BASE;
+  const dot = name.lastIndexOf('.');
+  return dot >= 0 && dot < name.length - 1 ? name.slice(0, dot) : name;
+}
+
+/** The extension of an encoded type: "png", "webp", else "jpg". */
+export function extensionFor(type: string): string {
+  if (type.includes('png')) return 'png';
+  if (type.includes('webp')) return 'webp';
+  return 'jpg';
+}
+
+/** `<base>-<suffix>.<ext>`, or `<base>.<ext>` without a suffix. */
+export function imageOutputName(name: string, suffix: string | null, type: string): string {
+  const base = imageBaseName(name);
+  return `${suffix === null ? base : `${base}-${suffix}`}.${extensionFor(type)}`;
+}
+
+/** Whether the browser can hold a picture of this size on one surface. */
+export function fitsOnSurface(width: number, height: number): boolean {
+  return width > 0 && height > 0 && width * height <= MAX_SURFACE_PIXELS;
+}
+
+/** JPEG has no transparency: what was transparent would come out black, so it is painted white first. */
+export const needsWhiteGround = (type: string): boolean => type === 'image/jpeg';

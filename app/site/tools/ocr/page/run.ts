@@ -1,0 +1,231 @@
+// Card 5: one recognition run over the picture or the PDF's pages, strictly page after page. A PDF
+// page's own text layer stands in for recognition where it holds enough text. Every run carries a
+// token: a reset silences the run it stopped, so nothing it learns later reaches the page.
+import type { PDFPageProxy } from 'pdfjs-dist';
+import { extractOcrText, needsRecognition, ocrLines, reconstructText, textLayerBoxes, type TextItem, type WordBox } from '../../../lib/ocr-text';
+import { AbortError, createEngine, stopSignal, type OcrEngine, type OcrLanguage } from './engine';
+import { renderPdfPageToCanvas, rotateCanvas } from './intake';
+import { preprocessImageInSteps } from './optimize';
+import { renderResult } from './result';
+import { hasContent, renderScale, state, type PageEntry } from './state';
+import { checked, clearAlert, el, setProgress, setStatus, showError, showInfo, valueOf } from './view';
+
+const JPEG_QUALITY = 0.85;
+
+interface Run {
+  token: number;
+  signal: ReturnType<typeof stopSignal>;
+  engine: OcrEngine | null;
+  creating: Promise<OcrEngine> | null;
+}
+
+let runToken = 0;
+let current: Run | null = null;
+
+const live = (run: Run) => run.token === runToken;
+
+function checkAbort(run: Run): void {
+  if (state.ocrAborted || !live(run)) throw new AbortError();
+}
+
+/** Waits for a step, or fails with an AbortError as soon as the run is stopped. */
+function step<T>(run: Run, work: Promise<T>): Promise<T> {
+  return Promise.race([work, run.signal.stopped]);
+}
+
+export function setOcrButtons(running: boolean): void {
+  el<HTMLButtonElement>('btnStartOcr').disabled = running;
+  el<HTMLButtonElement>('btnCancelOcr').disabled = !running;
+}
+
+/** The raster as a JPEG data URL, encoded off the page's thread. */
+function pictureDataUrl(raster: HTMLCanvasElement): Promise<string> {
+  return new Promise((resolve, reject) => {
+    raster.toBlob((blob) => {
+      if (!blob) return reject(new Error(`the page picture (${raster.width} × ${raster.height} pixels) could not be encoded`));
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result as string);
+      reader.onerror = () => reject(reader.error);
+      reader.readAsDataURL(blob);
+    }, 'image/jpeg', JPEG_QUALITY);
+  });
+}
+
+export async function makePageEntry(page: number, text: string, source: 'ocr' | 'text', raster: HTMLCanvasElement | null, lines: WordBox[]): Promise<PageEntry> {
+  return {
+    page,
+    text,
+    source,
+    img: raster ? await pictureDataUrl(raster) : null,
+    imgW: raster ? raster.width : 0,
+    imgH: raster ? raster.height : 0,
+    lines,
+  };
+}
+
+async function ensureWorker(run: Run): Promise<OcrEngine> {
+  if (run.engine) return run.engine;
+  setStatus('OCR wird vorbereitet ...');
+  const lang = valueOf('langSelect') as OcrLanguage;
+  run.creating = createEngine(lang, ({ status, progress }) => {
+    if (!live(run)) return;
+    if (status === 'recognizing text') {
+      setStatus('Texterkennung laeuft ...');
+      setProgress(progress);
+    } else if (status.startsWith('loading')) {
+      setStatus('OCR-Sprachdaten werden geladen ...');
+    }
+  });
+  run.engine = await step(run, run.creating);
+  if (live(run)) state.worker = run.engine;
+  return run.engine;
+}
+
+/** Ends the run's engine; one still being created is ended once it exists. */
+async function terminateWorker(run: Run): Promise<void> {
+  const { engine, creating } = run;
+  run.engine = null;
+  run.creating = null;
+  if (engine) await engine.terminate().catch(() => {});
+  else if (creating) void creating.then((e) => e.terminate()).catch(() => {});
+  if (live(run)) state.worker = null;
+}
+
+function storeEntry(run: Run, entry: PageEntry): void {
+  if (live(run)) state.pages.push(entry);
+}
+
+async function processImage(run: Run): Promise<void> {
+  const engine = await ensureWorker(run);
+  checkAbort(run);
+  setStatus('Bild wird optimiert ...');
+  const original = el<HTMLCanvasElement>('originalCanvas');
+  const input = await preprocessImageInSteps(original);
+  checkAbort(run);
+  setStatus('Texterkennung laeuft ...');
+  const result = await step(run, engine.recognize(input));
+  checkAbort(run);
+  const entry = await makePageEntry(1, extractOcrText(result, checked('optFilterNoise')), 'ocr', original, ocrLines(result));
+  checkAbort(run);
+  storeEntry(run, entry);
+}
+
+/** A page's text-layer text in reading order, and its items' boxes in raster pixels. */
+export async function getPdfTextLayout(page: PDFPageProxy): Promise<{ text: string; boxes: WordBox[] }> {
+  const scale = renderScale(page.getViewport({ scale: 1 }).width);
+  const viewport = page.getViewport({ scale });
+  const content = await page.getTextContent();
+  const items = content.items.filter((i) => 'str' in i) as TextItem[];
+  return { text: reconstructText(items), boxes: textLayerBoxes(items, viewport.transform, scale) };
+}
+
+async function renderTurned(run: Run, pageNo: number): Promise<HTMLCanvasElement> {
+  const raster = await step(run, renderPdfPageToCanvas(pageNo));
+  return state.rotation ? rotateCanvas(raster, state.rotation) : raster;
+}
+
+async function processPdf(run: Run): Promise<void> {
+  const doc = state.pdfDoc!;
+  const mode = valueOf('pdfMode');
+  const method = valueOf('pdfMethod');
+  const list = mode === 'all' ? Array.from({ length: state.pdfPageCount }, (_, i) => i + 1) : [state.currentPage];
+  for (const [i, n] of list.entries()) {
+    checkAbort(run);
+    let text = '';
+    let source: 'ocr' | 'text' = 'text';
+    let boxes: WordBox[] = [];
+    let raster: HTMLCanvasElement | null = null;
+    if (method === 'text' || method === 'auto') {
+      setStatus(`Seite ${n}: eingebettete Textebene wird gelesen ...`);
+      const page = await step(run, doc.getPage(n));
+      const layout = await step(run, getPdfTextLayout(page));
+      text = layout.text;
+      boxes = state.rotation === 0 ? layout.boxes : [];
+    }
+    if (method === 'ocr' || (method === 'auto' && needsRecognition(text))) {
+      checkAbort(run);
+      setStatus(`Seite ${n} wird gerendert ...`);
+      raster = await renderTurned(run, n);
+      checkAbort(run);
+      const engine = await ensureWorker(run);
+      checkAbort(run);
+      setStatus(`Seite ${n} wird per OCR verarbeitet ...`);
+      const input = await preprocessImageInSteps(raster);
+      checkAbort(run);
+      const result = await step(run, engine.recognize(input));
+      checkAbort(run);
+      text = extractOcrText(result, checked('optFilterNoise'));
+      boxes = ocrLines(result);
+      source = 'ocr';
+    }
+    raster ??= await renderTurned(run, n);
+    const entry = await step(run, makePageEntry(n, text, source, raster, boxes));
+    checkAbort(run);
+    storeEntry(run, entry);
+    setProgress((i + 1) / list.length);
+  }
+}
+
+export async function startOcr(): Promise<void> {
+  if (state.ocrRunning) return;
+  if (!hasContent()) {
+    showError('Es wurde keine Datei ausgewaehlt.');
+    return;
+  }
+  clearAlert();
+  state.ocrRunning = true;
+  state.ocrAborted = false;
+  state.pages = [];
+  setOcrButtons(true);
+  setProgress(0);
+  setStatus('Verarbeitung wird vorbereitet ...');
+  const run: Run = { token: ++runToken, signal: stopSignal(), engine: null, creating: null };
+  current = run;
+  try {
+    await (state.kind === 'image' ? processImage(run) : processPdf(run));
+    checkAbort(run);
+    renderResult();
+    setStatus('Verarbeitung abgeschlossen.');
+    setProgress(1);
+  } catch (err) {
+    if (!live(run)) {
+      // stopped by a reset: the reset's own state stands
+    } else if (state.ocrAborted || (err as Error)?.name === 'AbortError') {
+      setStatus('OCR wurde abgebrochen.');
+      showInfo('Die Texterkennung wurde abgebrochen.');
+    } else {
+      console.error(err);
+      setStatus('Fehler bei der Texterkennung.');
+      showError('Die Texterkennung ist fehlgeschlagen. Bitte pruefen Sie die Datei.');
+    }
+  } finally {
+    await terminateWorker(run);
+    if (live(run)) {
+      current = null;
+      state.ocrRunning = false;
+      setOcrButtons(false);
+    }
+  }
+}
+
+export function cancelOcr(): void {
+  const run = current;
+  if (!state.ocrRunning || !run) return;
+  state.ocrAborted = true;
+  setStatus('OCR wird abgebrochen ...');
+  void terminateWorker(run).then(() => run.signal.stop());
+}
+
+/** Stops a running run for a reset of the session; the run then ends without a word. */
+export function stopRunForReset(): void {
+  const run = current;
+  if (!run) return;
+  current = null;
+  runToken++;
+  void terminateWorker(run).then(() => run.signal.stop());
+}
+
+export function bindRunControls(): void {
+  el('btnStartOcr').addEventListener('click', () => void startOcr());
+  el('btnCancelOcr').addEventListener('click', cancelOcr);
+}
