@@ -7,7 +7,7 @@ import { dropImage, imageFile, imageFrame, openTool, runAndDownload } from '../s
 const FIELDS: ExifFields = {
   make: 'Canon', model: 'EOS 5D', software: 'Darktable 4', dateTimeOriginal: '2023:07:14 18:30:05', lensModel: 'EF 50mm', gps: { lat: 48.137154, lon: 11.576124 },
 };
-const READ = { gps: true, ifd0: true, exif: true, xmp: true, iptc: true, mergeOutput: true };
+const READ = { gps: true, exif: true, xmp: true, iptc: true, mergeOutput: true };
 
 test.describe('photo metadata', () => {
   test('lists what a JPEG tells, warns of its position, and strips every block of it', async ({ app, page }) => {
@@ -65,7 +65,7 @@ test.describe('photo metadata', () => {
     expect(near(pixel(out, 10, 35), BLUE, 40)).toBe(true);
   });
 
-  test('a clean photo says so; a PDF is pointed elsewhere; the latest picture's listing stands alone', async ({ app, page }) => {
+  test('a clean photo says so; a PDF is pointed elsewhere; the latest picture alone is listed', async ({ app, page }) => {
     await openTool(app, 'img-exif');
     const f = imageFrame(page);
     await dropImage(app, imageFile('sauber.png', solidPng(5, 5, RED)));

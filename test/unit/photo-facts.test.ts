@@ -9,7 +9,7 @@ import { convertPicture, solidPng } from '../support/image-fixtures';
 const FIELDS: ExifFields = {
   make: 'Canon', model: 'EOS 5D', software: 'Darktable 4', dateTimeOriginal: '2023:07:14 18:30:05', lensModel: 'EF 50mm', gps: { lat: 48.137154, lon: -11.576124 },
 };
-const READ = { gps: true, ifd0: true, exif: true, mergeOutput: true, translateValues: true, reviveValues: true };
+const READ = { gps: true, exif: true, mergeOutput: true, translateValues: true, reviveValues: true };
 
 describe('photo facts', () => {
   it('are read from a JPEG, a PNG and a WebP built with EXIF', async () => {
