@@ -65,3 +65,20 @@ test.describe('date calculator', () => {
     await expectRows(page, []);
   });
 });
+
+test.describe('date calculator on an American system', () => {
+  test.use({ locale: 'en-US' });
+
+  test('writes dates and weekdays in the system locale, also in the German interface', async ({ app, page }) => {
+    await openCalc(app, 'calc-date');
+    await page.getByLabel('Modus').selectOption('add');
+    await page.getByLabel('Ausgangsdatum').fill('2025-01-31');
+    await page.getByLabel('Anzahl').fill('1');
+    await page.getByLabel('Einheit').selectOption('months');
+    await expectRows(page, ['Ergebnisdatum | 3/3/2025', 'Wochentag | Monday']);
+    await page.getByLabel('Modus').selectOption('diff');
+    await page.getByLabel('Datum A').fill('2022-01-01');
+    await page.getByLabel('Datum B').fill('2025-12-31');
+    await expect(calc(page).rows.first()).toHaveText('Tage gesamt1,460 Tage');
+  });
+});
