@@ -10,6 +10,7 @@ import { saveDownloadsInto, saveFailedBox } from './host/downloads';
 import { closeStrayWindow, installNewWindowRule } from './host/new-window';
 import { setupPermissions } from './host/permissions';
 import { systemFacilities } from './host/system';
+import { bringToFront, forgetEarlierPages, installSizeFloor } from './host/window-rules';
 
 export const START_PAGE = `${APP_ORIGIN}/index.html`;
 export const OCR_PAGE = `${APP_ORIGIN}/tools/ocr/index.html`;
@@ -24,11 +25,26 @@ export interface RunningHost {
 
 // ---- start-up ---------------------------------------------------------------------------------
 
+/** A start while the application runs: the running one shows its window, this one ends. */
+export class AlreadyRunning extends Error {
+  constructor() {
+    super('Quarvintel läuft bereits');
+  }
+}
+
 export async function startHost(host: HostFacilities): Promise<RunningHost> {
+  let front: (() => void) | null = null;
+  const instance = await host.claimInstance(() => front?.());
+  if (!instance.first) throw new AlreadyRunning();
   // No scheme needs registering before the browser is ready: the reserved origin is a secure
   // context as it stands, and nothing answers it but the file server below.
-  const browser = await host.launchBrowser();
+  const browser = await host.launchBrowser().catch((err: unknown) => {
+    instance.release();
+    throw err;
+  });
   const life = lifecycle(host, browser);
+  life.onQuit(async () => instance.release());
+  front = () => void life.frontWindow();
   await setupPermissions(browser.context);
   await installFileServer(browser.context, host.siteDir, host.hostPagesDir);
   await createWindow(host, browser, life, browser.window);
@@ -44,6 +60,8 @@ interface Lifecycle {
   isQuitting(): boolean;
   addWindow(page: Page): void;
   hasWindow(): boolean;
+  /** Brings the application's window forward, or opens one where none is left (macOS). */
+  frontWindow(): Promise<void>;
   /** Installs the rules that hold for every window, the first time a window is created. */
   windowRules(install: () => Promise<void>): Promise<void>;
 }
@@ -69,6 +87,11 @@ function lifecycle(host: HostFacilities, browser: AppBrowser): Lifecycle {
     onQuit: (handler) => void quitHandlers.push(handler),
     isQuitting: () => quitting !== null,
     hasWindow: () => windows.size > 0,
+    async frontWindow() {
+      const [window] = windows;
+      if (window) await bringToFront(window).catch(() => {});
+      else if (!quitting) await createWindow(host, browser, life, await browser.context.newPage()).catch(() => {});
+    },
     windowRules: (install) => (rules ??= install()),
     addWindow(page) {
       windows.add(page);
@@ -100,11 +123,19 @@ async function createWindow(host: HostFacilities, browser: AppBrowser, life: Lif
   // document, so it goes in before the page loads rather than after. It holds for every window.
   await life.windowRules(async () => {
     await installNewWindowRule(browser.context, host.openExternal);
+    await installSizeFloor(browser.context);
     saveDownloadsInto(browser.context, host.downloadsDir, (name) => void tellSaveFailed(host, browser, name));
   });
-  const loaded = window.goto(host.selftest === 'ocr' ? OCR_PAGE : START_PAGE, { waitUntil: 'load', timeout: 0 });
+  const loaded = openFirstPage(window, host.selftest === 'ocr' ? OCR_PAGE : START_PAGE);
   if (host.selftest) void runSelfTest(host, window, loaded, life);
   else loaded.catch((err: Error) => life.isQuitting() || console.error(`Seite nicht geladen: ${err.message}`));
+}
+
+/** Loads the page; once it has taken the window, the blank page before it is no way back. */
+async function openFirstPage(window: Page, url: string): Promise<void> {
+  await window.goto(url, { waitUntil: 'commit', timeout: 0 });
+  await forgetEarlierPages(window).catch(() => {});
+  await window.waitForLoadState('load', { timeout: 0 });
 }
 
 /** The page has already said "done"; the host tells the user, in the page's language. */
@@ -202,7 +233,9 @@ function delay(ms: number): Promise<void> {
 if (require.main === module) {
   const host = systemFacilities(__dirname);
   startHost(host).catch((err: Error) => {
-    if (host.selftest) {
+    if (err instanceof AlreadyRunning && !host.selftest) {
+      host.exit(0);
+    } else if (host.selftest) {
       host.print(selfTestFailureLine(err));
       host.exit(0);
     } else {

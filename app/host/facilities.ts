@@ -3,6 +3,7 @@
 import type { AppBrowser } from './browser';
 import type { MessageBox } from './message-box';
 import type { SystemOpener } from './new-window';
+import type { InstanceClaim } from './single-instance';
 import type { Packaging, UpdateClient } from './update-client';
 
 export interface HostFacilities {
@@ -14,6 +15,8 @@ export interface HostFacilities {
   downloadsDir: string;
   /** Null in a development run: the packaged flag and the update settings in one. */
   packaging: Packaging | null;
+  /** Whether this is the only start; a later start calls onSecondStart here and ends. */
+  claimInstance(onSecondStart: () => void): Promise<InstanceClaim>;
   /** Starts the browser with the application window; the application is then ready. */
   launchBrowser(): Promise<AppBrowser>;
   openExternal: SystemOpener;

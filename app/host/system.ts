@@ -9,6 +9,7 @@ import type { HostFacilities } from './facilities';
 import { showMessageBox } from './message-box';
 import { systemOpener } from './opener';
 import { readPackaging } from './packaging';
+import { claimSingleInstance } from './single-instance';
 import { downloadsDir, userDataDir } from './paths';
 import { createUpdateClient } from './update-client';
 
@@ -34,6 +35,7 @@ export function systemFacilities(appDir: string): HostFacilities {
     hostPagesDir: join(appDir, 'host', 'pages'),
     downloadsDir: downloadsDir(),
     packaging: readPackaging(appDir),
+    claimInstance: (onSecondStart) => claimSingleInstance(dataDir, onSecondStart),
     launchBrowser: () =>
       launchAppBrowser({ executablePath: findBrowser(), profileDir: join(dataDir, 'profile'), asRoot: process.getuid?.() === 0 }),
     openExternal: systemOpener(),

@@ -94,6 +94,14 @@ export class AppPage {
     return { name: download.suggestedFilename(), bytes: await readFile(path) };
   }
 
+  /** What the security policy refused so far, taken out of the after-test check (for a test that provokes it). */
+  async takePolicyViolations(): Promise<string[]> {
+    return this.page.evaluate(() => {
+      const seen = (window as unknown as { __qvPolicyViolations: string[] }).__qvPolicyViolations;
+      return seen.splice(0, seen.length);
+    });
+  }
+
   /** The page's status line text (inside the current tool view). */
   status(): Locator {
     return this.page.locator('#app .status-msg').first();

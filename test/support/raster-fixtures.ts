@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
-import { PDFDocument, PDFName, StandardFonts, degrees, rgb } from 'pdf-lib';
+import { PDFDict, PDFDocument, PDFName, PDFString, StandardFonts, degrees, rgb } from 'pdf-lib';
 import { A4, A4_LANDSCAPE, pngChunk as chunk } from './pdf-fixtures';
 
 function inTempDir<T>(work: (dir: string) => T): T {
@@ -128,6 +128,46 @@ export async function describedPdf(): Promise<Uint8Array> {
   const stream = doc.context.flateStream(xmp, { Type: 'Metadata', Subtype: 'XML' });
   doc.catalog.set(PDFName.of('Metadata'), doc.context.register(stream));
   return doc.save();
+}
+
+/**
+ * A described file updated incrementally: the first revision's information dictionary (author,
+ * creator, keywords, a custom entry with a source path) stays in the file, unreferenced, behind the
+ * second's; the page carries an XMP packet and private application data of its own. Returns the old
+ * values that "remove all" must leave nowhere.
+ */
+export async function revisedPdf(): Promise<{ bytes: Uint8Array; oldValues: string[] }> {
+  const doc = await PDFDocument.create({ updateMetadata: false });
+  const page = doc.addPage([300, 300]);
+  doc.setAuthor('Frühere Autorin');
+  doc.setCreator('Altes Programm');
+  doc.setKeywords(['vertraulich']);
+  doc.setCreationDate(DESCRIBED.created);
+  doc.setModificationDate(DESCRIBED.modified);
+  const info = doc.context.lookup(doc.context.trailerInfo.Info) as PDFDict;
+  info.set(PDFName.of('SourceFile'), PDFString.of('C:/Users/anna/geheim/quelle.docx'));
+  const pageXmp = '<x:xmpmeta xmlns:x="adobe:ns:meta/"><dc:creator>Seitenautor</dc:creator></x:xmpmeta>';
+  page.node.set(PDFName.of('Metadata'), doc.context.register(doc.context.flateStream(pageXmp, { Type: 'Metadata', Subtype: 'XML' })));
+  page.node.set(PDFName.of('PieceInfo'), doc.context.obj({ Werkzeug: { Private: PDFString.of('Privatdaten'), LastModified: PDFString.of('D:2022') } }));
+  const first = Buffer.from(await doc.save({ useObjectStreams: false }));
+
+  // The update: a new information dictionary under a new object number; the old one stays behind.
+  const text = first.toString('latin1');
+  const prev = Number(/startxref\s+(\d+)\s+%%EOF\s*$/.exec(text)![1]);
+  const size = Number(/\/Size (\d+)/.exec(text.slice(text.lastIndexOf('trailer')))![1]);
+  const root = /\/Root (\d+ \d+ R)/.exec(text.slice(text.lastIndexOf('trailer')))![1];
+  const fmt = (d: Date) => `D:${d.toISOString().replace(/[-:T]/g, '').slice(0, 14)}Z`;
+  const obj = `${size} 0 obj\n<< /Title (Neuer Titel) /Producer (Neuer Hersteller) /CreationDate (${fmt(DESCRIBED.created)}) /ModDate (${fmt(DESCRIBED.modified)}) >>\nendobj\n`;
+  const objAt = first.length;
+  const xrefAt = objAt + obj.length;
+  const update =
+    obj +
+    `xref\n${size} 1\n${String(objAt).padStart(10, '0')} 00000 n \n` +
+    `trailer\n<< /Size ${size + 1} /Root ${root} /Info ${size} 0 R /Prev ${prev} >>\nstartxref\n${xrefAt}\n%%EOF\n`;
+  return {
+    bytes: new Uint8Array(Buffer.concat([first, Buffer.from(update, 'latin1')])),
+    oldValues: ['Frühere Autorin', 'Altes Programm', 'vertraulich', 'quelle.docx', 'Seitenautor', 'Privatdaten', 'Neuer Titel', 'Neuer Hersteller'],
+  };
 }
 
 export interface Pixmap {

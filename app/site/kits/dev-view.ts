@@ -45,6 +45,21 @@ export function resultCard(title: string, buttons: HTMLElement[], body: HTMLElem
 
 export const devActions = (buttons: HTMLElement[]): HTMLElement => QV.h('div', { class: 'dev-actions' }, buttons);
 
+/** An instant as the system's locale writes a date with its time of day, seconds included. */
+export function localDateTime(ms: number): string {
+  return new Date(ms).toLocaleString();
+}
+
+/** Rows of a bold label and a value, one a line, as nodes for an output box. */
+export function labelledRows(rows: Array<[label: string, value: string]>): Node[] {
+  const nodes: Node[] = [];
+  rows.forEach(([label, value], i) => {
+    if (i > 0) nodes.push(document.createTextNode('\n'));
+    nodes.push(QV.h('b', { text: label }), document.createTextNode(value));
+  });
+  return nodes;
+}
+
 export function devButton(label: string, onClick: () => void, primary = true): HTMLButtonElement {
   return QV.h('button', { class: primary ? 'btn btn--primary' : 'btn btn--ghost', type: 'button', text: label, onclick: onClick });
 }

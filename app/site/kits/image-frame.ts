@@ -180,6 +180,76 @@ export async function renderPicture(
   }
 }
 
+/**
+ * The picture's own pixels worked on by `work` (straight RGBA, natural size) and encoded; for JPEG
+ * the worked pixels are laid on white afterwards, so the white ground is not worked on.
+ */
+export async function renderPixels(
+  src: DecodedImage,
+  type: string,
+  work: (pixels: ImageData) => void,
+  quality = DEFAULT_QUALITY,
+): Promise<Blob> {
+  const { canvas, ctx } = makeSurface(src, 'image/png');
+  try {
+    ctx.drawImage(src.img, 0, 0);
+    const pixels = ctx.getImageData(0, 0, src.w, src.h);
+    work(pixels);
+    ctx.putImageData(pixels, 0, 0);
+    if (!needsWhiteGround(type)) return await encodeSurface(canvas, type, quality);
+    return await renderPicture(src, type, (out) => out.drawImage(canvas, 0, 0), quality);
+  } finally {
+    canvas.width = canvas.height = 0;
+  }
+}
+
+export interface LiveRender {
+  /** Renders now, or once more as soon as the render under way has ended. */
+  now(): void;
+  /** Renders at the next display frame; a frame already asked for is asked for anew. */
+  nextFrame(): void;
+  /** Drops a pending frame and any render still to come (the clean-up). */
+  stop(): void;
+}
+
+/**
+ * Renders that follow the controls: slider input coalesced to one render a display frame, and never
+ * two renders of a large picture side by side; the last state asked for is always rendered.
+ */
+export function makeLiveRender(render: () => Promise<void>): LiveRender {
+  let frame = 0;
+  let running = false;
+  let again = false;
+  let stopped = false;
+  const now = () => {
+    cancelAnimationFrame(frame);
+    if (stopped) return;
+    if (running) {
+      again = true;
+      return;
+    }
+    running = true;
+    void render().finally(() => {
+      running = false;
+      if (again) {
+        again = false;
+        now();
+      }
+    });
+  };
+  return {
+    now,
+    nextFrame() {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(now);
+    },
+    stop() {
+      stopped = true;
+      cancelAnimationFrame(frame);
+    },
+  };
+}
+
 /** The picture at its natural size, drawn once for the type (white under JPEG). */
 export function drawSourceCanvas(src: DecodedImage, type: string): HTMLCanvasElement {
   const { canvas, ctx } = makeSurface(src, type);
@@ -276,6 +346,8 @@ export interface ImageToolConfig {
   prefix: string;
   /** Controls of card 2, above the output-format field. */
   options: Child[];
+  /** What stands between the output-format field (or the button) and the status line. */
+  footer?: Child[];
   /** Adds the output-format field, which gives the run's type; without it `type` picks it. */
   outputFormat?: boolean;
   /** The type of a run for tools without the output-format field. */
@@ -364,7 +436,7 @@ export function mountImageTool(root: HTMLElement, config: ImageToolConfig): Imag
     makeLayout(
       [
         makeCard(1, t(`${prefix}.c1`), [zone.el]),
-        makeCard(2, t(`${prefix}.c2`), [...config.options, format?.field ?? null, button, statusEl]),
+        makeCard(2, t(`${prefix}.c2`), [...config.options, format?.field ?? null, button, ...(config.footer ?? []), statusEl]),
       ],
       result.el,
     ),

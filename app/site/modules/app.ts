@@ -223,12 +223,14 @@ function route(): void {
 
 function removeSplash(embed: boolean): void {
   const splash = byId('splash');
-  if (!splash) return;
+  if (!splash) return void root.classList.remove('is-splash');
   if (embed) {
     splash.remove();
+    root.classList.remove('is-splash');
     return;
   }
   setTimeout(() => {
+    root.classList.remove('is-splash');
     splash.classList.add('hide');
     setTimeout(() => splash.remove(), SPLASH_FADE_MS);
   }, SPLASH_MS);

@@ -10,6 +10,8 @@ import { launchAppBrowser } from '../../../app/host/browser';
 import { findBrowser } from '../../../app/host/browser-path';
 import type { HostFacilities } from '../../../app/host/facilities';
 import { showMessageBox } from '../../../app/host/message-box';
+import { userDataDir } from '../../../app/host/paths';
+import { claimSingleInstance } from '../../../app/host/single-instance';
 
 const ROOT = join(__dirname, '..', '..', '..');
 export const DIST_APP = join(ROOT, 'dist', 'app');
@@ -33,8 +35,14 @@ export interface TestHost extends RunningHost {
   stop(): Promise<void>;
 }
 
-/** Starts the host in this process; a fake camera and microphone stand in for real ones. */
-export async function startTestHost(overrides: Partial<HostFacilities> = {}): Promise<TestHost> {
+/** The data folder a host started by spawnHost with this home uses. */
+export const dataDirOf = (home: string): string => userDataDir({ platform: process.platform, env: { XDG_CONFIG_HOME: join(home, '.config') }, home });
+
+/**
+ * Starts the host in this process; a fake camera and microphone stand in for real ones. With
+ * `instanceLock`, it holds the same lock as a host process started with its home would.
+ */
+export async function startTestHost(overrides: Partial<HostFacilities> = {}, options: { instanceLock?: boolean } = {}): Promise<TestHost> {
   const home = tempDir('home');
   const opened: string[] = [];
   const printed: string[] = [];
@@ -46,6 +54,9 @@ export async function startTestHost(overrides: Partial<HostFacilities> = {}): Pr
     hostPagesDir: HOST_PAGES_DIR,
     downloadsDir: join(home, 'Downloads'),
     packaging: null,
+    claimInstance: options.instanceLock
+      ? (onSecondStart) => claimSingleInstance(dataDirOf(home), onSecondStart)
+      : async () => ({ first: true, release: () => {} }),
     launchBrowser: () =>
       launchAppBrowser({
         executablePath: findBrowser(),
@@ -95,8 +106,9 @@ export interface HostProcess {
   kill(): void;
 }
 
-export function spawnHost(appDir: string, env: Record<string, string | undefined> = {}): HostProcess {
-  const home = tempDir('home');
+/** Starts the built host as its own process, in a home of its own unless one is given (kept then). */
+export function spawnHost(appDir: string, env: Record<string, string | undefined> = {}, givenHome?: string): HostProcess {
+  const home = givenHome ?? tempDir('home');
   const child = spawn(process.execPath, [join(appDir, 'main.js')], {
     env: { ...process.env, HOME: home, XDG_CONFIG_HOME: join(home, '.config'), QV_SELFTEST: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -117,7 +129,7 @@ export function spawnHost(appDir: string, env: Record<string, string | undefined
   child.stderr.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
   const exited = new Promise<HostRun>((resolve) =>
     child.on('exit', (code) => {
-      rmSync(home, { recursive: true, force: true });
+      if (!givenHome) rmSync(home, { recursive: true, force: true });
       resolve({ code, stdout, stderr });
     }),
   );
