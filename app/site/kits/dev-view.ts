@@ -121,15 +121,6 @@ export function fieldWithCopy(label: string, control: HTMLElement, getText: () =
   ]);
 }
 
-/** Rows of a bold label, ": " and the value, one per line, so the box's text reads as it shows. */
-export function labelledRows(rows: Array<[label: string, value: string]>): Node[] {
-  return rows.flatMap(([label, value], i) => [
-    ...(i ? [document.createTextNode('\n')] : []),
-    QV.h('b', { text: label }),
-    document.createTextNode(`: ${value}`),
-  ]);
-}
-
 // ---- output box, copy and save ------------------------------------------------------------------
 
 export interface OutputBox {

@@ -1,6 +1,6 @@
 // Cron explainer: the values each of the five fields allows, and the next five minutes it fires on
 // the local clock.
-import { DEV_ACCENT, codeInput, devActions, devButton, devLayout, inputCard, labelledRows, makeField, makeHintLine, makeOutputBox, makeStatusLine, resultCard, t } from '../kits/dev-view';
+import { DEV_ACCENT, codeInput, devActions, devButton, devLayout, inputCard, labelledRows, localDateTime, makeField, makeHintLine, makeOutputBox, makeStatusLine, resultCard, t } from '../kits/dev-view';
 import { CRON_FIELDS, allowsEvery, nextRuns, parseCron } from '../lib/cron';
 
 const QV = window.Quarvintel;
@@ -115,11 +115,11 @@ function mount(root: HTMLElement): void {
     const { cron } = reading;
     fields.showNodes(
       labelledRows(
-        cron.sets.map((set, i) => [t(FIELD_LABELS[i]), allowsEvery(set, CRON_FIELDS[i]) ? t('dcr.every') : set.join(', ')]),
+        cron.sets.map((set, i) => [t(FIELD_LABELS[i]), `: ${allowsEvery(set, CRON_FIELDS[i]) ? t('dcr.every') : set.join(', ')}`]),
       ),
     );
     const next = nextRuns(cron, new Date());
-    if (next.length) runs.show(next.map((d) => d.toLocaleString()).join('\n'));
+    if (next.length) runs.show(next.map((d) => localDateTime(d.getTime())).join('\n'));
     else runs.reset('–');
     setStatus('');
   }

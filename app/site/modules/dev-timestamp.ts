@@ -1,6 +1,6 @@
 // Timestamp converter: a Unix time in seconds or milliseconds, or a local date and time, read as one
 // instant and shown six ways.
-import { DEV_ACCENT, copyResultButton, devActions, devButton, devLayout, inputCard, labelledRows, makeField, makeOutputBox, makeStatusLine, resultCard, t } from '../kits/dev-view';
+import { DEV_ACCENT, copyResultButton, devActions, devButton, devLayout, inputCard, labelledRows, localDateTime, makeField, makeOutputBox, makeStatusLine, resultCard, t } from '../kits/dev-view';
 import { MAX_INSTANT, readUnix, relativeTime, unixSeconds } from '../lib/timestamp';
 
 const QV = window.Quarvintel;
@@ -176,14 +176,16 @@ function mount(root: HTMLElement): void {
   const render = (ms: number) => {
     const at = new Date(ms);
     out.showNodes(
-      labelledRows([
-        [t('dts.local'), at.toLocaleString()],
-        [t('dts.utc'), at.toUTCString()],
-        [t('dts.iso'), at.toISOString()],
-        [t('dts.unixS'), String(unixSeconds(ms))],
-        [t('dts.unixMs'), String(ms)],
-        [t('dts.rel'), relativeText(ms)],
-      ]),
+      labelledRows(
+        [
+          [t('dts.local'), localDateTime(ms)],
+          [t('dts.utc'), at.toUTCString()],
+          [t('dts.iso'), at.toISOString()],
+          [t('dts.unixS'), String(unixSeconds(ms))],
+          [t('dts.unixMs'), String(ms)],
+          [t('dts.rel'), relativeText(ms)],
+        ].map(([label, value]) => [label, `: ${value}`]),
+      ),
     );
     setStatus('');
   };
