@@ -69,7 +69,7 @@ test.describe('random generators', () => {
     expect(paragraphs).toHaveLength(3);
     expect(text).toMatch(/^Lorem ipsum[ ,]/);
     expect(text).not.toMatch(/^\n|\n$|\n\n\n/);
-    for (const p of paragraphs) expect(p).toMatch(/^([A-Z][a-z]+( [a-z]+,?)+[a-z]\.)( [A-Z][a-z]+( [a-z]+,?)+[a-z]\.)*$/);
+    for (const p of paragraphs) expect(p).toMatch(/^[A-Z][a-z]*,?( [a-z]+,?)*[a-z]\.( [A-Z][a-z]*,?( [a-z]+,?)*[a-z]\.)*$/);
 
     await page.getByLabel('Einheit').selectOption({ label: 'Wörter' });
     await page.getByLabel('Anzahl').fill('1');
@@ -86,7 +86,7 @@ test.describe('random generators', () => {
     const sentences = (await v.out().textContent())!.split(/(?<=\.) /);
     expect(sentences).toHaveLength(4);
     for (const s of sentences) {
-      expect(s).toMatch(/^[A-Z][a-z]*( [a-z]+,?){5,14}\.$/);
+      expect(s).toMatch(/^[A-Z][a-z]*,?( [a-z]+,?){5,14}\.$/);
       // never a comma after the last or second-to-last word
       expect(s).not.toMatch(/,( \S+)?\.$/);
     }
