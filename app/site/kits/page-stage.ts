@@ -19,7 +19,7 @@
 //   // clean-up: stop(); stage.destroy();
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { clamp01, fracIn, rectAbove, rectFromPoints, stageSurface, type FracPoint, type FracRect } from '../lib/stage-fractions';
-import { pdfFileLine, t, type PdfDropzone, type SetStatus } from './pdf-frame';
+import { pdfFileLine, refuseProtectedPdf, t, ToolError, type PdfDropzone, type SetStatus } from './pdf-frame';
 import { openRendererDocument } from './pdf-renderer';
 
 const QV = window.Quarvintel;
@@ -375,15 +375,18 @@ export function wireStageIntake<S extends PageSource = RendererSource>(opts: Sta
     const mine = ++latest;
     let bytes: Uint8Array | null = null;
     let source: S | null = null;
+    let failure = t('common.notReadable');
     try {
       bytes = await QV.readFile(file);
+      refuseProtectedPdf(bytes);
       source = await open(bytes);
       if (source.pageCount < 1) {
         source.close();
         source = null;
       }
-    } catch {
+    } catch (err) {
       source = null;
+      if (err instanceof ToolError) failure = err.message;
     }
     if (mine !== latest) {
       source?.close();
@@ -392,7 +395,7 @@ export function wireStageIntake<S extends PageSource = RendererSource>(opts: Sta
     if (!source || !bytes) {
       zone.el.classList.remove('has-file');
       zone.fileLine.textContent = t('common.invalidPdf');
-      setStatus(t('common.notReadable'), 'err');
+      setStatus(failure, 'err');
       return;
     }
     const loaded: StageFile<S> = { bytes, name: file.name, size: bytes.length, source };
