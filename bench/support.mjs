@@ -1,15 +1,19 @@
 // Shared by the benchmarks: TypeScript sources bundled on the fly, the test browser, and timing.
 import { build } from 'esbuild';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, mkdtempSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Imports a TypeScript module of the project (bundled to a temporary ES module). */
+/**
+ * Imports a TypeScript module of the project (bundled to a temporary ES module inside the project,
+ * so that the packages it leaves outside resolve from the project's node_modules).
+ */
 export async function importTs(relPath) {
-  const outfile = join(mkdtempSync(join(tmpdir(), 'qv-bench-')), 'mod.mjs');
+  const scratch = join(ROOT, 'dist', 'bench');
+  mkdirSync(scratch, { recursive: true });
+  const outfile = join(mkdtempSync(join(scratch, 'mod-')), 'mod.mjs');
   await build({
     entryPoints: [join(ROOT, relPath)],
     outfile,
