@@ -28,7 +28,7 @@ test('text replacement refuses an encrypted file instead of showing blank pages'
   await openTool(app, 'editpro');
   await dropPdf(app, pdfFile('Geheim.pdf', encryptPdf(await simplePdf(2), { method: 'aes-256' })));
   const f = frame(page);
-  await expect(f.status).toHaveText(`Fehler: ${NOT_READABLE}`, { timeout: 20_000 });
+  await expect(f.status).toHaveText('Fehler: Diese PDF ist geschützt (Passwort oder Einschränkungen). Entferne den Schutz zuerst mit dem Passwortschutz.', { timeout: 20_000 });
   await expect(f.dropzone).not.toHaveClass(/has-file/);
   await expect(page.locator('#app canvas:visible')).toHaveCount(0);
 });

@@ -28,7 +28,8 @@ const SHARED_KEYS = [
   'tool.briefbogen.name', 'tool.briefbogen.tagline', 'tool.merge.name', 'tool.merge.tagline',
   'tool.verkleinern.name', 'tool.verkleinern.tagline', 'tool.ocr.name', 'tool.ocr.tagline', 'tool.ocr.hint',
   // file intake, preview and download
-  'common.dropPdf', 'common.noFile', 'common.invalidPdf', 'common.notReadable', 'common.tooLarge', 'common.choosePdf',
+  'common.dropPdf', 'common.noFile', 'common.invalidPdf', 'common.notReadable', 'common.protectedPdf', 'common.tooLarge',
+  'common.choosePdf',
   'common.preview', 'common.download', 'common.downloadFile', 'common.dropImage', 'common.noImage',
   'common.invalidImage',
   // page-count words, output-format field, copy buttons, calculators

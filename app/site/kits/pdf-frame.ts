@@ -17,6 +17,7 @@
 import { pdfOutputName } from '../lib/pdf-frame';
 import { STREAM_INFLATE_BOUND, type PdfVerdict } from '../lib/pdf-intake';
 import { judgeOffPage } from './pdf-judge';
+import { saysEncrypted } from '../lib/pdf-password';
 import {
   errorText,
   makeActionButton,
@@ -102,6 +103,14 @@ export interface PdfIntakeOptions {
 export type PdfIntake = FileIntake<LoadedPdf>;
 
 /**
+ * Refuses a protected PDF, one with a password to open it or only to change it, in the tool's own
+ * words: the document library would refuse it only at the run, in its own.
+ */
+export function refuseProtectedPdf(bytes: Uint8Array): void {
+  if (saysEncrypted(bytes)) throw new ToolError(t('common.protectedPdf'));
+}
+
+/**
  * Whether a file opens whole, for an intake: whole (with its pages), encrypted or damaged. A file
  * with a stream that would inflate beyond the bound is refused here, in the frame's words.
  */
@@ -111,13 +120,18 @@ export async function judgePdfIntake(bytes: Uint8Array): Promise<Exclude<PdfVerd
   return verdict;
 }
 
-/** The page count of a file that opens whole and is not encrypted; null for any other. */
+/**
+ * The page count of a file that opens whole; null for a damaged one. A protected file, and one with
+ * a stream too large to open, are refused in the frame's words.
+ */
 export async function wholePdfPages(bytes: Uint8Array): Promise<number | null> {
+  refuseProtectedPdf(bytes);
   const verdict = await judgePdfIntake(bytes);
+  if (verdict.state === 'encrypted') throw new ToolError(t('common.protectedPdf'));
   return verdict.state === 'whole' ? verdict.pages : null;
 }
 
-/** The usual intake: a file passes when it opens whole and its pages can be counted. */
+/** The usual intake: a file passes when it opens whole and its pages can be counted; a protected one is refused. */
 export function wirePdfIntake(opts: PdfIntakeOptions): PdfIntake {
   return wireFileIntake<LoadedPdf>({
     zone: opts.zone,

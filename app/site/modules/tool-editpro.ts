@@ -412,8 +412,8 @@ function mount(root: HTMLElement): Cleanup {
     try {
       whole = await wholePdfPages(bytes);
     } catch (err) {
-      whole = null;
-      if (err instanceof ToolError && !stale()) return setStatus(err.message, 'err');
+      if (stale()) return;
+      return setStatus(t('epx.err', err instanceof ToolError ? err.message : t('common.notReadable')), 'err');
     }
     if (stale()) return;
     if (whole === null) return setStatus(t('epx.err', t('common.notReadable')), 'err');
