@@ -41,9 +41,9 @@ const placeholders = (text: string) => sorted(new Set(text.match(/\{\d+\}/g) ?? 
 const german = SHARED_DICTIONARY.de;
 
 describe('shared dictionary', () => {
-  it('holds the 83 shared keys in German, no more and no fewer', () => {
+  it('holds the 84 shared keys in German, no more and no fewer', () => {
     expect(new Set(SHARED_KEYS).size).toBe(SHARED_KEYS.length);
-    expect(SHARED_KEYS).toHaveLength(83);
+    expect(SHARED_KEYS).toHaveLength(84);
     expect(sorted(Object.keys(german))).toEqual(sorted(SHARED_KEYS));
   });
 
