@@ -15,6 +15,7 @@
 //     return tool.cleanup;
 //   }
 import { pdfOutputName } from '../lib/pdf-frame';
+import { saysEncrypted } from '../lib/pdf-password';
 import {
   errorText,
   makeActionButton,
@@ -97,7 +98,15 @@ export interface PdfIntakeOptions {
 
 export type PdfIntake = FileIntake<LoadedPdf>;
 
-/** The usual intake: a file passes when its pages can be counted. */
+/**
+ * Refuses a protected PDF, one with a password to open it or only to change it, in the tool's own
+ * words: the document library would refuse it only at the run, in its own.
+ */
+export function refuseProtectedPdf(bytes: Uint8Array): void {
+  if (saysEncrypted(bytes)) throw new ToolError(t('common.protectedPdf'));
+}
+
+/** The usual intake: a file passes when its pages can be counted; a protected one is refused. */
 export function wirePdfIntake(opts: PdfIntakeOptions): PdfIntake {
   return wireFileIntake<LoadedPdf>({
     zone: opts.zone,
@@ -105,6 +114,7 @@ export function wirePdfIntake(opts: PdfIntakeOptions): PdfIntake {
     onChange: opts.onChange,
     describe: opts.describe ?? pdfFileLine,
     async open(bytes, file) {
+      refuseProtectedPdf(bytes);
       const pages = await QV.countPages(bytes);
       return pages === null ? null : { bytes, name: file.name, size: bytes.length, pages };
     },
