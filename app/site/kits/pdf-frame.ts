@@ -20,6 +20,7 @@ import { judgeOffPage } from './pdf-judge';
 import { saysEncrypted } from '../lib/pdf-password';
 import {
   errorText,
+  isCancelled,
   makeActionButton,
   makeBusyGuard,
   makeCard,
@@ -148,6 +149,8 @@ export function wirePdfIntake(opts: PdfIntakeOptions): PdfIntake {
 export interface RunContext {
   /** Present when the tool asked for a progress bar. */
   setProgress(fraction: number): void;
+  /** Aborted when the user cancels the run or leaves the view (tools with a progress bar). */
+  signal?: AbortSignal;
 }
 
 export interface PdfToolConfig<S> {
@@ -222,13 +225,16 @@ export function mountPdfTool<S>(root: HTMLElement, config: PdfToolConfig<S>): Pd
     const fileName = pdfOutputName(input.name, t(`${prefix}.fileSuffix`));
     void guard.run(async () => {
       setStatus(t(`${prefix}.building`), 'busy');
+      const signal = progress?.begin();
       progress?.setProgress(0);
       try {
-        const out = await config.work(input, settings, { setProgress: (f) => progress?.setProgress(f) });
+        const out = await config.work(input, settings, { setProgress: (f) => progress?.setProgress(f), signal });
         result.show(out, fileName);
         setStatus(t(`${prefix}.done`, input.pages, pgWord(input.pages)), 'ok');
       } catch (err) {
-        if (err instanceof ToolError) {
+        if (isCancelled(err)) {
+          setStatus(t('common.cancelled'), 'warn');
+        } else if (err instanceof ToolError) {
           setStatus(err.message, 'err');
         } else {
           console.error(`${prefix}: run failed`, err);
