@@ -16,6 +16,8 @@
 //   }
 import { pdfOutputName } from '../lib/pdf-frame';
 import {
+  counted,
+  countWord,
   errorText,
   makeActionButton,
   makeBusyGuard,
@@ -41,14 +43,14 @@ const QV = window.Quarvintel;
 /** The viewer's fragment: its toolbar shown and the page fitted to the frame's width. */
 export const VIEWER_FRAGMENT = '#toolbar=1&view=FitH';
 
-/** The page word of a count: singular for exactly 1, plural otherwise (0 included). */
+/** The page word of a count, in the language's plural form. */
 export function pgWord(n: number): string {
-  return t(n === 1 ? 'unit.page' : 'unit.pages');
+  return countWord('unit.page', n);
 }
 
 /** "3 Seiten". */
 export function pg(n: number): string {
-  return `${n} ${pgWord(n)}`;
+  return counted(n, 'unit.page');
 }
 
 // ---- drop zone and intake -----------------------------------------------------------------------

@@ -111,7 +111,9 @@ function updateThemeBtn(): void {
   if (!themeToggle) return;
   const dark = buttonTheme() === 'dark';
   themeToggle.textContent = dark ? '☀️' : '🌙';
-  themeToggle.title = t(dark ? 'theme.toLight' : 'theme.toDark');
+  const label = t(dark ? 'theme.toLight' : 'theme.toDark');
+  themeToggle.title = label;
+  themeToggle.setAttribute('aria-label', label);
 }
 
 function toggleTheme(): void {
@@ -135,6 +137,8 @@ function syncLangButtons(): void {
     btn.classList.toggle('active', isCurrent);
     if (isCurrent) currentBtn = btn;
   }
+  langTrigger?.setAttribute('aria-label', t('lang.label'));
+  langMenu?.setAttribute('aria-label', t('lang.label'));
   const slot = langTrigger?.querySelector('.flag-slot');
   if (!currentBtn || !slot || !langTrigger) return;
   const flag = currentBtn.querySelector('.flag');
