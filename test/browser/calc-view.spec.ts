@@ -63,6 +63,10 @@ test.describe('calculators on a German system', () => {
     ['calc-loan', 'Kreditbetrag (€)', 'Bitte gültige Werte eingeben.'],
     ['calc-currency', 'Betrag', 'Bitte gültige Werte eingeben.'],
     ['calc-fuel', 'Strecke (km)', 'Bitte gültige Werte eingeben.'],
+    ['calc-units', 'Wert', null],
+    ['calc-bmi', 'Gewicht (kg)', 'Bitte gültige Werte eingeben.'],
+    ['calc-aspect', 'Breite (px)', 'Bitte gültige Maße eingeben.'],
+    ['calc-rule3', 'A entspricht', 'Bitte gültige Zahlen eingeben (A ≠ 0).'],
   ] as const) {
     test(`${id}: blanks in ${label} ${warning ? 'warn' : 'stay quiet'}`, async ({ app, page }) => {
       await openCalc(app, id);

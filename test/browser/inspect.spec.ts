@@ -55,20 +55,27 @@ test.describe('inspector', () => {
     doc.addPage(A4);
     doc.setTitle('Streng geheim');
     doc.setModificationDate(new Date('2024-01-05T13:07:00Z'));
-    const plain = await doc.save({ useObjectStreams: false });
+    const plain = await doc.save();
 
     await openTool(app, 'inspect', 'en');
     await dropPdf(app, pdfFile('plain.pdf', plain));
     await expect(value('Modified')).toHaveText('01/05/2024 02:07 PM');
     await expect(value('Encrypted')).toHaveText('No');
 
-    // Its information is encrypted too: shown as absent, not as the scrambled bytes.
-    await dropPdf(app, pdfFile('locked.pdf', encryptPdf(plain, { user: '' })));
-    await expect(value('File')).toHaveText('locked.pdf');
+    // Encrypted, objects packed into object streams: what needs no password to be read is shown.
+    await dropPdf(app, pdfFile('open.pdf', encryptPdf(plain, { user: '' })));
+    await expect(value('File')).toHaveText('open.pdf');
     await expect(value('Encrypted')).toHaveText('Yes');
     await expect(value('Pages')).toHaveText('1 page');
+    await expect(value('Title')).toHaveText('Streng geheim');
+    await expect(value('Modified')).toHaveText('01/05/2024 02:07 PM');
+
+    // One that needs a password to be read: encrypted, and nothing else can be read.
+    await dropPdf(app, pdfFile('locked.pdf', encryptPdf(plain, { user: 'geheim' })));
+    await expect(value('File')).toHaveText('locked.pdf');
+    await expect(value('Encrypted')).toHaveText('Yes');
+    await expect(value('Pages')).toHaveText('—');
     await expect(value('Title')).toHaveText('—');
-    await expect(value('Modified')).toHaveText('—');
 
     await dropPdf(app, pdfFile('broken.pdf', notAPdf()));
     await expect(frame(page).fileLine).toHaveText('File is not a valid PDF');

@@ -122,3 +122,13 @@ export function coordinatePng(width: number, height: number): Uint8Array {
 export function originOf([r, g, b]: Rgba): [number, number] {
   return [r + 256 * (b >> 4), g + 256 * (b & 15)];
 }
+
+/** A picture of one colour. */
+export const solidPng = (width: number, height: number, colour: Rgba): Uint8Array => paintedPng(width, height, () => colour);
+
+/** How many pixels of a region have a red channel above `level` (text drawn light on dark). */
+export function brightPixels(picture: Picture, region: { x: number; y: number; w: number; h: number }, level = 50): number {
+  let count = 0;
+  for (let y = region.y; y < region.y + region.h; y++) for (let x = region.x; x < region.x + region.w; x++) if (pixel(picture, x, y)[0] > level) count++;
+  return count;
+}

@@ -7,13 +7,22 @@ import { expectEveryKeyInAllLanguages, expectNamedInTable, loadToolModules, reco
 const { records, tableOf } = loadToolModules([
   () => import('../../app/site/modules/calc-vat'),
   () => import('../../app/site/modules/calc-percent'),
+  () => import('../../app/site/modules/calc-units'),
+  () => import('../../app/site/modules/calc-date'),
+  () => import('../../app/site/modules/calc-iban'),
+  () => import('../../app/site/modules/calc-rule3'),
   () => import('../../app/site/modules/calc-tip'),
   () => import('../../app/site/modules/calc-discount'),
   () => import('../../app/site/modules/calc-interest'),
   () => import('../../app/site/modules/calc-loan'),
   () => import('../../app/site/modules/calc-salary'),
   () => import('../../app/site/modules/calc-currency'),
+  () => import('../../app/site/modules/calc-bmi'),
   () => import('../../app/site/modules/calc-fuel'),
+  () => import('../../app/site/modules/calc-aspect'),
+  () => import('../../app/site/modules/calc-stats'),
+  () => import('../../app/site/modules/calc-fraction'),
+  () => import('../../app/site/modules/calc-roman'),
 ]);
 
 const face = (id: string, icon: string, name: string, tagline: string) => ({ id, name, tagline, icon, accent: '#f59e0b', section: 'calc' });
@@ -23,19 +32,39 @@ describe('calculator modules', () => {
     expect(recordFaces(records)).toEqual([
       face('calc-vat', '🧾', 'MwSt. / Netto ⇄ Brutto', 'Mehrwertsteuer berechnen'),
       face('calc-percent', '\uFF05', 'Prozentrechner', 'Prozent, Anteil, Änderung'),
+      face('calc-units', '📐', 'Einheiten umrechnen', 'Länge, Gewicht, Temperatur …'),
+      face('calc-date', '📅', 'Tage / Datum berechnen', 'Differenz, ± Tage, Wochentag, Alter'),
+      face('calc-iban', '🏦', 'IBAN prüfen', 'Gültigkeit & Bestandteile'),
+      face('calc-rule3', '\u2696\uFE0F', 'Dreisatz', 'Proportional & antiproportional'),
       face('calc-tip', '\u{1F9D1}\u200D\u{1F373}', 'Trinkgeld & teilen', 'Rechnung, Trinkgeld, pro Person'),
       face('calc-discount', '🏷️', 'Rabatt-Rechner', 'Prozent runter, Endpreis'),
       face('calc-interest', '📈', 'Zinsrechner', 'Einfach & Zinseszins'),
-      face('calc-loan', '🏛️', 'Kredit-Rechner', 'Monatsrate & Gesamtkosten'),
+      face('calc-loan', '\u{1F3DB}\uFE0F', 'Kredit-Rechner', 'Monatsrate & Gesamtkosten'),
       face('calc-salary', '💶', 'Gehalt umrechnen', 'Stundenlohn ↔ Monat ↔ Jahr'),
       face('calc-currency', '💱', 'Währungsrechner', 'Mit eigenem Kurs (offline)'),
+      face('calc-bmi', '\u2695\uFE0F', 'BMI-Rechner', 'Body-Mass-Index & Kategorie'),
       face('calc-fuel', '⛽', 'Spritkosten', 'Verbrauch & Kosten pro Strecke'),
+      face('calc-aspect', '\u{1F5A5}\uFE0F', 'Seitenverhältnis', 'Aspect Ratio & skalieren'),
+      face('calc-stats', '📊', 'Statistik', 'Summe, Mittel, Median, Streuung'),
+      face('calc-fraction', '\u00BD', 'Bruch ⇄ Dezimal', 'Brüche und Dezimalzahlen'),
+      face('calc-roman', '\u{1F3DB}\uFE0F', 'Römische Zahlen', 'Arabisch ⇄ römisch (1–3999)'),
     ]);
     for (const r of records) expectNamedInTable(r, tableOf(r.id));
   });
 
   it('give every key in all five languages with the same placeholders', () => {
     for (const r of records) expectEveryKeyInAllLanguages(tableOf(r.id));
+  });
+
+  it('keep the texts that are the same in every language', () => {
+    for (const lang of ['de', 'en', 'tr', 'pl', 'ru']) {
+      expect(tableOf('calc-rule3')[lang]['cr3.expl'], lang).toBe('{0} : {1} = {2} : X');
+      expect([tableOf('calc-iban')[lang]['cib.in'], tableOf('calc-iban')[lang]['cib.bban'], tableOf('calc-iban')[lang]['cib.inPh']], lang).toEqual([
+        'IBAN',
+        'BBAN',
+        'DE89 3704 0044 0532 0130 00',
+      ]);
+    }
   });
 
   it('keep the quoted texts, the minus sign and the Turkish order of the percentage answers', () => {

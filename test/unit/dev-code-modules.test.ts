@@ -10,10 +10,11 @@ const { extended, records, tableOf } = loadToolModules([
   () => import('../../app/site/modules/dev-jwt'),
   () => import('../../app/site/modules/dev-hash'),
   () => import('../../app/site/modules/dev-html-entities'),
+  () => import('../../app/site/modules/dev-qr'),
 ]);
 
 const DEV = '#a855f7';
-const IDS = ['dev-base64', 'dev-url', 'dev-jwt', 'dev-hash', 'dev-html-entities'];
+const IDS = ['dev-base64', 'dev-url', 'dev-jwt', 'dev-hash', 'dev-html-entities', 'dev-qr'];
 
 describe('encoding and hashing tool modules', () => {
   it('register their records with the German name and tagline', () => {
@@ -23,6 +24,7 @@ describe('encoding and hashing tool modules', () => {
       { id: 'dev-jwt', name: 'JWT decodieren', tagline: 'Header & Payload lesbar machen', icon: '🎫', accent: DEV, section: 'dev' },
       { id: 'dev-hash', name: 'Hash-Generator', tagline: 'SHA & MD5 berechnen', icon: '#️⃣', accent: DEV, section: 'dev' },
       { id: 'dev-html-entities', name: 'HTML-Entities & Escape', tagline: 'HTML, JSON-String & Backslash escapen', icon: '⛓️', accent: DEV, section: 'dev' },
+      { id: 'dev-qr', name: 'QR- & Barcode-Studio', tagline: 'Erzeugen und scannen — offline', icon: '🔳', accent: '#0d9488', section: 'dev' },
     ]);
     records.forEach((r, i) => expectNamedInTable(r, extended[i]));
   });

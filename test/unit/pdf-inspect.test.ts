@@ -1,4 +1,5 @@
 import * as PDFLib from 'pdf-lib';
+import * as PDFLibPassword from '@cantoo/pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { fmtDate, inspectPdf } from '../../app/site/lib/pdf-inspect';
 import { A4, A4_LANDSCAPE, A5, LETTER, buildPdf, encryptPdf } from '../support/pdf-fixtures';
@@ -12,16 +13,22 @@ describe('inspecting a PDF', () => {
     expect(props.encrypted).toBe(false);
   });
 
-  it('opens an encrypted file and says so', async () => {
-    // The library reads an encrypted file's structure only where it is not packed into object streams.
+  it.each([
+    ['object streams, no password to read', true, '', { pages: 1, title: 'Streng geheim', author: 'Anna' }],
+    ['object streams, a password to read', true, 'geheim', { pages: undefined, title: undefined }],
+    ['plain objects, no password to read', false, '', { pages: 1, title: 'Streng geheim', author: 'Anna' }],
+    // The structure reads; the strings, encrypted, cannot be read without the password.
+    ['plain objects, a password to read', false, 'geheim', { pages: 1, title: undefined, author: undefined }],
+  ])('shows an encrypted file (%s) as encrypted, with what it can read', async (_, objectStreams, user, expected) => {
     const plain = await PDFLib.PDFDocument.create();
     plain.addPage(A4);
     plain.setTitle('Streng geheim');
-    const props = await inspectPdf(PDFLib, encryptPdf(await plain.save({ useObjectStreams: false }), { user: '' }));
-    expect(props.encrypted).toBe(true);
-    expect(props.pages).toBe(1);
-    // Its strings are encrypted as well, and the library cannot decrypt them: absent, not scrambled.
-    expect([props.title, props.producer, props.created, props.keywords]).toEqual([undefined, undefined, undefined, '']);
+    plain.setAuthor('Anna');
+    const bytes = encryptPdf(await plain.save({ useObjectStreams: objectStreams }), { user });
+    const props = await inspectPdf(PDFLib, bytes, PDFLibPassword);
+    const { encrypted, pages, title, author } = props;
+    expect({ encrypted, pages, title, author }).toEqual({ encrypted: true, author: undefined, ...expected });
+    if (expected.title) expect(props.created).toBeInstanceOf(Date);
   });
 
   it('gives nothing for absent information, and the stored text of a date it cannot read', async () => {

@@ -6,9 +6,10 @@ import {
   readMetadataFields,
   withMetadataFields,
   withoutMetadata,
+  xmpFields,
 } from '../../app/site/lib/pdf-metadata';
 import { pdfContainsText } from '../support/pdf-bytes';
-import { DESCRIBED, describedPdf } from '../support/raster-fixtures';
+import { DESCRIBED, describedPdf, revisedPdf } from '../support/raster-fixtures';
 
 const { created: CREATED, modified: MODIFIED } = DESCRIBED;
 
@@ -47,7 +48,24 @@ describe('saving the fields', () => {
     expect(doc.getProducer()).toBe(DESCRIBED.producer);
     expect(doc.getCreationDate()).toEqual(CREATED);
     expect(doc.getModificationDate()).toEqual(MODIFIED);
-    expect(doc.catalog.get(PDFLib.PDFName.of('Metadata'))).toBeDefined();
+    // The XMP packet repeated the old title and author: readers that prefer it would show them.
+    expect(doc.catalog.get(PDFLib.PDFName.of('Metadata'))).toBeUndefined();
+    expect(pdfContainsText(saved, DESCRIBED.title)).toBe(false);
+  });
+
+  it('keeps an XMP packet that agrees with what was saved', async () => {
+    const saved = await withMetadataFields(PDFLib, await describedPdf(), {
+      ...fields,
+      title: DESCRIBED.title,
+      author: DESCRIBED.author,
+    });
+    expect((await reload(saved)).catalog.get(PDFLib.PDFName.of('Metadata'))).toBeDefined();
+  });
+
+  it('reads the fields an XMP packet gives, in element and attribute form', () => {
+    const xmp = `<rdf:Description pdf:Keywords="a, b" xmp:CreatorTool="Werk &amp; Co"><dc:title><rdf:Alt><rdf:li xml:lang="x-default">Titel</rdf:li></rdf:Alt></dc:title>
+      <dc:creator><rdf:Seq><rdf:li>Anna</rdf:li><rdf:li>Ben</rdf:li></rdf:Seq></dc:creator></rdf:Description>`;
+    expect(xmpFields(xmp)).toEqual({ title: 'Titel', author: 'Anna, Ben', keywords: 'a, b', creator: 'Werk & Co' });
   });
 
   it('reads fields back as stored, keywords as their one text', async () => {
@@ -70,6 +88,17 @@ describe('saving the fields', () => {
 });
 
 describe('removing all metadata', () => {
+  it('leaves no old value anywhere in the file: earlier revisions, custom entries, page XMP, private data', async () => {
+    const { bytes, oldValues } = await revisedPdf();
+    for (const old of oldValues) expect(pdfContainsText(bytes, old), old).toBe(true);
+    const stripped = await withoutMetadata(PDFLib, bytes);
+    for (const old of oldValues) expect(pdfContainsText(stripped, old), old).toBe(false);
+    const doc = await reload(stripped);
+    expect(doc.getCreationDate()).toEqual(CREATED);
+    expect(doc.getModificationDate()).toEqual(MODIFIED);
+    expect(doc.getPageCount()).toBe(1);
+  });
+
   it('empties the six entries, keeps the dates, and removes the XMP stream from the file', async () => {
     const input = await describedPdf();
     expect(pdfContainsText(input, DESCRIBED.author)).toBe(true);

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PdfOpenError, protectPdf, unlockPdf } from '../../app/site/lib/pdf-password';
+import { pdfContainsText } from '../support/pdf-bytes';
 import { encryptPdf, notAPdf, simplePdf, type EncryptionMethod } from '../support/pdf-fixtures';
 
 function writeTemp(bytes: Uint8Array): string {
@@ -57,5 +58,31 @@ describe('unlockPdf', () => {
     const locked = encryptPdf(await simplePdf(1), { user: 'nutzer', owner: 'besitzer' });
     expect(await openFailure(unlockPdf(PDFLibPassword, locked, 'falsch'))).toBe('wrong-password');
     expect(await openFailure(unlockPdf(PDFLibPassword, notAPdf(), 'egal'))).toBe('unreadable');
+  });
+});
+
+describe('the document information through protection and back', () => {
+  async function described(): Promise<Uint8Array> {
+    const doc = await PDFLibPassword.PDFDocument.create();
+    doc.addPage();
+    doc.setTitle('Quartalsbericht');
+    doc.setAuthor('Anna Beispiel');
+    doc.setProducer('Berichtsmaschine');
+    doc.setCreationDate(new Date(Date.UTC(2023, 4, 6, 7, 8)));
+    doc.setModificationDate(new Date(Date.UTC(2024, 1, 2, 3, 4)));
+    return doc.save();
+  }
+
+  it.each([
+    ['protected by this tool', async () => protectPdf(PDFLibPassword, await described(), 'pw')],
+    ['protected by qpdf', async () => encryptPdf(await described(), { user: 'pw', owner: 'pw' })],
+  ])('keeps title, author, producer and dates when unlocking a file %s', async (_, protect) => {
+    const unlocked = await unlockPdf(PDFLibPassword, await protect(), 'pw');
+    // Nothing of the protection is left behind, not even the dictionary that checks a password.
+    expect(pdfContainsText(unlocked, '/Standard')).toBe(false);
+    const doc = await PDFLibPassword.PDFDocument.load(unlocked, { updateMetadata: false });
+    expect([doc.getTitle(), doc.getAuthor(), doc.getProducer()]).toEqual(['Quartalsbericht', 'Anna Beispiel', 'Berichtsmaschine']);
+    expect(doc.getCreationDate()?.toISOString()).toBe('2023-05-06T07:08:00.000Z');
+    expect(doc.getModificationDate()?.toISOString()).toBe('2024-02-02T03:04:00.000Z');
   });
 });

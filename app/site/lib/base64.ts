@@ -4,9 +4,6 @@
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const URL_SAFE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-/** Characters per chunk of output; keeps the string joins large and few. */
-const CHUNK = 3 * 16384;
-
 const DECODE_TABLE: Int16Array = (() => {
   const table = new Int16Array(128).fill(-1);
   for (let i = 0; i < ALPHABET.length; i++) table[ALPHABET.charCodeAt(i)] = i;
@@ -21,32 +18,31 @@ export class Base64Error extends Error {
   }
 }
 
-function encodeChunk(bytes: Uint8Array, from: number, to: number, alphabet: string, out: string[]): void {
-  let s = '';
-  let i = from;
-  for (; i + 2 < to; i += 3) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    s += alphabet[n >>> 18] + alphabet[(n >>> 12) & 63] + alphabet[(n >>> 6) & 63] + alphabet[n & 63];
-  }
-  const rest = to - i;
-  if (rest === 1) {
-    const n = bytes[i] << 16;
-    s += alphabet[n >>> 18] + alphabet[(n >>> 12) & 63] + '==';
-  } else if (rest === 2) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
-    s += alphabet[n >>> 18] + alphabet[(n >>> 12) & 63] + alphabet[(n >>> 6) & 63] + '=';
-  }
-  out.push(s);
-}
+const ASCII = new TextDecoder('ascii');
 
 /** Standard Base64 with "=" padding; in URL-safe form "-" and "_" stand for "+" and "/". */
 export function bytesToBase64(bytes: Uint8Array, urlSafe = false): string {
-  const alphabet = urlSafe ? URL_SAFE_ALPHABET : ALPHABET;
-  const out: string[] = [];
-  for (let from = 0; from < bytes.length; from += CHUNK) {
-    encodeChunk(bytes, from, Math.min(bytes.length, from + CHUNK), alphabet, out);
+  const codes = Uint8Array.from(urlSafe ? URL_SAFE_ALPHABET : ALPHABET, (c) => c.charCodeAt(0));
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  const whole = bytes.length - (bytes.length % 3);
+  let o = 0;
+  for (let i = 0; i < whole; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out[o++] = codes[n >>> 18];
+    out[o++] = codes[(n >>> 12) & 63];
+    out[o++] = codes[(n >>> 6) & 63];
+    out[o++] = codes[n & 63];
   }
-  return out.join('');
+  const rest = bytes.length - whole;
+  if (rest > 0) {
+    const n = (bytes[whole] << 16) | (rest === 2 ? bytes[whole + 1] << 8 : 0);
+    out[o++] = codes[n >>> 18];
+    out[o++] = codes[(n >>> 12) & 63];
+    out[o++] = rest === 2 ? codes[(n >>> 6) & 63] : 61;
+    out[o++] = 61;
+  }
+  // the output is ASCII, so one decode of the whole buffer makes the text
+  return ASCII.decode(out);
 }
 
 const isAsciiSpace = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c || c === 0x0d;

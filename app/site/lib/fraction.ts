@@ -12,8 +12,10 @@ export interface FractionResult {
   value: number;
 }
 
-/** Euclid on doubles, the remainder taken as the floating-point remainder. */
+/** Euclid on doubles, the remainder taken as the floating-point remainder; NaN for an infinite part. */
 export function gcd(a: number, b: number): number {
+  // An infinite part would leave NaN remainders that never reach 0.
+  if (!Number.isFinite(a) || !Number.isFinite(b)) return NaN;
   let x = a;
   let y = b;
   while (y !== 0) [x, y] = [y, x % y];
@@ -44,7 +46,10 @@ function reduce(n: number, d: number): FractionResult {
   return { num, den, mixed: mixedForm(num, den), value: n / d };
 }
 
-/** A fraction "3/4" or a decimal "0,75"; null for what is neither (the tool then warns). */
+/**
+ * A fraction "3/4" or a decimal "0,75"; null for what is neither (the tool then warns), and for a
+ * decimal too small for its power of ten to exist as a double (below about 10^-308 written out).
+ */
 export function readFraction(trimmed: string): FractionResult | null {
   if (trimmed.includes('/')) {
     const [first, second] = trimmed.split('/');
@@ -56,5 +61,6 @@ export function readFraction(trimmed: string): FractionResult | null {
   const x = parseNum(trimmed);
   if (!Number.isFinite(x)) return null;
   const den = 10 ** decimalPlaces(x);
+  if (!Number.isFinite(den)) return null;
   return reduce(Math.floor(x * den + 0.5), den);
 }

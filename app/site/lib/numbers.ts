@@ -18,14 +18,22 @@ export function parseNum(s: unknown): number {
   return match ? Number(match[0]) : NaN;
 }
 
+function formatIn(n: number, digits: { minimumFractionDigits: number; maximumFractionDigits: number }, locale?: string): string {
+  if (typeof n !== 'number' || !Number.isFinite(n)) return '–';
+  return new Intl.NumberFormat(locale, { useGrouping: true, signDisplay: 'negative', ...digits }).format(n);
+}
+
 /**
  * A number in the given (by default the system's) locale, with grouping; "–" when not finite. A
  * figure that shows as zero never carries a minus sign (−0, or −0.001 at two decimals, shows 0).
  */
 export function fmtNum(n: number, dec?: number, locale?: string): string {
-  if (typeof n !== 'number' || !Number.isFinite(n)) return '–';
-  const digits = dec === undefined ? { minimumFractionDigits: 0, maximumFractionDigits: 2 } : { minimumFractionDigits: dec, maximumFractionDigits: dec };
-  return new Intl.NumberFormat(locale, { useGrouping: true, signDisplay: 'negative', ...digits }).format(n);
+  return formatIn(n, { minimumFractionDigits: dec ?? 0, maximumFractionDigits: dec ?? 2 }, locale);
+}
+
+/** As `fmtNum`, with as many decimals as the number has, up to `max` (no fixed count). */
+export function fmtUpTo(n: number, max: number, locale?: string): string {
+  return formatIn(n, { minimumFractionDigits: 0, maximumFractionDigits: max }, locale);
 }
 
 /** As `fmtNum`, with a "+" before a figure that is zero or positive as shown (+25, +0, -20). */

@@ -86,14 +86,20 @@ export function applyThreshold(px: Uint8ClampedArray, threshold: number): void {
   }
 }
 
-/** Runs the chain on a copy of the pixels in its fixed order; sliders count as whole numbers. */
-export function preprocessPixels(px: Uint8ClampedArray, width: number, height: number, s: PreprocessSettings): void {
-  if (!s.enabled) return;
+/** The chain's steps that the settings switch on, in their fixed order; sliders count as whole numbers. */
+export function preprocessSteps(px: Uint8ClampedArray, width: number, height: number, s: PreprocessSettings): Array<() => void> {
+  if (!s.enabled) return [];
   const brightness = Math.trunc(s.brightness);
   const contrast = Math.trunc(s.contrast);
-  if (s.gray) convertToGrayscale(px);
-  if (brightness !== 0) adjustBrightness(px, brightness);
-  if (contrast !== 0) adjustContrast(px, contrast);
-  if (s.sharpen) sharpenImage(px, width, height);
-  if (s.thresholdOn) applyThreshold(px, Math.trunc(s.threshold));
+  const steps: Array<() => void> = [];
+  if (s.gray) steps.push(() => convertToGrayscale(px));
+  if (brightness !== 0) steps.push(() => adjustBrightness(px, brightness));
+  if (contrast !== 0) steps.push(() => adjustContrast(px, contrast));
+  if (s.sharpen) steps.push(() => sharpenImage(px, width, height));
+  if (s.thresholdOn) steps.push(() => applyThreshold(px, Math.trunc(s.threshold)));
+  return steps;
+}
+
+export function preprocessPixels(px: Uint8ClampedArray, width: number, height: number, s: PreprocessSettings): void {
+  for (const step of preprocessSteps(px, width, height, s)) step();
 }

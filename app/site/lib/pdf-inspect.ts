@@ -3,6 +3,7 @@
 import type * as PDFLibNS from 'pdf-lib';
 import type { PdfLibrary } from './pdf-pages';
 import { formatList } from './paper-formats';
+import { openProtected, saysEncrypted, type PasswordLibrary } from './pdf-password';
 
 type PDFDocument = PDFLibNS.PDFDocument;
 
@@ -10,7 +11,8 @@ type PDFDocument = PDFLibNS.PDFDocument;
 export type InfoDate = Date | string | undefined;
 
 export interface PdfProperties {
-  pages: number;
+  /** None for an encrypted file whose page tree cannot be read without its password. */
+  pages?: number;
   /** Distinct format entries in the order of their first page. */
   formats: string[];
   encrypted: boolean;
@@ -43,16 +45,13 @@ function storedDate(lib: PdfLibrary, doc: PDFDocument, key: string, read: () => 
   return raw || undefined;
 }
 
-/** Loads (an encrypted file too) and reads everything the inspector lists; throws when not loadable. */
-export async function inspectPdf(lib: PdfLibrary, bytes: Uint8Array): Promise<PdfProperties> {
-  const doc = await lib.PDFDocument.load(bytes, { updateMetadata: false, ignoreEncryption: true });
+function readProperties(lib: PdfLibrary, doc: PDFDocument, encrypted: boolean): PdfProperties {
   // The media box as stored: a page's rotation entry is not applied.
   const formats = formatList(doc.getPages().map((page) => page.getSize()));
-  const basics = { pages: doc.getPageCount(), formats, encrypted: doc.isEncrypted };
-  // The library cannot decrypt: an encrypted file's information would read as scrambled bytes.
-  if (doc.isEncrypted) return { ...basics, keywords: '' };
   return {
-    ...basics,
+    pages: doc.getPageCount(),
+    formats,
+    encrypted,
     title: guarded(() => doc.getTitle()),
     author: guarded(() => doc.getAuthor()),
     subject: guarded(() => doc.getSubject()),
@@ -62,6 +61,37 @@ export async function inspectPdf(lib: PdfLibrary, bytes: Uint8Array): Promise<Pd
     created: storedDate(lib, doc, 'CreationDate', () => doc.getCreationDate()),
     modified: storedDate(lib, doc, 'ModDate', () => doc.getModificationDate()),
   };
+}
+
+/**
+ * Loads (an encrypted file too) and reads everything the inspector lists; throws when not loadable.
+ * An encrypted file is read through the password-capable library with the empty password, which
+ * opens what needs no password to be read; one that needs a password shows what its structure gives.
+ */
+export async function inspectPdf(lib: PdfLibrary, bytes: Uint8Array, passwordLib?: PasswordLibrary): Promise<PdfProperties> {
+  let doc: PDFDocument | undefined;
+  let failure: unknown;
+  try {
+    doc = await lib.PDFDocument.load(bytes, { updateMetadata: false, ignoreEncryption: true });
+    if (!doc.isEncrypted) return readProperties(lib, doc, false);
+  } catch (err) {
+    failure = err;
+  }
+  if (passwordLib) {
+    try {
+      const opened = await openProtected(passwordLib, bytes, '');
+      // The two builds share one interface; only the classes the reading checks against differ.
+      return readProperties(passwordLib as unknown as PdfLibrary, opened as unknown as PDFDocument, true);
+    } catch {
+      // a password is needed
+    }
+  }
+  // The library cannot decrypt: an encrypted file's information would read as scrambled bytes, and
+  // where its objects are packed into object streams, even its page tree cannot be read.
+  const loaded = doc;
+  const sizes = loaded && guarded(() => loaded.getPages().map((page) => page.getSize()));
+  if (loaded?.isEncrypted || saysEncrypted(bytes)) return { pages: sizes?.length, formats: formatList(sizes ?? []), encrypted: true, keywords: '' };
+  throw failure;
 }
 
 /**

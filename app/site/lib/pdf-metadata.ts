@@ -2,6 +2,7 @@
 // inspector). Works on a pdf-lib document, so the page's library and the one in tests are alike.
 import type * as PDFLibNS from 'pdf-lib';
 import type { PdfLibrary } from './pdf-pages';
+import { dropUnreachableObjects } from './pdf-unreachable';
 
 type PDFDocument = PDFLibNS.PDFDocument;
 
@@ -75,24 +76,112 @@ function setInfoText(lib: PdfLibrary, doc: PDFDocument, key: string, text: strin
 
 /** Writes the five edited fields as typed (no trimming), the keywords as their list. */
 export function writeMetadataFields(lib: PdfLibrary, doc: PDFDocument, fields: MetadataFields): void {
+  const keywords = joinKeywords(parseKeywords(fields.keywords));
   setInfoText(lib, doc, 'Title', fields.title);
   setInfoText(lib, doc, 'Author', fields.author);
   setInfoText(lib, doc, 'Subject', fields.subject);
-  setInfoText(lib, doc, 'Keywords', joinKeywords(parseKeywords(fields.keywords)));
+  setInfoText(lib, doc, 'Keywords', keywords);
   setInfoText(lib, doc, 'Creator', fields.creator);
+  dropContradictingXmp(lib, doc, { ...fields, keywords });
+  // Replaced values of earlier revisions leave the file with the objects nothing refers to.
+  dropUnreachableObjects(lib, doc);
+}
+
+/** Entries of the document information that "remove all" keeps: the dates. */
+const KEPT_INFO = new Set(['CreationDate', 'ModDate']);
+
+/** Keys under which XMP packets and private application data hang off catalog, pages and objects. */
+const METADATA_KEYS = ['Metadata', 'PieceInfo'];
+
+/** Takes XMP packets and private application data off every object the document reaches. */
+function dropAttachedMetadata(lib: PdfLibrary, doc: PDFDocument): void {
+  const { PDFArray, PDFDict, PDFName, PDFRef, PDFStream } = lib;
+  const seen = new Set<unknown>();
+  const pending: PDFLibNS.PDFObject[] = [doc.catalog];
+  while (pending.length > 0) {
+    const obj = pending.pop()!;
+    if (seen.has(obj)) continue;
+    seen.add(obj);
+    const dict = obj instanceof PDFStream ? obj.dict : obj;
+    if (dict instanceof PDFDict) {
+      for (const key of METADATA_KEYS) dict.delete(PDFName.of(key));
+      pending.push(...dict.values());
+    } else if (dict instanceof PDFArray) {
+      pending.push(...dict.asArray());
+    } else if (dict instanceof PDFRef) {
+      const target = doc.context.lookup(dict);
+      if (target) pending.push(target);
+    }
+  }
 }
 
 /**
- * Empties title, author, subject, keywords, creator and producer, and removes the catalog's XMP
- * metadata stream, which holds the same facts and which many readers prefer. Dates stay.
+ * Empties title, author, subject, keywords, creator and producer and drops every other entry of the
+ * document information but the dates; takes off the XMP metadata and private application data of
+ * the catalog, the pages and every other object; and lets go of what no longer belongs to the
+ * document, such as an earlier revision's information dictionary, so that no old value stays in the file.
  */
 export function removeMetadata(lib: PdfLibrary, doc: PDFDocument): void {
+  const info = infoDict(lib, doc);
+  for (const key of info.keys()) if (!KEPT_INFO.has(key.decodeText())) info.delete(key);
   for (const key of ['Title', 'Author', 'Subject', 'Keywords', 'Creator', 'Producer']) setInfoText(lib, doc, key, '');
-  const metadataKey = lib.PDFName.of('Metadata');
-  const xmp = doc.catalog.get(metadataKey);
-  doc.catalog.delete(metadataKey);
-  // The library writes every object it holds, referenced or not: the stream itself must go too.
-  if (xmp instanceof lib.PDFRef) doc.context.delete(xmp);
+  dropAttachedMetadata(lib, doc);
+  dropUnreachableObjects(lib, doc);
+}
+
+/** The values an XMP packet gives for the edited fields (as one text each), where it gives them. */
+export function xmpFields(xmp: string): Partial<MetadataFields> {
+  const decode = (text: string) =>
+    text
+      .replace(/&#x([0-9a-f]+);/gi, (_, hex: string) => String.fromCodePoint(parseInt(hex, 16)))
+      .replace(/&#([0-9]+);/g, (_, dec: string) => String.fromCodePoint(Number(dec)))
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&quot;/g, '"')
+      .replace(/&apos;/g, "'")
+      .replace(/&amp;/g, '&');
+  const read = (property: string): string | undefined => {
+    const element = new RegExp(`<${property}(?:\\s[^>]*)?>([\\s\\S]*?)</${property}>`).exec(xmp);
+    if (element) {
+      const items = [...element[1].matchAll(/<rdf:li(?:\s[^>]*)?>([\s\S]*?)<\/rdf:li>/g)].map((m) => m[1]);
+      return decode((items.length > 0 ? items.join(', ') : element[1].replace(/<[^>]*>/g, '')).trim());
+    }
+    const attribute = new RegExp(`\\s${property}="([^"]*)"`).exec(xmp);
+    return attribute ? decode(attribute[1].trim()) : undefined;
+  };
+  const fields: Partial<MetadataFields> = {};
+  const found = {
+    title: read('dc:title'),
+    author: read('dc:creator'),
+    subject: read('dc:description'),
+    keywords: read('pdf:Keywords'),
+    creator: read('xmp:CreatorTool'),
+  };
+  for (const [key, value] of Object.entries(found) as [keyof MetadataFields, string | undefined][]) if (value !== undefined) fields[key] = value;
+  return fields;
+}
+
+/** The catalog's XMP packet as text, or undefined when there is none or it cannot be read. */
+function catalogXmp(lib: PdfLibrary, doc: PDFDocument): string | undefined {
+  const stream = doc.catalog.lookup(lib.PDFName.of('Metadata'));
+  if (!(stream instanceof lib.PDFRawStream)) return undefined;
+  try {
+    return new TextDecoder().decode(lib.decodePDFRawStream(stream).decode());
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Removes the catalog's XMP packet when it gives another value for one of the saved fields: many
+ * readers prefer it to the document information, and would show the old value.
+ */
+function dropContradictingXmp(lib: PdfLibrary, doc: PDFDocument, saved: MetadataFields): void {
+  const xmp = catalogXmp(lib, doc);
+  if (xmp === undefined) return;
+  const stored = xmpFields(xmp);
+  const contradicts = (Object.keys(stored) as (keyof MetadataFields)[]).some((key) => stored[key] !== saved[key].trim());
+  if (contradicts) doc.catalog.delete(lib.PDFName.of('Metadata'));
 }
 
 /** Saves without touching form appearances: nothing but the information may change. */

@@ -1,9 +1,51 @@
 // Password protection with the password-capable build of the PDF document library: protect a file
 // with one password, or open a protected file with its password and save it without protection.
 // A password is used for the one call and never kept, logged or put into an error.
+import type { PDFDocument } from 'pdf-lib';
+import type { PdfLibrary } from './pdf-pages';
+import { dropUnreachableObjects } from './pdf-unreachable';
 
 /** The password-capable library, handed in: `window.PDFLibPassword` in the page. */
-type PasswordLibrary = typeof import('@cantoo/pdf-lib');
+export type PasswordLibrary = typeof import('@cantoo/pdf-lib');
+type ProtectedDocument = Awaited<ReturnType<PasswordLibrary['PDFDocument']['load']>>;
+
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return text;
+}
+
+/**
+ * The information dictionary's reference as the file's last trailer names it. Trailers, cross-reference
+ * streams included, are never encrypted, so this reads where the library loses it: it opens an
+ * encrypted file whose cross-reference is a stream without the trailer's /Info.
+ */
+export function trailerInfoRef(bytes: Uint8Array): [number, number] | undefined {
+  let last: RegExpExecArray | undefined;
+  for (const match of latin1(bytes).matchAll(/\/Info\s+(\d+)\s+(\d+)\s+R/g)) last = match;
+  return last ? [Number(last[1]), Number(last[2])] : undefined;
+}
+
+/** Whether the bytes are a PDF whose trailer says it is encrypted, even when nothing else of it reads. */
+export function saysEncrypted(bytes: Uint8Array): boolean {
+  const text = latin1(bytes);
+  return text.startsWith('%PDF-') && /\/Encrypt\s+\d+\s+\d+\s+R/.test(text);
+}
+
+/**
+ * Opens a protected PDF with a password (the empty one opens a file that needs none to be read),
+ * its document information included. Throws when the password does not open it.
+ */
+export async function openProtected(lib: PasswordLibrary, bytes: Uint8Array, password: string): Promise<ProtectedDocument> {
+  const doc = await lib.PDFDocument.load(bytes, { password, updateMetadata: false });
+  const { context } = doc;
+  if (!context.trailerInfo.Info) {
+    const found = trailerInfoRef(bytes);
+    const ref = found && lib.PDFRef.of(found[0], found[1]);
+    if (ref && context.lookup(ref) instanceof lib.PDFDict) context.trailerInfo.Info = ref;
+  }
+  return doc;
+}
 
 /** Why a file could not be opened: each reason has its own message for the user. */
 export type OpenFailure = 'unreadable' | 'protected' | 'wrong-password';
@@ -50,9 +92,11 @@ export async function protectPdf(lib: PasswordLibrary, bytes: Uint8Array, passwo
 export async function unlockPdf(lib: PasswordLibrary, bytes: Uint8Array, password: string): Promise<Uint8Array> {
   let doc;
   try {
-    doc = await lib.PDFDocument.load(bytes, { password, updateMetadata: false });
+    doc = await openProtected(lib, bytes, password);
   } catch {
     throw new PdfOpenError((await isProtectedPdf(lib, bytes)) ? 'wrong-password' : 'unreadable');
   }
+  // The encryption dictionary (with what checks the password) and the old cross-reference go.
+  dropUnreachableObjects(lib as unknown as PdfLibrary, doc as unknown as PDFDocument);
   return doc.save();
 }

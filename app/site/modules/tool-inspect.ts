@@ -144,7 +144,7 @@ function propertyRows(name: string, size: number, props: PdfProperties): HTMLEle
     h('div', { class: 'ins-group' }, [
       row(t('ins.file'), name),
       row(t('ins.size'), QV.bytesToSize(size)),
-      row(t('ins.pages'), pg(props.pages)),
+      row(t('ins.pages'), props.pages === undefined ? undefined : pg(props.pages)),
       row(t('ins.format'), props.formats.join(', ')),
       row(t('ins.encrypted'), t(props.encrypted ? 'ins.yes' : 'ins.no')),
     ]),
@@ -171,7 +171,7 @@ function mount(root: HTMLElement): void {
     zone,
     setStatus,
     // Opened without refusing an encrypted file; the bytes are not kept.
-    open: async (bytes, file) => ({ name: file.name, size: bytes.length, props: await inspectPdf(window.PDFLib, bytes) }),
+    open: async (bytes, file) => ({ name: file.name, size: bytes.length, props: await inspectPdf(window.PDFLib, bytes, window.PDFLibPassword) }),
     describe: (loaded) => loaded.name,
     onChange: (loaded) => {
       // A file that fails leaves the properties of the last readable one in place.

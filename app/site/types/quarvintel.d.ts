@@ -103,4 +103,15 @@ interface Window {
   /** The password-capable build, read only by the password tool. */
   PDFLibPassword: typeof import('@cantoo/pdf-lib');
   pdfjsLib: typeof import('pdfjs-dist');
+  /** The photo-metadata reader: one flat record of the requested blocks, or nothing. */
+  exifr: { parse(input: Blob | ArrayBuffer | Uint8Array, opts: Record<string, unknown>): Promise<Record<string, unknown> | undefined> };
+  /** The QR-code encoder. */
+  QRCode: {
+    toCanvas(canvas: HTMLCanvasElement, text: string, opts: Record<string, unknown>, done: (err: Error | null | undefined) => void): void;
+    toString(text: string, opts: Record<string, unknown>, done: (err: Error | null | undefined, svg: string) => void): void;
+  };
+  /** The QR-code decoder: RGBA pixels in, the first readable code's text out. */
+  jsQR(data: Uint8ClampedArray, width: number, height: number): { data: string } | null;
+  /** The barcode renderer; it throws (a string, not an Error) on a value the format cannot take. */
+  JsBarcode(target: HTMLCanvasElement | SVGSVGElement, value: string, opts: Record<string, unknown>): void;
 }

@@ -7,6 +7,7 @@ export type OcrLanguage = 'deu' | 'eng' | 'deu+eng';
 
 /** Recognition by the neural line recogniser only, which every shipped core build carries. */
 const LSTM_ONLY = 1;
+const AUTO_SEGMENTATION = '3' as never;
 
 export class AbortError extends Error {
   constructor() {
@@ -44,6 +45,9 @@ export async function createEngine(lang: OcrLanguage, onProgress: (p: EngineProg
     // again inside the engine's message handler.
     errorHandler: () => {},
   });
+  // Automatic page segmentation finds columns and blocks; the API's single-block default would
+  // read a two-column page straight across.
+  await worker.setParameters({ tessedit_pageseg_mode: AUTO_SEGMENTATION });
   return {
     async recognize(raster) {
       const { data } = await worker.recognize(raster, {}, { text: true, blocks: true });

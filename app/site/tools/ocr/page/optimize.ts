@@ -1,6 +1,7 @@
 // Card 4: the clean-up settings, read from the controls each time the chain runs, and the optimised
 // preview beside the original.
-import { DOCUMENT_PRESET, RESET_PRESET, preprocessPixels, type PreprocessSettings } from '../../../lib/ocr-preprocess';
+import { yieldToPage } from '../../../kits/pdf-renderer';
+import { DOCUMENT_PRESET, RESET_PRESET, preprocessSteps, type PreprocessSettings } from '../../../lib/ocr-preprocess';
 import { hasContent } from './state';
 import { checked, el, showInfo, valueOf } from './view';
 
@@ -28,20 +29,46 @@ function writeSettings(s: PreprocessSettings): void {
   el<HTMLInputElement>('optSharpen').checked = s.sharpen;
 }
 
-/** A new raster with the filtered copy of the source, by the settings of this moment. */
-export function preprocessImage(source: HTMLCanvasElement): HTMLCanvasElement {
+interface Filtering {
+  steps: Array<() => void>;
+  finish(): HTMLCanvasElement;
+}
+
+/** A copy of the source on a new raster and the steps that filter it by the settings of this moment. */
+function startFiltering(source: HTMLCanvasElement): Filtering {
   const out = document.createElement('canvas');
   out.width = source.width;
   out.height = source.height;
   const ctx = out.getContext('2d', { willReadFrequently: true });
-  if (!ctx || !out.width || !out.height) return out;
-  ctx.drawImage(source, 0, 0);
   const settings = readSettings();
-  if (!settings.enabled) return out;
+  if (!ctx || !out.width || !out.height) return { steps: [], finish: () => out };
+  ctx.drawImage(source, 0, 0);
+  if (!settings.enabled) return { steps: [], finish: () => out };
   const pixels = ctx.getImageData(0, 0, out.width, out.height);
-  preprocessPixels(pixels.data, out.width, out.height, settings);
-  ctx.putImageData(pixels, 0, 0);
-  return out;
+  return {
+    steps: preprocessSteps(pixels.data, out.width, out.height, settings),
+    finish() {
+      ctx.putImageData(pixels, 0, 0);
+      return out;
+    },
+  };
+}
+
+/** A new raster with the filtered copy of the source; the source is not changed. */
+export function preprocessImage(source: HTMLCanvasElement): HTMLCanvasElement {
+  const filtering = startFiltering(source);
+  for (const step of filtering.steps) step();
+  return filtering.finish();
+}
+
+/** The same, letting the page answer between the steps: for a run, while the user works on. */
+export async function preprocessImageInSteps(source: HTMLCanvasElement): Promise<HTMLCanvasElement> {
+  const filtering = startFiltering(source);
+  for (const step of filtering.steps) {
+    await yieldToPage();
+    step();
+  }
+  return filtering.finish();
 }
 
 export function updateOptimizedPreview(): void {

@@ -5,7 +5,7 @@ import type { PDFPageProxy } from 'pdfjs-dist';
 import { extractOcrText, needsRecognition, ocrLines, reconstructText, textLayerBoxes, type TextItem, type WordBox } from '../../../lib/ocr-text';
 import { AbortError, createEngine, stopSignal, type OcrEngine, type OcrLanguage } from './engine';
 import { renderPdfPageToCanvas, rotateCanvas } from './intake';
-import { preprocessImage } from './optimize';
+import { preprocessImageInSteps } from './optimize';
 import { renderResult } from './result';
 import { hasContent, renderScale, state, type PageEntry } from './state';
 import { checked, clearAlert, el, setProgress, setStatus, showError, showInfo, valueOf } from './view';
@@ -38,12 +38,25 @@ export function setOcrButtons(running: boolean): void {
   el<HTMLButtonElement>('btnCancelOcr').disabled = !running;
 }
 
-export function makePageEntry(page: number, text: string, source: 'ocr' | 'text', raster: HTMLCanvasElement | null, lines: WordBox[]): PageEntry {
+/** The raster as a JPEG data URL, encoded off the page's thread. */
+function pictureDataUrl(raster: HTMLCanvasElement): Promise<string> {
+  return new Promise((resolve, reject) => {
+    raster.toBlob((blob) => {
+      if (!blob) return reject(new Error(`the page picture (${raster.width} × ${raster.height} pixels) could not be encoded`));
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result as string);
+      reader.onerror = () => reject(reader.error);
+      reader.readAsDataURL(blob);
+    }, 'image/jpeg', JPEG_QUALITY);
+  });
+}
+
+export async function makePageEntry(page: number, text: string, source: 'ocr' | 'text', raster: HTMLCanvasElement | null, lines: WordBox[]): Promise<PageEntry> {
   return {
     page,
     text,
     source,
-    img: raster ? raster.toDataURL('image/jpeg', JPEG_QUALITY) : null,
+    img: raster ? await pictureDataUrl(raster) : null,
     imgW: raster ? raster.width : 0,
     imgH: raster ? raster.height : 0,
     lines,
@@ -87,11 +100,14 @@ async function processImage(run: Run): Promise<void> {
   checkAbort(run);
   setStatus('Bild wird optimiert ...');
   const original = el<HTMLCanvasElement>('originalCanvas');
-  const input = preprocessImage(original);
+  const input = await preprocessImageInSteps(original);
+  checkAbort(run);
   setStatus('Texterkennung laeuft ...');
   const result = await step(run, engine.recognize(input));
   checkAbort(run);
-  storeEntry(run, makePageEntry(1, extractOcrText(result, checked('optFilterNoise')), 'ocr', original, ocrLines(result)));
+  const entry = await makePageEntry(1, extractOcrText(result, checked('optFilterNoise')), 'ocr', original, ocrLines(result));
+  checkAbort(run);
+  storeEntry(run, entry);
 }
 
 /** A page's text-layer text in reading order, and its items' boxes in raster pixels. */
@@ -134,15 +150,18 @@ async function processPdf(run: Run): Promise<void> {
       const engine = await ensureWorker(run);
       checkAbort(run);
       setStatus(`Seite ${n} wird per OCR verarbeitet ...`);
-      const result = await step(run, engine.recognize(preprocessImage(raster)));
+      const input = await preprocessImageInSteps(raster);
+      checkAbort(run);
+      const result = await step(run, engine.recognize(input));
       checkAbort(run);
       text = extractOcrText(result, checked('optFilterNoise'));
       boxes = ocrLines(result);
       source = 'ocr';
     }
     raster ??= await renderTurned(run, n);
+    const entry = await step(run, makePageEntry(n, text, source, raster, boxes));
     checkAbort(run);
-    storeEntry(run, makePageEntry(n, text, source, raster, boxes));
+    storeEntry(run, entry);
     setProgress((i + 1) / list.length);
   }
 }

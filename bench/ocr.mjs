@@ -1,0 +1,164 @@
+// OCR scanner: four pages rendered in code at 300 dpi (a German letter, an English article in two
+// columns, a table of numbers, a slightly skewed page with noise), recognised in the OCR page and by
+// the `tesseract` command (-l deu+eng) on the same pictures: time per page and character error rate,
+// side by side as ratios, and the longest stall of the page while its engine ran.
+// Usage: npm run bench:ocr (builds first; installs tesseract-ocr with deu and eng when missing).
+import { chromium } from 'playwright-core';
+import { execFileSync, execSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { BROWSER_ARGS, ROOT, fmt, importTs, timeOnce } from './support.mjs';
+
+const SITE_DIR = join(ROOT, 'dist', 'app', 'site');
+const DPI = 300;
+
+const { APP_ORIGIN, isBrowserInternal, serveFile } = await importTs('app/host/file-server.ts');
+const { findBrowser } = await importTs('test/support/browser-path.ts');
+const { GERMAN_LETTER, characterErrorRate, scanPages, textPagesPdf } = await importTs('test/support/ocr-fixtures.ts');
+
+function ensureTesseract() {
+  try {
+    execFileSync('tesseract', ['--list-langs'], { stdio: 'pipe' });
+  } catch {
+    execSync('apt-get install -y --no-install-recommends tesseract-ocr tesseract-ocr-deu tesseract-ocr-eng', { stdio: 'inherit' });
+  }
+  const langs = execFileSync('tesseract', ['--list-langs'], { stdio: 'pipe' }).toString();
+  if (!/\bdeu\b/.test(langs) || !/\beng\b/.test(langs)) {
+    execSync('apt-get install -y --no-install-recommends tesseract-ocr-deu tesseract-ocr-eng', { stdio: 'inherit' });
+  }
+}
+
+const ARTICLE_LEFT = [
+  'Local software is having a quiet',
+  'comeback. Many office workers',
+  'prefer tools that keep their files',
+  'on their own machine, with no',
+  'upload and no account to create.',
+  'The reasons are simple: speed,',
+  'privacy and the comfort of',
+  'working without a connection.',
+];
+const ARTICLE_RIGHT = [
+  'Scanning a paper letter and',
+  'turning it into editable text',
+  'used to need a server. Today the',
+  'recognition engine runs inside',
+  'the browser, page by page, while',
+  'the window stays responsive and',
+  'the user can cancel at any time',
+  'if the wrong file was chosen.',
+];
+const TABLE = [
+  'Artikel      Menge   Preis      Summe',
+  '1001         12      4,50       54,00',
+  '1002         3       19,99      59,97',
+  '1003         150     0,25       37,50',
+  '1004         7       120,00     840,00',
+  '1005         24      2,10       50,40',
+  'Gesamt                          1.041,87',
+];
+const SKEWED = [
+  'Protokoll der Sitzung vom 4. Juni',
+  'Anwesend waren alle Mitglieder des',
+  'Vorstands. Der Haushalt wurde ohne',
+  'Gegenstimmen beschlossen. Die nächste',
+  'Sitzung findet im September statt.',
+];
+
+const PAGES = [
+  { name: 'German letter', spec: { lines: GERMAN_LETTER }, expected: GERMAN_LETTER.join('\n') },
+  {
+    name: 'English article, two columns',
+    spec: { lines: [], fontSize: 12, columns: [{ x: 60, lines: ARTICLE_LEFT }, { x: 320, lines: ARTICLE_RIGHT }] },
+    expected: [...ARTICLE_LEFT, ...ARTICLE_RIGHT].join('\n'),
+  },
+  { name: 'table of numbers', spec: { lines: TABLE }, expected: TABLE.join('\n') },
+  { name: 'skewed page with noise', spec: { lines: SKEWED, skewDegrees: 1.5, noise: 900 }, expected: SKEWED.join('\n') },
+];
+
+async function openPage(browser) {
+  const context = await browser.newContext({ acceptDownloads: true });
+  await context.route('**/*', async (route) => {
+    const url = route.request().url();
+    if (isBrowserInternal(url)) return route.continue();
+    if (!url.startsWith(APP_ORIGIN + '/')) return route.abort();
+    await route.fulfill(await serveFile(SITE_DIR, url));
+  });
+  const page = await context.newPage();
+  await page.goto(`${APP_ORIGIN}/tools/ocr/index.html`);
+  await page.locator('#statusText', { hasText: 'Bereit.' }).waitFor({ state: 'attached' });
+  return { context, page };
+}
+
+/** One run in the page; the page's longest pause between two timer ticks while it lasted. */
+async function recogniseInPage(page, png, filterNoise) {
+  await page.locator('#fileInput').setInputFiles({ name: 'seite.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+  await page.locator('#statusText', { hasText: 'Datei geladen.' }).waitFor();
+  await page.locator('#langSelect').selectOption('deu+eng');
+  await page.locator('#optFilterNoise').setChecked(filterNoise);
+  await page.evaluate(() => {
+    const probe = { last: performance.now(), worst: 0 };
+    probe.timer = setInterval(() => {
+      const now = performance.now();
+      probe.worst = Math.max(probe.worst, now - probe.last);
+      probe.last = now;
+    }, 10);
+    window.__probe = probe;
+  });
+  const ms = await timeOnce(async () => {
+    await page.locator('#btnStartOcr').click();
+    await page.locator('#statusText', { hasText: 'Verarbeitung abgeschlossen.' }).waitFor({ timeout: 300_000 });
+  });
+  const stall = await page.evaluate(() => {
+    clearInterval(window.__probe.timer);
+    return window.__probe.worst;
+  });
+  return { ms, text: await page.locator('#resultText').inputValue(), stall };
+}
+
+function recogniseByCommand(dir, png, i) {
+  const file = join(dir, `page-${i}.png`);
+  writeFileSync(file, png);
+  let text = '';
+  const ms = (() => {
+    const started = performance.now();
+    text = execFileSync('tesseract', [file, '-', '-l', 'deu+eng'], { stdio: ['ignore', 'pipe', 'ignore'] }).toString();
+    return performance.now() - started;
+  })();
+  return { ms, text };
+}
+
+ensureTesseract();
+
+const dir = mkdtempSync(join(tmpdir(), 'qv-bench-ocr-'));
+const browser = await chromium.launch({ executablePath: findBrowser(), args: BROWSER_ARGS });
+try {
+  const { context, page } = await openPage(browser);
+  const pct = (v) => `${(v * 100).toFixed(2)} %`;
+  const rows = [];
+  for (const [i, p] of PAGES.entries()) {
+    const [png] = scanPages(await textPagesPdf([p.spec]), DPI);
+    // Engine against engine with the page's noise filter off; with it on (the default) as well,
+    // which by design drops lines made mostly of digits and signs.
+    const inPage = await recogniseInPage(page, png, false);
+    const filtered = await recogniseInPage(page, png, true);
+    const byCommand = recogniseByCommand(dir, png, i);
+    rows.push({
+      page: p.name,
+      'page time': fmt(inPage.ms),
+      'tesseract time': fmt(byCommand.ms),
+      'time ratio': (inPage.ms / byCommand.ms).toFixed(2),
+      'page CER': pct(characterErrorRate(p.expected, inPage.text)),
+      'tesseract CER': pct(characterErrorRate(p.expected, byCommand.text)),
+      'page CER, filter on': pct(characterErrorRate(p.expected, filtered.text)),
+      'longest stall': fmt(Math.max(inPage.stall, filtered.stall)),
+    });
+  }
+  console.log(`OCR at ${DPI} dpi, -l deu+eng; the page scales pictures to 1600 px width and starts its engine per run`);
+  console.table(rows);
+  await context.close();
+} finally {
+  await browser.close();
+  rmSync(dir, { recursive: true, force: true });
+}

@@ -1,0 +1,113 @@
+// Text pages for the OCR scanner, built in code: PDFs with a text layer, the same pages as scans
+// (pictures rendered by poppler, optionally as picture-only PDFs), and the character error rate.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PDFDocument, StandardFonts, concatTransformationMatrix, popGraphicsState, pushGraphicsState, rgb } from 'pdf-lib';
+import { A4 } from './pdf-fixtures';
+
+export const GERMAN_LETTER = [
+  'Sehr geehrte Frau Müller,',
+  '',
+  'vielen Dank für Ihre Anfrage vom 12. März. Gerne bestätigen wir',
+  'Ihnen die Lieferung der Bürostühle zum vereinbarten Preis.',
+  'Die Rechnung über 1.245,80 Euro erhalten Sie gesondert.',
+  'Bei Fragen zur Größe oder zur Farbe wenden Sie sich bitte an',
+  'unser Büro in der Hauptstraße 17 in Düsseldorf.',
+  '',
+  'Mit freundlichen Grüßen',
+  'Jürgen Weiß',
+];
+
+export interface TextPage {
+  lines: string[];
+  /** Left edge of each column in points; one column at 72 by default. */
+  columns?: { x: number; lines: string[] }[];
+  fontSize?: number;
+  /** Turns the page's content by this many degrees about its centre. */
+  skewDegrees?: number;
+  /** Specks of dark noise scattered over the page. */
+  noise?: number;
+}
+
+/** A PDF whose pages carry their lines as real text (a text layer), Helvetica, top to bottom. */
+export async function textPagesPdf(pages: TextPage[], size: [number, number] = A4): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  for (const spec of pages) {
+    const page = doc.addPage(size);
+    const fontSize = spec.fontSize ?? 14;
+    const [w, h] = size;
+    if (spec.skewDegrees) {
+      const a = (spec.skewDegrees * Math.PI) / 180;
+      const [cos, sin] = [Math.cos(a), Math.sin(a)];
+      page.pushOperators(pushGraphicsState(), concatTransformationMatrix(cos, sin, -sin, cos, w / 2 - cos * w / 2 + sin * h / 2, h / 2 - sin * w / 2 - cos * h / 2));
+    }
+    const columns = spec.columns ?? [{ x: 72, lines: spec.lines }];
+    for (const column of columns) {
+      column.lines.forEach((line, i) => {
+        if (line) page.drawText(line, { x: column.x, y: h - 90 - i * fontSize * 1.5, size: fontSize, font, color: rgb(0, 0, 0) });
+      });
+    }
+    if (spec.skewDegrees) page.pushOperators(popGraphicsState());
+    let seed = 4242;
+    const random = () => (seed = (seed * 1103515245 + 12345) >>> 0) / 0x100000000;
+    for (let i = 0; i < (spec.noise ?? 0); i++) {
+      const s = 0.4 + random() * 1.2;
+      page.drawRectangle({ x: random() * w, y: random() * h, width: s, height: s, color: rgb(0.2, 0.2, 0.2) });
+    }
+  }
+  return doc.save();
+}
+
+function inTempDir<T>(work: (dir: string) => T): T {
+  const dir = mkdtempSync(join(tmpdir(), 'qv-ocr-'));
+  try {
+    return work(dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Every page of a PDF as a picture at `dpi`, as a scanner would give it. */
+export function scanPages(pdf: Uint8Array, dpi: number, format: 'png' | 'jpeg' = 'png'): Uint8Array[] {
+  return inTempDir((dir) => {
+    writeFileSync(join(dir, 'in.pdf'), pdf);
+    execFileSync('pdftoppm', [`-${format}`, '-r', String(dpi), join(dir, 'in.pdf'), join(dir, 'p')]);
+    const ext = format === 'png' ? 'png' : 'jpg';
+    const count = Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [join(dir, 'in.pdf')]).toString())![1]);
+    const digits = String(count).length;
+    return Array.from({ length: count }, (_, i) => new Uint8Array(readFileSync(join(dir, `p-${String(i + 1).padStart(digits, '0')}.${ext}`))));
+  });
+}
+
+/** The pages as a scanned PDF: each page one JPEG picture and no text layer. */
+export async function scannedPdf(pages: TextPage[], dpi = 150): Promise<Uint8Array> {
+  const scans = scanPages(await textPagesPdf(pages), dpi, 'jpeg');
+  const doc = await PDFDocument.create();
+  for (const bytes of scans) {
+    const picture = await doc.embedJpg(bytes);
+    const page = doc.addPage(A4);
+    page.drawImage(picture, { x: 0, y: 0, width: A4[0], height: A4[1] });
+  }
+  return doc.save();
+}
+
+function levenshtein(a: string, b: string): number {
+  let prev = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const row = [i];
+    for (let j = 1; j <= b.length; j++) row[j] = Math.min(prev[j] + 1, row[j - 1] + 1, prev[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+    prev = row;
+  }
+  return prev[b.length];
+}
+
+const normalise = (s: string) => s.replace(/\s+/g, ' ').trim();
+
+/** Edits needed to turn the recognised text into the expected one, per expected character (spacing collapsed). */
+export function characterErrorRate(expected: string, recognised: string): number {
+  const want = normalise(expected);
+  return levenshtein(want, normalise(recognised)) / want.length;
+}

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import {
+  extractOcrText,
+  filterRecognizedText,
+  isJunkLine,
+  needsRecognition,
+  ocrLines,
+  reconstructText,
+  resultTextOf,
+  textCounts,
+  textItemBox,
+  type Recognition,
+} from '../../app/site/lib/ocr-text';
+
+const item = (str: string, x: number, y: number, width = 10) => ({ str, transform: [12, 0, 0, 12, x, y], width });
+type Box = { x0: number; y0: number; x1: number; y1: number };
+const word = (text: string, confidence = 90, bbox: Box | null = { x0: 1, y0: 2, x1: 3, y1: 4 }) => ({ text, confidence, bbox });
+const result = (...lines: ReturnType<typeof word>[][]): Recognition => ({
+  text: ' engine text \n',
+  blocks: [{ paragraphs: [{ lines: lines.map((words) => ({ words })) }] }],
+});
+
+describe('text layer in reading order', () => {
+  it('joins rows within 3 units, top first, items left to right, whitespace squeezed', () => {
+    const items = [
+      item('Welt', 60, 700.4),
+      item('', 0, 500),
+      item('unten', 10, 100),
+      item('Hallo  ', 10, 702.6), // key 703, within 3 of the row's 700
+      item('zweite', 10, 650),
+      item('   ', 10, 400),
+    ];
+    expect(reconstructText(items)).toBe('Hallo Welt\nzweite\nunten');
+  });
+
+  it('keys a row by its first item, so a slow drift opens a new row', () => {
+    // 103 joins the row of 100; 106.5 rounds up to 107, too far from that row's key.
+    expect(reconstructText([item('a', 0, 100), item('b', 10, 103), item('c', 20, 106.5)])).toBe('c\nab');
+  });
+
+  it('boxes an item through its matrix and the viewport: baseline at y1, one font height above it', () => {
+    // Viewport of a 600 × 800 pt page at scale 2: y flipped.
+    const box = textItemBox(item('Wort', 72, 700, 30), [2, 0, 0, -2, 0, 1600], 2);
+    expect(box).toEqual({ text: 'Wort', x0: 144, y0: 200 - 24, x1: 204, y1: 200 });
+    expect(textItemBox({ str: 'x', transform: [0, 0, 0, 0, 10, 10] }, [1, 0, 0, -1, 0, 100], 1)).toEqual({ text: 'x', x0: 10, y0: 78, x1: 10, y1: 90 });
+  });
+
+  it.each([
+    ['a b c d e f g h i j k l m n', true], // 14 characters other than whitespace
+    ['abcdefghijklmno', false],
+    ['', true],
+  ])('"%s" needs recognition: %s', (text, needed) => {
+    expect(needsRecognition(text)).toBe(needed);
+  });
+});
+
+describe('recognised text', () => {
+  it.each([
+    ['12.03.2024', true],
+    ['Er ist da', true],
+    ['Wir sind da', false],
+    ['Seite 1 von 3', false],
+    ['   ', true],
+    ['|| -- ..', true],
+    ['Hausnummer', false],
+  ])('"%s" is junk: %s', (line, junk) => {
+    expect(isJunkLine(line)).toBe(junk);
+  });
+
+  it('keeps confident words and word-like ones read with low confidence', () => {
+    const low = (t: string) => word(t, 30);
+    const r = result(
+      [word('Das'), low('Haus'), low('Straße'), low('E-Mail'), low('Tür'), low('café'), word('ist'), word(' '), word('schön')],
+      [word('#'), word('%%')],
+    );
+    expect(filterRecognizedText(r, 55)).toBe('Das Haus Straße E-Mail ist schön');
+    expect(extractOcrText(r, false)).toBe('engine text');
+    expect(filterRecognizedText({ text: ' nur Text ', blocks: [] }, 55)).toBe('nur Text');
+  });
+
+  it('gives word boxes of trimmed words that have a box, in reading order', () => {
+    const r = result([word(' Eins ', 20, { x0: 5, y0: 6, x1: 7, y1: 8 }), word('ohne', 90, null), word('  ')], [word('Zwei')]);
+    expect(ocrLines(r)).toEqual([
+      { text: 'Eins', x0: 5, y0: 6, x1: 7, y1: 8 },
+      { text: 'Zwei', x0: 1, y0: 2, x1: 3, y1: 4 },
+    ]);
+    expect(ocrLines({ text: 'x' })).toEqual([]);
+  });
+
+  it('writes one page alone and several under German headers, and counts 16-bit units and words', () => {
+    expect(resultTextOf([{ page: 5, text: 'fünf' }])).toBe('fünf');
+    expect(resultTextOf([{ page: 1, text: 'a' }, { page: 2, text: '' }])).toBe('--- Seite 1 ---\na\n\n--- Seite 2 ---\n');
+    expect(resultTextOf([])).toBe('');
+    expect(textCounts('zwei    \n Wörter')).toEqual({ chars: 16, words: 2 });
+    expect(textCounts(' \n\t ')).toEqual({ chars: 4, words: 0 });
+    expect(textCounts('😀')).toEqual({ chars: 2, words: 1 });
+  });
+});
