@@ -7,7 +7,7 @@ const SHARED_KEYS = [
   // page frame
   'app.subtitle', 'app.footer',
   // header and navigation
-  'crumb.menu', 'theme.toDark', 'theme.toLight', 'lang.label',
+  'crumb.menu', 'theme.toDark', 'theme.toLight', 'theme.label', 'lang.label',
   // main menu and section grid
   'menu.title', 'menu.sub', 'menu.trust.title', 'menu.trust.text', 'home.sub',
   'sort.arrange', 'sort.done', 'sort.reset', 'sort.hint', 'search.ph', 'search.none',
@@ -45,9 +45,9 @@ const placeholders = (text: string) => sorted(new Set(text.match(/\{\d+\}/g) ?? 
 const german = SHARED_DICTIONARY.de;
 
 describe('shared dictionary', () => {
-  it('holds the 85 shared keys in German, no more and no fewer', () => {
+  it('holds the 86 shared keys in German, no more and no fewer', () => {
     expect(new Set(SHARED_KEYS).size).toBe(SHARED_KEYS.length);
-    expect(SHARED_KEYS).toHaveLength(85);
+    expect(SHARED_KEYS).toHaveLength(86);
     expect(sorted(Object.keys(german))).toEqual(sorted(SHARED_KEYS));
   });
 

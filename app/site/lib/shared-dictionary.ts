@@ -11,6 +11,7 @@ export const SHARED_DICTIONARY: Dictionary = {
     'crumb.menu': '← Hauptmenü',
     'theme.toDark': 'Dunkelmodus',
     'theme.toLight': 'Hellmodus',
+    'theme.label': 'Farbschema',
     'lang.label': 'Sprache',
     // main menu and section grid
     'menu.title': 'Hauptmenü',
@@ -115,6 +116,7 @@ export const SHARED_DICTIONARY: Dictionary = {
     'crumb.menu': '← Main menu',
     'theme.toDark': 'Dark mode',
     'theme.toLight': 'Light mode',
+    'theme.label': 'Theme',
     'lang.label': 'Language',
     // main menu and section grid
     'menu.title': 'Main menu',
@@ -219,6 +221,7 @@ export const SHARED_DICTIONARY: Dictionary = {
     'crumb.menu': '← Ana menü',
     'theme.toDark': 'Koyu mod',
     'theme.toLight': 'Açık mod',
+    'theme.label': 'Tema',
     'lang.label': 'Dil',
     // main menu and section grid
     'menu.title': 'Ana menü',
@@ -323,6 +326,7 @@ export const SHARED_DICTIONARY: Dictionary = {
     'crumb.menu': '← Menu główne',
     'theme.toDark': 'Tryb ciemny',
     'theme.toLight': 'Tryb jasny',
+    'theme.label': 'Motyw',
     'lang.label': 'Język',
     // main menu and section grid
     'menu.title': 'Menu główne',
@@ -431,6 +435,7 @@ export const SHARED_DICTIONARY: Dictionary = {
     'crumb.menu': '← Главное меню',
     'theme.toDark': 'Тёмная тема',
     'theme.toLight': 'Светлая тема',
+    'theme.label': 'Тема',
     'lang.label': 'Язык',
     // main menu and section grid
     'menu.title': 'Главное меню',

@@ -111,9 +111,8 @@ function updateThemeBtn(): void {
   if (!themeToggle) return;
   const dark = buttonTheme() === 'dark';
   themeToggle.textContent = dark ? '☀️' : '🌙';
-  const label = t(dark ? 'theme.toLight' : 'theme.toDark');
-  themeToggle.title = label;
-  themeToggle.setAttribute('aria-label', label);
+  themeToggle.title = t(dark ? 'theme.toLight' : 'theme.toDark');
+  themeToggle.setAttribute('aria-label', t('theme.label'));
 }
 
 function toggleTheme(): void {
