@@ -64,8 +64,8 @@ export function imageFileLine({ file, src }: LoadedImage): string {
   return [file.name, `${src.w}×${src.h} px`, QV.bytesToSize(file.size)].join(' · ');
 }
 
-export function makeImageDropzone(icon = '⬇'): Dropzone {
-  return makeDropzone({ accept: 'image/*', title: t('common.dropImage'), icon, emptyLine: t('common.noImage') });
+export function makeImageDropzone(icon = '⬇', accept = 'image/*'): Dropzone {
+  return makeDropzone({ accept, title: t('common.dropImage'), icon, emptyLine: t('common.noImage') });
 }
 
 /** Image-typed files only; one that cannot be decoded leaves the picture loaded before. */
@@ -84,6 +84,8 @@ export interface ImageIntakeOptions {
   setStatus: SetStatus;
   /** Called after every picture that was loaded (never after a failure). */
   onLoad(loaded: LoadedImage): void;
+  /** A tool's own warning for a file it turns away before the type check. */
+  refusal?(file: File): string | null;
 }
 
 export interface ImageIntake extends FileIntake<LoadedImage> {
@@ -107,7 +109,7 @@ export function wireImageIntake(opts: ImageIntakeOptions): ImageIntake {
   const intake = wireFileIntake<LoadedImage>({
     zone: opts.zone,
     setStatus: opts.setStatus,
-    kind: imageIntakeKind(),
+    kind: { ...imageIntakeKind(), refusal: opts.refusal },
     describe: imageFileLine,
     async openFile(file, isCurrent) {
       const loaded = await decodePicture(file);

@@ -21,7 +21,7 @@
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { clamp01, stageSurface, type FracPoint } from '../lib/stage-fractions';
 import { fracOf } from './box-marking';
-import { pdfFileLine, t, type PdfDropzone, type SetStatus } from './pdf-frame';
+import { pdfFileLine, refuseProtectedPdf, t, ToolError, type PdfDropzone, type SetStatus } from './pdf-frame';
 import { openRendererDocument } from './pdf-renderer';
 
 const QV = window.Quarvintel;
@@ -377,15 +377,18 @@ export function wireStageIntake<S extends PageSource = RendererSource>(opts: Sta
     const mine = ++latest;
     let bytes: Uint8Array | null = null;
     let source: S | null = null;
+    let failure = t('common.notReadable');
     try {
       bytes = await QV.readFile(file);
+      refuseProtectedPdf(bytes);
       source = await open(bytes);
       if (source.pageCount < 1) {
         source.close();
         source = null;
       }
-    } catch {
+    } catch (err) {
       source = null;
+      if (err instanceof ToolError) failure = err.message;
     }
     if (mine !== latest) {
       source?.close();
@@ -394,7 +397,7 @@ export function wireStageIntake<S extends PageSource = RendererSource>(opts: Sta
     if (!source || !bytes) {
       zone.el.classList.remove('has-file');
       zone.fileLine.textContent = t('common.invalidPdf');
-      setStatus(t('common.notReadable'), 'err');
+      setStatus(failure, 'err');
       return;
     }
     const loaded: StageFile<S> = { bytes, name: file.name, size: bytes.length, source };

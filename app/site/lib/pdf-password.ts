@@ -26,10 +26,24 @@ export function trailerInfoRef(bytes: Uint8Array): [number, number] | undefined 
   return last ? [Number(last[1]), Number(last[2])] : undefined;
 }
 
-/** Whether the bytes are a PDF whose trailer says it is encrypted, even when nothing else of it reads. */
+const ENCRYPT_ENTRY = /\/Encrypt\s*\d+\s+\d+\s+R/;
+const TRAILER_SPAN = 4096;
+
+/**
+ * Whether the bytes are a PDF whose trailer says it is encrypted (a password to open it, or only one
+ * to change it), even when nothing else of it reads. Only the trailers are read: the classic one
+ * stands before the end, a cross-reference stream's dictionary where the last `startxref` points.
+ */
 export function saysEncrypted(bytes: Uint8Array): boolean {
-  const text = latin1(bytes);
-  return text.startsWith('%PDF-') && /\/Encrypt\s+\d+\s+\d+\s+R/.test(text);
+  if (!latin1(bytes.subarray(0, 1024)).includes('%PDF-')) return false;
+  const tail = latin1(bytes.subarray(Math.max(0, bytes.length - TRAILER_SPAN)));
+  if (ENCRYPT_ENTRY.test(tail)) return true;
+  const starts = [...tail.matchAll(/startxref\s+(\d+)/g)];
+  const at = starts.length > 0 ? Number(starts[starts.length - 1][1]) : -1;
+  if (at < 0 || at >= bytes.length) return false;
+  const head = latin1(bytes.subarray(at, at + TRAILER_SPAN));
+  const end = head.indexOf('stream');
+  return ENCRYPT_ENTRY.test(end < 0 ? head : head.slice(0, end));
 }
 
 /**

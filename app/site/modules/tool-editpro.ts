@@ -18,6 +18,7 @@ import { makeStageView } from '../kits/page-stage';
 import { hexRgb } from '../lib/hex-color';
 import { openEngineDocument, type EngineDocument, type EnginePage, type PdfEngine } from '../lib/pdf-engine';
 import { pdfOutputName } from '../lib/pdf-frame';
+import { saysEncrypted } from '../lib/pdf-password';
 import { stageSurface } from '../lib/stage-fractions';
 import { lineAt, lineRecords, noteRect, replaceLine, surfaceToPage, wholeOr, type LineRecord } from '../lib/text-replace';
 
@@ -404,6 +405,10 @@ function mount(root: HTMLElement): Cleanup {
       return;
     }
     if (stale()) return;
+    if (saysEncrypted(bytes)) {
+      setStatus(t('epx.err', t('common.protectedPdf')), 'err');
+      return;
+    }
     let next: EngineDocument | null = null;
     let count: number;
     try {

@@ -12,6 +12,7 @@ import {
   makeSelect,
   makeStatusLine,
   t,
+  refuseProtectedPdf,
   wireFileIntake,
 } from '../kits/pdf-frame';
 import { fillForm, readFormFields, type FieldValue, type FormFieldInfo, type FormReading } from '../lib/form-fill';
@@ -162,6 +163,7 @@ function mount(root: HTMLElement): Cleanup {
     zone,
     setStatus,
     async open(bytes, file) {
+      refuseProtectedPdf(bytes);
       resetView();
       guard.refresh();
       return { bytes, name: file.name, size: bytes.length, form: await readFormFields(window.PDFLib, bytes) };

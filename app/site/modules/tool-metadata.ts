@@ -10,6 +10,7 @@ import {
   makeResultPanel,
   makeStatusLine,
   t,
+  refuseProtectedPdf,
   wireFileIntake,
 } from '../kits/pdf-frame';
 import { pdfOutputName } from '../lib/pdf-frame';
@@ -141,6 +142,7 @@ function mount(root: HTMLElement): Cleanup {
     setStatus,
     // Validation is the library's own load, which refuses an encrypted file.
     open: async (bytes, file) => {
+      refuseProtectedPdf(bytes);
       const doc = await loadForMetadata(window.PDFLib, bytes);
       return { bytes, name: file.name, size: bytes.length, fields: readMetadataFields(doc) };
     },
