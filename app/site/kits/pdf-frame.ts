@@ -15,8 +15,12 @@
 //     return tool.cleanup;
 //   }
 import { pdfOutputName } from '../lib/pdf-frame';
+import { STREAM_INFLATE_BOUND, type PdfVerdict } from '../lib/pdf-intake';
+import { judgeOffPage } from './pdf-judge';
 import { saysEncrypted } from '../lib/pdf-password';
 import {
+  counted,
+  countWord,
   errorText,
   makeActionButton,
   makeBusyGuard,
@@ -40,14 +44,14 @@ export * from './document-preview';
 
 const QV = window.Quarvintel;
 
-/** The page word of a count: singular for exactly 1, plural otherwise (0 included). */
+/** The page word of a count, in the language's plural form. */
 export function pgWord(n: number): string {
-  return t(n === 1 ? 'unit.page' : 'unit.pages');
+  return countWord('unit.page', n);
 }
 
 /** "3 Seiten". */
 export function pg(n: number): string {
-  return `${n} ${pgWord(n)}`;
+  return counted(n, 'unit.page');
 }
 
 // ---- drop zone and intake -----------------------------------------------------------------------
@@ -106,7 +110,28 @@ export function refuseProtectedPdf(bytes: Uint8Array): void {
   if (saysEncrypted(bytes)) throw new ToolError(t('common.protectedPdf'));
 }
 
-/** The usual intake: a file passes when its pages can be counted; a protected one is refused. */
+/**
+ * Whether a file opens whole, for an intake: whole (with its pages), encrypted or damaged. A file
+ * with a stream that would inflate beyond the bound is refused here, in the frame's words.
+ */
+export async function judgePdfIntake(bytes: Uint8Array): Promise<Exclude<PdfVerdict, { state: 'oversized' }>> {
+  const verdict = await judgeOffPage(bytes);
+  if (verdict.state === 'oversized') throw new ToolError(t('common.tooLarge', QV.bytesToSize(STREAM_INFLATE_BOUND)));
+  return verdict;
+}
+
+/**
+ * The page count of a file that opens whole; null for a damaged one. A protected file, and one with
+ * a stream too large to open, are refused in the frame's words.
+ */
+export async function wholePdfPages(bytes: Uint8Array): Promise<number | null> {
+  refuseProtectedPdf(bytes);
+  const verdict = await judgePdfIntake(bytes);
+  if (verdict.state === 'encrypted') throw new ToolError(t('common.protectedPdf'));
+  return verdict.state === 'whole' ? verdict.pages : null;
+}
+
+/** The usual intake: a file passes when it opens whole and its pages can be counted; a protected one is refused. */
 export function wirePdfIntake(opts: PdfIntakeOptions): PdfIntake {
   return wireFileIntake<LoadedPdf>({
     zone: opts.zone,
@@ -114,8 +139,7 @@ export function wirePdfIntake(opts: PdfIntakeOptions): PdfIntake {
     onChange: opts.onChange,
     describe: opts.describe ?? pdfFileLine,
     async open(bytes, file) {
-      refuseProtectedPdf(bytes);
-      const pages = await QV.countPages(bytes);
+      const pages = await wholePdfPages(bytes);
       return pages === null ? null : { bytes, name: file.name, size: bytes.length, pages };
     },
   });

@@ -52,6 +52,7 @@ export async function picturesToPdf(
     doc.addPage(place.page).drawImage(image, { x: place.x, y: place.y, width: place.width, height: place.height });
     onPage?.(i + 1);
   }
-  const bytes = await doc.save();
+  // a few objects a turn: every picture is a large stream, and the page answers between them
+  const bytes = await doc.save({ objectsPerTick: 4 });
   return { bytes, pages: doc.getPageCount() };
 }

@@ -2,6 +2,7 @@
 // from. Tools reach all of this through the namespace object, never through each other.
 import { buildZip } from '../lib/zip';
 import { bytesToSize, fmtNum as formatNumber, parseNum } from '../lib/numbers';
+import { judgeOffPage } from '../kits/pdf-judge';
 
 const QV = (window.Quarvintel ??= {} as QuarvintelNS);
 
@@ -63,10 +64,11 @@ async function readFile(file: Blob): Promise<Uint8Array> {
   return new Uint8Array(await file.arrayBuffer());
 }
 
+/** The page count of a PDF that opens whole; null for one that is damaged, encrypted or no PDF. */
 async function countPages(bytes: Uint8Array): Promise<number | null> {
   try {
-    const doc = await window.PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
-    return doc.getPageCount();
+    const verdict = await judgeOffPage(bytes);
+    return verdict.state === 'whole' ? verdict.pages : null;
   } catch {
     return null;
   }
@@ -123,8 +125,32 @@ function installGlobalDropGuard(): void {
   window.addEventListener('drop', cancel);
 }
 
+/**
+ * A drop zone is also a button for the keyboard: it takes focus, and Enter or Space opens the
+ * picker, at the moments a button would act (Enter as it goes down, Space as it comes up).
+ */
+function openableByKeyboard(el: HTMLElement): void {
+  if (!el.hasAttribute('tabindex')) el.tabIndex = 0;
+  if (!el.hasAttribute('role')) el.setAttribute('role', 'button');
+  const openPicker = () => el.querySelector<HTMLInputElement>('input[type="file"]')?.click();
+  el.addEventListener('keydown', (ev) => {
+    if (ev.target !== el) return;
+    if (ev.key === ' ') ev.preventDefault(); // no scrolling
+    if (ev.key === 'Enter' && !ev.repeat) {
+      ev.preventDefault();
+      openPicker();
+    }
+  });
+  el.addEventListener('keyup', (ev) => {
+    if (ev.target !== el || ev.key !== ' ') return;
+    ev.preventDefault();
+    openPicker();
+  });
+}
+
 function setupDropzone(el: HTMLElement, onFiles: (files: File[]) => void): void {
   installGlobalDropGuard();
+  openableByKeyboard(el);
   let depth = 0;
   const swallow = (ev: DragEvent) => {
     ev.preventDefault();

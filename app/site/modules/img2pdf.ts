@@ -96,15 +96,30 @@ interface Entry {
   isPng: boolean;
 }
 
+/**
+ * The picture as a drawable decoded off the page's thread: drawing the kept picture itself would
+ * decode a large photo on the page's thread and hold the window for a second or more.
+ */
+async function decodedForDrawing(entry: Entry): Promise<{ source: CanvasImageSource; release(): void }> {
+  try {
+    const bitmap = await createImageBitmap(entry.file);
+    return { source: bitmap, release: () => bitmap.close() };
+  } catch {
+    return { source: entry.img, release: () => undefined };
+  }
+}
+
 /** The picture drawn 1:1 and encoded: PNG stays PNG with its transparency, anything else JPEG on white. */
 async function encodeEntry(entry: Entry): Promise<PagePicture> {
   const type = entry.isPng ? 'image/png' : 'image/jpeg';
+  const picture = await decodedForDrawing(entry);
   const { canvas, ctx } = makeSurface({ w: entry.w, h: entry.h }, type);
   try {
-    ctx.drawImage(entry.img, 0, 0);
+    ctx.drawImage(picture.source, 0, 0);
     const blob = await encodeSurface(canvas, type, 0.92);
     return { bytes: await QV.readFile(blob), isPng: entry.isPng, w: entry.w, h: entry.h };
   } finally {
+    picture.release();
     canvas.width = canvas.height = 0;
   }
 }
