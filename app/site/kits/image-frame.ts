@@ -186,6 +186,24 @@ export async function renderPicture(
   }
 }
 
+/** Time the page may be held by one slice of pixel work before it gets a turn. */
+const SLICE_MS = 30;
+
+/**
+ * Runs the steps one after the other, letting the page have a turn whenever a run of them has held
+ * it for 30 ms, so work on a large picture never freezes the page for longer than a slice.
+ */
+export async function inSlices<T>(steps: Iterable<T>, step: (item: T) => void): Promise<void> {
+  let since = performance.now();
+  for (const item of steps) {
+    step(item);
+    if (performance.now() - since > SLICE_MS) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      since = performance.now();
+    }
+  }
+}
+
 /**
  * The picture's own pixels worked on by `work` (straight RGBA, natural size) and encoded; for JPEG
  * the worked pixels are laid on white afterwards, so the white ground is not worked on.
@@ -193,14 +211,14 @@ export async function renderPicture(
 export async function renderPixels(
   src: DecodedImage,
   type: string,
-  work: (pixels: ImageData) => void,
+  work: (pixels: ImageData) => void | Promise<void>,
   quality = DEFAULT_QUALITY,
 ): Promise<Blob> {
   const { canvas, ctx } = makeSurface(src, 'image/png');
   try {
     ctx.drawImage(src.img, 0, 0);
     const pixels = ctx.getImageData(0, 0, src.w, src.h);
-    work(pixels);
+    await work(pixels);
     ctx.putImageData(pixels, 0, 0);
     if (!needsWhiteGround(type)) return await encodeSurface(canvas, type, quality);
     return await renderPicture(src, type, (out) => out.drawImage(canvas, 0, 0), quality);
