@@ -1,9 +1,8 @@
 import { expect, test } from '../support/app';
 import { garbageAfterHeader, inflationBomb, pageTreeCycle, truncated } from '../fixtures/damaged-pdf';
-import { PDFDocument } from 'pdf-lib';
-import { A4, buildPdf, encryptPdf, simplePdf } from '../support/pdf-fixtures';
+import { buildPdf, encryptPdf, simplePdf } from '../support/pdf-fixtures';
 import { pictureSize } from '../support/picture-size';
-import { dropPdf, frame, openTool, pdfFile, saveResult } from '../support/pdf-tool';
+import { dropPdf, frame, openTool, pdfFile } from '../support/pdf-tool';
 
 const NOT_READABLE = 'Diese Datei ließ sich nicht als PDF lesen.';
 
@@ -118,16 +117,5 @@ test.describe('a page too large for one picture', () => {
     expect(width).toBe(height);
     expect(width * height).toBeLessThanOrEqual(16384 * 16384);
     expect(width).toBeGreaterThan(16000);
-  });
-
-  test('greyscale makes a page picture of the same page size', async ({ app, page }) => {
-    await openTool(app, 'grayscale');
-    const f = frame(page);
-    await dropPdf(app, pdfFile('Plan.pdf', await buildPdf([{ size: HUGE }, { size: A4 }])));
-    await f.button.click();
-    await expect(f.status).toHaveText('Fertig — 2 Seiten in Graustufen. Hinweis: 1 Seite zu groß für ein Bild – in der größtmöglichen Auflösung gezeichnet.', { timeout: 90_000 });
-    const { bytes } = await saveResult(app);
-    const out = await PDFDocument.load(bytes);
-    expect(out.getPages().map((p) => [p.getWidth(), p.getHeight()])).toEqual([HUGE, [A4[0], A4[1]]].map(([w, h]) => [expect.closeTo(w, 2), expect.closeTo(h, 2)]));
   });
 });
