@@ -4,6 +4,7 @@
 // panel with the picture and its download link. `mountImageTool` puts the usual tool together;
 // tools of another shape (a page stage, no result picture) take the pieces one by one.
 //
+//   QV.i18n.extend(withFrameTexts({ de: { ... }, en: { ... }, ... }));  // the frame's own words ride along
 //   const tool = mountImageTool(root, {
 //     prefix: 'xy',                                     // xy.c1, xy.c2, xy.apply, xy.previewHere, xy.suffix, xy.err
 //     options: [makeField(t('xy.size'), size.row)],
@@ -392,7 +393,7 @@ export interface ImageToolConfig {
   oneColumn?: boolean;
   /** Card 2's head holds these beside its title, and no step number. */
   card2Head?: Child[];
-  /** Classes of the result picture beyond `img-result` (say `checker-bg`). */
+  /** The result picture on a checkerboard, for results with transparent parts. */
   resultChecker?: boolean;
   /** The result's name; `<base>-<suffix>.<ext>` by default. */
   fileName?(input: LoadedImage, type: string): string;
