@@ -1,8 +1,8 @@
 import { expect, test } from '../support/app';
-import { garbageAfterHeader, inflationBomb, pageTreeCycle, truncated } from '../fixtures/damaged-pdf';
+import { garbageAfterHeader, inflationBomb, largePdf, pageTreeCycle, truncated } from '../fixtures/damaged-pdf';
 import { buildPdf, encryptPdf, simplePdf } from '../support/pdf-fixtures';
 import { pictureSize } from '../support/picture-size';
-import { dropPdf, frame, openTool, pdfFile } from '../support/pdf-tool';
+import { dropPdf, frame, openTool, pdfFile, saveResult } from '../support/pdf-tool';
 
 const NOT_READABLE = 'Diese Datei ließ sich nicht als PDF lesen.';
 
@@ -41,6 +41,20 @@ test('the password tool refuses a file cut short instead of protecting what is l
   await expect(f.status).toHaveText(NOT_READABLE);
   await expect(f.button).toBeDisabled();
   await expect(f.downloadLink).toBeHidden();
+});
+
+test('the password tool keeps the page answering while it protects a large file', async ({ app, page }) => {
+  await openTool(app, 'password');
+  const f = frame(page);
+  await dropPdf(app, pdfFile('Gross.pdf', await largePdf(12)));
+  await expect(f.button).toBeEnabled({ timeout: 20_000 });
+  await page.locator('#app input[type=password]').fill('geheim');
+  const longestWait = await app.watchResponsiveness();
+  await f.button.click();
+  await expect(f.status).toHaveText('Fertig — das PDF ist jetzt passwortgeschützt.', { timeout: 60_000 });
+  expect(await longestWait()).toBeLessThan(100);
+  const { bytes } = await saveResult(app);
+  expect(bytes.length).toBeGreaterThan(12 * 1024 * 1024);
 });
 
 test('a small stream that would inflate past the bound is refused while the page keeps answering', async ({ app, page }) => {
