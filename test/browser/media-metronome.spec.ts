@@ -1,8 +1,18 @@
 import { expect, test } from '../support/app';
 
-/** Every oscillator the page starts: its frequency, its start time and the audio clock at the call. */
+/**
+ * Every oscillator the page starts (its frequency, its start time, the audio clock at the call), and
+ * every flash of the view: whether the pulse is accented and which dot is marked.
+ */
 const CLICK_PROBE = `(() => {
   window.__qvClicks = [];
+  window.__qvFlashes = [];
+  new MutationObserver((changes) => {
+    const pulse = changes.map((c) => c.target).find((el) => el.classList && el.classList.contains('met-pulse'));
+    if (!pulse || !pulse.classList.contains('is-pulsing')) return;
+    const dots = [...document.querySelectorAll('.met-dot')];
+    window.__qvFlashes.push([pulse.classList.contains('is-accent'), dots.findIndex((d) => d.classList.contains('is-active'))]);
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
   window.__qvContexts = [];
   const Base = window.AudioContext;
   window.AudioContext = class extends Base {
@@ -38,7 +48,6 @@ test('plans accented clicks on the audio clock, one bar after another, and keeps
   await start.click();
   await expect(start).toHaveText('Stopp');
   await expect(start).toHaveClass(/is-running/);
-  await expect(page.locator('#app .met-pulse.is-pulsing.is-accent')).toBeVisible();
   await expect.poll(async () => (await clicks(page)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(5);
   await tempo.fill('240');
   await expect.poll(async () => (await clicks(page)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(10);
@@ -47,8 +56,10 @@ test('plans accented clicks on the audio clock, one bar after another, and keeps
   await page.waitForTimeout(300);
   expect((await clicks(page)).length).toBe(planned.length);
 
-  // The first beat 50 ms after the start; each beat planned at most 100 ms before it sounds.
-  expect(planned[0].at - planned[0].now).toBeCloseTo(0.05, 6);
+  // The first beat 50 ms after the start (the audio clock may move on a little while the page plans
+  // it); each beat planned at most 100 ms before it sounds.
+  expect(planned[0].at - planned[0].now).toBeLessThanOrEqual(0.05 + 1e-9);
+  expect(planned[0].at - planned[0].now).toBeGreaterThan(0.02);
   for (const c of planned) expect(c.at - c.now).toBeLessThanOrEqual(0.1 + 1e-9);
   expect(planned.map((c) => c.hz).slice(0, 7)).toEqual([1500, 900, 900, 1500, 900, 900, 1500]);
   const gaps = planned.slice(1).map((c, i) => Number((c.at - planned[i].at).toFixed(6)));
@@ -56,6 +67,10 @@ test('plans accented clicks on the audio clock, one bar after another, and keeps
   expect(firstFast).toBeGreaterThanOrEqual(3);
   expect(gaps.slice(0, firstFast).every((g) => g === 0.5)).toBe(true);
   expect(gaps.slice(firstFast).every((g) => g === 0.25)).toBe(true);
+
+  // Each flash marks its beat's dot, the first with the accented pulse.
+  const flashes = await page.evaluate(() => (window as unknown as { __qvFlashes: [boolean, number][] }).__qvFlashes);
+  expect(flashes.slice(0, 4)).toEqual([[true, 0], [false, 1], [false, 2], [true, 0]]);
 
   await expect(start).toHaveText('Start');
   await expect(page.locator('#app .met-pulse')).not.toHaveClass(/is-pulsing/);
