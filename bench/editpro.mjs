@@ -9,7 +9,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as PDFLib from 'pdf-lib';
 import { chromium } from 'playwright-core';
-import { BROWSER_ARGS, ROOT, fmt, importTs, median } from './support.mjs';
+import { BROWSER_ARGS, ensureCommands, fmt, importTs, median, ROOT } from './support.mjs';
+
+ensureCommands([['qpdf', 'qpdf']]);
 
 const RUNS = Number(process.argv[2] ?? 5);
 const PAGES = 50;

@@ -6,7 +6,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as PDFLib from 'pdf-lib';
-import { ROOT, fmt, importTs, kb, medianTime } from './support.mjs';
+import { ensureCommands, fmt, importTs, kb, medianTime, ROOT } from './support.mjs';
+
+ensureCommands([['qpdf', 'qpdf']]);
 
 const PAGES = Number(process.env.PAGES ?? 200);
 const ROUNDS = Number(process.env.ROUNDS ?? 5);

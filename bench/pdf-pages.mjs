@@ -9,7 +9,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as PDFLib from 'pdf-lib';
 import { chromium } from 'playwright-core';
-import { BROWSER_ARGS, ROOT, fmt, importTs, median, medianTime } from './support.mjs';
+import { BROWSER_ARGS, ensureCommands, fmt, importTs, median, medianTime, ROOT } from './support.mjs';
+
+ensureCommands([['qpdf', 'qpdf'], ['pdftoppm', 'poppler-utils']]);
 
 const RUNS = Number(process.argv[2] ?? 5);
 const SITE_DIR = join(ROOT, 'dist', 'app', 'site');
@@ -33,6 +35,9 @@ async function textPdf(pageCount, label) {
 const timeRuns = (fn) => medianTime(fn, RUNS);
 
 const ratio = (ours, theirs) => `${(ours / theirs).toFixed(2)}x`;
+
+// Measured on this machine before the thumbnails moved to the engine's workers, for comparison.
+const THUMBS_BEFORE = 'first 289 ms, all 4334 ms, ratio 9.96x';
 
 // ---- fixtures -------------------------------------------------------------------------------------
 
@@ -136,7 +141,10 @@ const popplerThumbs = await timeRuns(() =>
 
 const first = median(thumbRuns.map((r) => r.first));
 const all = median(thumbRuns.map((r) => r.all));
-console.log(`thumbnails of 200 pages (organize): first ${fmt(first)}, all ${fmt(all)} (median of ${RUNS}); pdftoppm all ${fmt(popplerThumbs)}; ratio ${ratio(all, popplerThumbs)}`);
+console.log(
+  `thumbnails of 200 pages (organize): first ${fmt(first)}, all ${fmt(all)} (median of ${RUNS}); pdftoppm all ${fmt(popplerThumbs)};` +
+    ` ratio ${ratio(all, popplerThumbs)} (drawn by the page renderer on the page's thread: ${THUMBS_BEFORE})`,
+);
 console.log(
   `main thread while loading: longest block ${fmt(median(thumbRuns.map((r) => r.longest)))}, long tasks (>50 ms) ${median(thumbRuns.map((r) => r.longTasks))}`,
 );

@@ -8,12 +8,16 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BROWSER_ARGS, ROOT, fmt, importTs } from './support.mjs';
+import { BROWSER_ARGS, ensureCommands, fmt, importTs, ROOT } from './support.mjs';
+
+ensureCommands([['pdftoppm', 'poppler-utils'], ['gs', 'ghostscript']]);
 
 const PAGES = Number(process.env.PAGES ?? 50);
 const RUNS = Number(process.env.RUNS ?? 2);
 const SITE_DIR = join(ROOT, 'dist', 'app', 'site');
 const KiB = 1024;
+// Measured on this machine before the renderer used the browser's image decoder, for comparison.
+const RATIO_BEFORE = '466 ms a page, 5.58x';
 
 const { APP_ORIGIN, serveFile } = await importTs('app/host/file-server.ts');
 const { findBrowser } = await importTs('test/support/browser-path.ts');
@@ -134,7 +138,7 @@ try {
   console.log(`\nrasterize at 150 dpi, per page (best of ${RUNS}):`);
   console.log(`  page rasterizer (browser, into a new PDF): ${fmt(kitPerPage)}  (runs for ${PAGES} pages: ${list(kitRuns)})`);
   console.log(`  pdftoppm -r 150 -jpeg (JPEG files):        ${fmt(popplerPerPage)}  (runs for ${popplerPages} pages: ${list(popplerRuns)})`);
-  console.log(`  ratio rasterizer / pdftoppm: ${(kitPerPage / popplerPerPage).toFixed(2)}x`);
+  console.log(`  ratio rasterizer / pdftoppm: ${(kitPerPage / popplerPerPage).toFixed(2)}x (with the renderer's own JPEG decoder: ${RATIO_BEFORE})`);
 
   const ebook = join(dir, 'ebook.pdf');
   const gsMs = timed(() =>

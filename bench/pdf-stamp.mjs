@@ -5,7 +5,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as PDFLib from 'pdf-lib';
-import { importTs, kb, medianTime } from './support.mjs';
+import { ensureCommands, importTs, kb, medianTime } from './support.mjs';
+
+ensureCommands([['qpdf', 'qpdf']]);
 
 const PAGES = Number(process.env.PAGES ?? 500);
 const ROUNDS = Number(process.env.ROUNDS ?? 5);

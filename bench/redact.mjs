@@ -9,7 +9,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as PDFLib from 'pdf-lib';
-import { BROWSER_ARGS, ROOT, fmt, importTs, median } from './support.mjs';
+import { BROWSER_ARGS, ensureCommands, fmt, importTs, median, ROOT } from './support.mjs';
+
+ensureCommands([['pdftoppm', 'poppler-utils']]);
 
 const PAGES = Number(process.env.PAGES ?? 50);
 const ROUNDS = Number(process.env.ROUNDS ?? 3);

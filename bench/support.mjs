@@ -1,5 +1,6 @@
 // Shared by the benchmarks: TypeScript sources bundled on the fly, the test browser, and timing.
 import { build } from 'esbuild';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -57,3 +58,25 @@ export async function medianTime(fn, rounds) {
 }
 
 export const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
+
+/**
+ * Makes sure the reference commands a benchmark compares against are installed, installing the
+ * Debian packages that bring them as the CI script does; ends the run with a plain message when
+ * that is not possible.
+ */
+export function ensureCommands(needs) {
+  const have = (cmd) => spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
+  const missing = needs.filter(([cmd]) => !have(cmd));
+  if (missing.length === 0) return;
+  const packages = [...new Set(missing.map(([, pkg]) => pkg))];
+  const sudo = process.getuid?.() !== 0 && have('sudo') ? ['sudo'] : [];
+  console.log(`installing ${packages.join(', ')} for ${missing.map(([cmd]) => cmd).join(', ')}`);
+  const run = (args) => spawnSync(args[0], args.slice(1), { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } }).status === 0;
+  run([...sudo, 'apt-get', 'update', '-q']);
+  const installed = run([...sudo, 'apt-get', 'install', '-y', '-q', '--no-install-recommends', ...packages]);
+  const still = missing.filter(([cmd]) => !have(cmd));
+  if (!installed || still.length > 0) {
+    console.error(`This benchmark compares against ${still.map(([cmd]) => cmd).join(', ')}; install ${packages.join(', ')} and run it again.`);
+    process.exit(1);
+  }
+}

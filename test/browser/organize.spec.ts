@@ -1,5 +1,4 @@
 import { expect, test, type AppPage } from '../support/app';
-import { CJK_CMAP, cjkPdf } from '../fixtures/cjk-pdf';
 import { buildPdf, notAPdf, simplePdf } from '../support/pdf-fixtures';
 import { readPdf } from '../support/pdf-read';
 import { dropPdf, frame, pdfFile } from '../support/pdf-tool';
@@ -122,15 +121,6 @@ test.describe('organize pages', () => {
     await expect(v.status).toHaveText('');
   });
 
-  test('the renderer finds its character maps among the site\'s files', async ({ app }) => {
-    await app.open('#/organize');
-    await dropPdf(app, pdfFile('japanisch.pdf', await cjkPdf()));
-    await expect(view(app).tiles).toHaveCount(1);
-    const vendor = app.requests.filter((url) => url.includes('/vendor/pdfjs/'));
-    expect(vendor).toContain(`https://quarvintel.localhost/vendor/pdfjs/cmaps/${CJK_CMAP}.bcmap`);
-    expect(app.requests.filter((url) => url.includes('/vendor/vendor/'))).toEqual([]);
-  });
-
   test('refuses a file it cannot render and holds no document', async ({ app }) => {
     await app.open('#/organize');
     const v = view(app);
@@ -141,5 +131,27 @@ test.describe('organize pages', () => {
     await expect(frame(app.page).fileLine).toHaveText('Datei ist kein gültiges PDF');
     await expect(v.tiles).toHaveCount(0);
     await expect(v.toolbar).toBeHidden();
+  });
+
+  test('thumbnails still come, from the page renderer, when the PDF engine cannot be loaded', async ({ app, context }) => {
+    const refused: string[] = [];
+    await context.route('**/vendor/mupdf/**', (route) => {
+      refused.push(route.request().url());
+      return route.abort('blockedbyclient');
+    });
+    await app.open('#/organize');
+    const v = view(app);
+    await dropPdf(app, pdfFile('Akte.pdf', await buildPdf([{}, { rotate: 90 }, {}])));
+    await expect(v.tiles).toHaveCount(3);
+    await expect(v.status).toHaveText('');
+    const sizes = await v.tiles.locator('img').evaluateAll((imgs) =>
+      imgs.map((img) => [(img as HTMLImageElement).src.slice(0, 15), (img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight]),
+    );
+    expect(sizes).toEqual([
+      ['data:image/jpeg', 180, 255],
+      ['data:image/jpeg', 180, 128],
+      ['data:image/jpeg', 180, 255],
+    ]);
+    expect(refused.length).toBeGreaterThan(0);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
+import { CJK_CMAP, cjkPdf } from '../fixtures/cjk-pdf';
 import { expect, test, type AppPage } from '../support/app';
 import { A4, buildPdf, formPdf, LETTER, simplePdf } from '../support/pdf-fixtures';
 import { dropPdf, frame, pdfFile } from '../support/pdf-tool';
@@ -108,6 +109,16 @@ test.describe('PDF to images', () => {
       expect(pictureSize(entries[`Mix-seite-2.${ext}`])).toEqual({ type, width: letter[0], height: letter[1] });
     });
   }
+
+  test("the export's renderer finds its character maps among the site's files", async ({ app, page }) => {
+    await app.open('#/pdf2img');
+    await dropPdf(app, pdfFile('japanisch.pdf', await cjkPdf()));
+    await expect(page.locator('.pg-tile')).toHaveCount(1);
+    const { name } = await app.download(() => page.getByRole('button', { name: 'Exportieren' }).click());
+    expect(name).toBe('japanisch-seite-1.png');
+    expect(app.requests).toContain(`https://quarvintel.localhost/vendor/pdfjs/cmaps/${CJK_CMAP}.bcmap`);
+    expect(app.requests.filter((url) => url.includes('/vendor/vendor/'))).toEqual([]);
+  });
 
   test('one page is handed over directly; filled form fields appear in the picture', async ({ app, page }) => {
     await app.open('#/pdf2img', '?lang=en');

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { PDFDict, PDFDocument, PDFName, PDFString, StandardFonts, degrees, rgb } from 'pdf-lib';
-import { A4, A4_LANDSCAPE, pngChunk as chunk } from './pdf-fixtures';
+import { A4, A4_LANDSCAPE, pngChunk as chunk, pngImage } from './pdf-fixtures';
 
 function inTempDir<T>(work: (dir: string) => T): T {
   const dir = mkdtempSync(join(tmpdir(), 'qv-raster-'));
@@ -55,8 +55,8 @@ function noise(seed: number): () => number {
   };
 }
 
-/** An RGB PNG like a grainy photo: soft colour gradients under strong per-pixel grain. */
-function grainyPng(width: number, height: number, seed: number): Buffer {
+/** An RGB PNG like a grainy photo: soft colour gradients under per-pixel grain (none at 0). */
+function grainyPng(width: number, height: number, seed: number, grain = 120): Buffer {
   const random = noise(seed);
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -69,7 +69,7 @@ function grainyPng(width: number, height: number, seed: number): Buffer {
     raw[at++] = 0;
     for (let x = 0; x < width; x++) {
       const base = [(x / width) * 200, (y / height) * 200, ((x + y) / (width + height)) * 255];
-      for (const c of base) raw[at++] = Math.max(0, Math.min(255, c + (random() - 0.5) * 120));
+      for (const c of base) raw[at++] = Math.max(0, Math.min(255, c + (random() - 0.5) * grain));
     }
   }
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -87,6 +87,115 @@ export async function noisyJpeg(width: number, height: number, seed = 7): Promis
     execFileSync('pdftoppm', ['-jpeg', '-jpegopt', 'quality=92', '-r', '72', '-singlefile', join(dir, 'in.pdf'), join(dir, 'out')]);
     return new Uint8Array(readFileSync(join(dir, 'out.jpg')));
   });
+}
+
+/** A smooth colour picture as a JPEG of a kind the browser's encoder never writes, by ImageMagick. */
+function smoothJpeg(width: number, height: number, kind: 'progressive' | 'cmyk'): Uint8Array {
+  return inTempDir((dir) => {
+    writeFileSync(join(dir, 'in.png'), grainyPng(width, height, 3, 0));
+    const form = kind === 'cmyk' ? ['-colorspace', 'CMYK'] : ['-interlace', 'JPEG'];
+    execFileSync('convert', [join(dir, 'in.png'), ...form, '-quality', '92', join(dir, 'out.jpg')]);
+    return new Uint8Array(readFileSync(join(dir, 'out.jpg')));
+  });
+}
+
+/** Where the half-transparent picture of `picturePagesPdf` lies on its page 3 (points, y upward). */
+export const PICTURE_VEIL_BOX = { x: 100, y: 450, width: 400, height: 200 };
+
+/** Where the filled field of `picturePagesPdf` sits on its page 4 (points, y upward). */
+export const PICTURE_FIELD_BOX = { x: 60, y: 600, width: 420, height: 90 };
+
+/**
+ * The pages a drawing path can get wrong, each on its own: 1 a CMYK JPEG, 2 a progressive JPEG,
+ * 3 a half-transparent picture over coloured blocks, 4 a filled form field (its appearance only)
+ * and 5 a portrait page stored with a quarter turn.
+ */
+export async function picturePagesPdf(): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const [w, h] = A4;
+  for (const kind of ['cmyk', 'progressive'] as const) {
+    const jpeg = await doc.embedJpg(smoothJpeg(480, 640, kind));
+    doc.addPage(A4).drawImage(jpeg, { x: 60, y: 120, width: 480, height: 640 });
+  }
+  const layered = doc.addPage(A4);
+  layered.drawRectangle({ x: 40, y: 400, width: 250, height: 300, color: rgb(0, 0.3, 0.9) });
+  layered.drawRectangle({ x: 300, y: 400, width: 250, height: 300, color: rgb(0.9, 0.2, 0.1) });
+  const veil = await doc.embedPng(pngImage(100, 60, [255, 220, 0, 128]));
+  layered.drawImage(veil, PICTURE_VEIL_BOX);
+  const form = doc.addPage(A4);
+  const field = doc.getForm().createTextField('name');
+  field.setText('WWWWWW');
+  field.addToPage(form, { ...PICTURE_FIELD_BOX, font, borderWidth: 0, textColor: rgb(0, 0, 0.6) });
+  field.setFontSize(48);
+  const turned = doc.addPage(A4);
+  turned.setRotation(degrees(90));
+  turned.drawRectangle({ x: 40, y: 40, width: 200, height: 120, color: rgb(1, 0, 0) });
+  turned.drawRectangle({ x: w - 240, y: h - 300, width: 200, height: 260, color: rgb(0, 0.6, 0) });
+  turned.drawText('Gedreht', { x: 60, y: 400, size: 40, font, color: rgb(0, 0, 0) });
+  return doc.save();
+}
+
+/** Page `n` (from 1) rendered by poppler so that it comes out `width` pixels wide, shown `shownWidth` points wide. */
+export function renderPageToWidth(pdf: Uint8Array, n: number, shownWidth: number, width: number): Pixmap {
+  return inTempDir((dir) => {
+    writeFileSync(join(dir, 'in.pdf'), pdf);
+    const dpi = (width * 72) / shownWidth;
+    execFileSync('pdftoppm', ['-r', String(dpi), '-f', String(n), '-l', String(n), '-singlefile', join(dir, 'in.pdf'), join(dir, 'page')]);
+    return parsePpm(readFileSync(join(dir, 'page.ppm')));
+  });
+}
+
+/** The pixels of a JPEG, decoded by poppler from a page it exactly covers. */
+export async function jpegPixels(jpeg: Uint8Array): Promise<Pixmap> {
+  const doc = await PDFDocument.create();
+  const image = await doc.embedJpg(jpeg);
+  doc.addPage([image.width, image.height]).drawImage(image, { x: 0, y: 0, width: image.width, height: image.height });
+  return renderPages(await doc.save(), 72)[0];
+}
+
+/** A part of a picture, as fractions of its width and height from the top left. */
+export interface PictureArea {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/**
+ * How far two pictures of one page lie apart, compared in blocks of `block` pixels so that edge
+ * smoothing does not count: the mean and the largest per-channel difference of block averages
+ * (0 to 255) over `area` (all of the part both cover by default), and the difference of their sizes.
+ */
+export function pictureDifference(
+  a: Pixmap,
+  b: Pixmap,
+  block: number,
+  area: PictureArea = { x: 0, y: 0, w: 1, h: 1 },
+): { mean: number; max: number; sizeGap: number } {
+  const width = Math.min(a.width, b.width);
+  const height = Math.min(a.height, b.height);
+  const blockMean = (map: Pixmap, bx: number, by: number, c: number) => {
+    let sum = 0;
+    for (let y = by; y < by + block; y++) for (let x = bx; x < bx + block; x++) sum += map.rgb[(y * map.width + x) * 3 + c];
+    return sum / (block * block);
+  };
+  const [x0, x1] = [Math.floor(area.x * width), Math.floor((area.x + area.w) * width)];
+  const [y0, y1] = [Math.floor(area.y * height), Math.floor((area.y + area.h) * height)];
+  let total = 0;
+  let max = 0;
+  let count = 0;
+  for (let by = y0; by + block <= y1; by += block) {
+    for (let bx = x0; bx + block <= x1; bx += block) {
+      for (let c = 0; c < 3; c++) {
+        const d = Math.abs(blockMean(a, bx, by, c) - blockMean(b, bx, by, c));
+        total += d;
+        max = Math.max(max, d);
+        count++;
+      }
+    }
+  }
+  return { mean: total / count, max, sizeGap: Math.max(Math.abs(a.width - b.width), Math.abs(a.height - b.height)) };
 }
 
 /** A scan-like document: every A4 page a large noisy photo of its own. */

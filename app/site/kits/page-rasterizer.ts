@@ -3,7 +3,7 @@
 // redaction build their documents with it. One drawing surface exists at a time.
 import type { PDFDocument } from 'pdf-lib';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
-import { canvasToBytes, releaseCanvas, renderPage } from './pdf-renderer';
+import { allPageNumbers, canvasToBytes, forEachPage, releaseCanvas, renderPage } from './pdf-renderer';
 
 /** Changes the rendered surface before it is encoded (greyscale, the black boxes of redaction). */
 export type PixelStep = (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
@@ -64,14 +64,9 @@ export async function rasterizePage(
 /** A new PDF with one image page for each page of the renderer document, in order; its saved bytes. */
 export async function rasterizeDocument(pdf: PDFDocumentProxy, settings: RasterSettings): Promise<Uint8Array> {
   const out = await window.PDFLib.PDFDocument.create();
-  for (let n = 1; n <= pdf.numPages; n++) {
-    const page = await pdf.getPage(n);
-    try {
-      await rasterizePage(page, out, settings.dpi, settings.quality, settings.pixelStep);
-    } finally {
-      page.cleanup();
-    }
-    settings.onProgress?.(n / pdf.numPages);
-  }
+  await forEachPage(pdf, allPageNumbers(pdf.numPages), async (page, k) => {
+    await rasterizePage(page, out, settings.dpi, settings.quality, settings.pixelStep);
+    settings.onProgress?.((k + 1) / pdf.numPages);
+  });
   return out.save();
 }

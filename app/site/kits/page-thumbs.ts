@@ -1,9 +1,11 @@
 // Page thumbnails and the tile grid of the tools that show every page of one PDF. Thumbnails are
-// handed over one page after another as each is done, with a pause for the page between them, so a
-// long document fills the grid progressively and the view stays responsive.
+// drawn by the PDF engine in a few workers, several pages at once (the page renderer stands in where
+// those cannot serve), and handed over in page order as each is done, with a pause for the page
+// between them, so a long document fills the grid progressively and the view stays responsive.
 // Only the latest load counts: a file given while an earlier one is still rendering stops it.
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { wireFileIntake, type FileIntake, type LoadedPdf, type PdfDropzone, type SetStatus } from './pdf-frame';
+import { wholePdfPages, wireFileIntake, type FileIntake, type LoadedPdf, type PdfDropzone, type SetStatus } from './pdf-frame';
+import { drawerCount, openDrawnDocument, warmDrawers, type DrawnDocument } from './page-drawers';
 import { openRendererDocument, releaseCanvas, renderPage, yieldToPage } from './pdf-renderer';
 
 const QV = window.Quarvintel;
@@ -20,10 +22,24 @@ export interface ThumbnailSink {
   isCurrent(): boolean;
 }
 
-// Two pages in the making at once: the renderer waits for the worker and for the next frame between
-// its steps, and a second page fills those waits. More would make longer frames for little gain.
-// The thumbnails still arrive strictly in page order.
-const RENDER_AHEAD = 2;
+/** Where the thumbnails come from: the engine's drawers, or the page renderer when they cannot serve. */
+interface ThumbnailSource {
+  readonly pageCount: number;
+  /** How many pages may be in the making at once. */
+  readonly ahead: number;
+  thumbnail(index: number): Promise<string>;
+  close(): void;
+}
+
+function drawerSource(drawn: DrawnDocument): ThumbnailSource {
+  return {
+    pageCount: drawn.pageCount,
+    // Two waiting with each drawer, so none of them waits for the page between two pictures.
+    ahead: 2 * drawerCount(),
+    thumbnail: (index) => drawn.picture(index, THUMB_WIDTH, THUMB_QUALITY),
+    close: () => drawn.close(),
+  };
+}
 
 async function renderThumbnail(doc: PDFDocumentProxy, index: number): Promise<string> {
   const page = await doc.getPage(index + 1);
@@ -38,31 +54,54 @@ async function renderThumbnail(doc: PDFDocumentProxy, index: number): Promise<st
   }
 }
 
+async function rendererSource(bytes: Uint8Array): Promise<ThumbnailSource> {
+  const doc = await openRendererDocument(bytes);
+  return {
+    pageCount: doc.numPages,
+    // The renderer draws on the page's thread and waits for the next frame between its steps; a
+    // second page fills those waits, more would make longer frames for little gain.
+    ahead: 2,
+    thumbnail: (index) => renderThumbnail(doc, index),
+    close: () => void doc.destroy(),
+  };
+}
+
+/** The engine's drawers when they can open the document; the page renderer otherwise. */
+async function openThumbnailSource(bytes: Uint8Array): Promise<ThumbnailSource> {
+  try {
+    return drawerSource(await openDrawnDocument(bytes));
+  } catch (err) {
+    console.warn('page drawers unavailable, thumbnails come from the page renderer', err);
+    return rendererSource(bytes);
+  }
+}
+
 /**
- * Renders every page 180 px wide on white as a JPEG data URL. Resolves with all of them, or with
- * null when the run was overtaken; rejects when the document or one of its pages cannot be read.
+ * Renders every page 180 px wide on white as a JPEG data URL, handed over strictly in page order.
+ * Resolves with all of them, or with null when the run was overtaken; rejects when the document or
+ * one of its pages cannot be read.
  */
 export async function renderThumbnails(bytes: Uint8Array, sink: ThumbnailSink): Promise<string[] | null> {
-  let doc: PDFDocumentProxy | null = null;
+  let source: ThumbnailSource | null = null;
   try {
-    doc = await openRendererDocument(bytes);
+    source = await openThumbnailSource(bytes);
     if (!sink.isCurrent()) return null;
-    const opened = doc;
-    const count = opened.numPages;
+    const opened = source;
+    const count = opened.pageCount;
     sink.onOpen?.(count);
     const pending: Promise<string>[] = [];
     const start = (index: number) => {
-      const job = renderThumbnail(opened, index);
-      // Renders still running when the run ends early fail once the document is gone; that is expected.
+      const job = opened.thumbnail(index);
+      // Pictures still in the making when the run ends early fail once the document is gone; that is expected.
       job.catch(() => undefined);
       pending.push(job);
     };
-    for (let i = 0; i < Math.min(RENDER_AHEAD, count); i++) start(i);
+    for (let i = 0; i < Math.min(opened.ahead, count); i++) start(i);
     const thumbs: string[] = [];
     for (let i = 0; i < count; i++) {
       const url = await pending[i];
       if (!sink.isCurrent()) return null;
-      if (i + RENDER_AHEAD < count) start(i + RENDER_AHEAD);
+      if (i + opened.ahead < count) start(i + opened.ahead);
       thumbs.push(url);
       sink.onThumb(url, i, count);
       await yieldToPage();
@@ -70,8 +109,8 @@ export async function renderThumbnails(bytes: Uint8Array, sink: ThumbnailSink): 
     }
     return thumbs;
   } finally {
-    // The thumbnails' document is needed only while they are being rendered.
-    void doc?.destroy();
+    // The thumbnails' document is needed only while they are being made.
+    source?.close();
   }
 }
 
@@ -108,12 +147,15 @@ interface RenderedPdf {
  * warns; the latest file given wins, and an earlier one still rendering stops.
  */
 export function wireThumbnailIntake(opts: ThumbnailIntakeOptions): FileIntake<RenderedPdf> {
+  // The view is there to show a document: the drawers start while the user picks one.
+  warmDrawers();
   return wireFileIntake<RenderedPdf>({
     zone: opts.zone,
     setStatus: opts.setStatus,
     describe: (rendered) => opts.describe(rendered.loaded),
     async open(bytes, file, isCurrent) {
       opts.onStart({ bytes, name: file.name });
+      if ((await wholePdfPages(bytes)) === null || !isCurrent()) return null;
       try {
         const thumbs = await renderThumbnails(bytes, { onOpen: opts.onOpen, onThumb: opts.onThumb, isCurrent });
         if (!thumbs) return null;

@@ -5,7 +5,8 @@ import { wholePixels } from '../lib/page-images';
 
 const WORKER_FILE = 'vendor/pdf.worker.min.mjs';
 let siteRoot: string | null = null;
-const site = (path: string) => new URL(path, siteRoot ?? document.baseURI).href;
+/** The address of one of the site's files. */
+export const site = (path: string) => new URL(path, siteRoot ?? document.baseURI).href;
 
 /** For a page that does not stand in the site's root folder: where the site's files are. */
 export function setSiteRoot(url: string): void {
@@ -29,6 +30,10 @@ export function openRendererDocument(bytes: Uint8Array): Promise<PDFDocumentProx
     standardFontDataUrl: site('vendor/pdfjs/standard_fonts/'),
     wasmUrl: site('vendor/pdfjs/wasm/'),
     isEvalSupported: false,
+    // The renderer leaves the browser's own image decoder off in Chromium by default, over decoder
+    // faults long since mended there; on, a photo page decodes several times faster, off the page's
+    // thread. CMYK and other JPEGs the browser would get wrong still go to the renderer's decoder.
+    isImageDecoderSupported: true,
   }).promise;
 }
 
@@ -41,6 +46,25 @@ export async function withRendererDocument<T>(bytes: Uint8Array, work: (pdf: PDF
     void pdf.destroy();
   }
 }
+
+/** Visits the given pages (numbers from 1) one after another, each released once visited. */
+export async function forEachPage(
+  pdf: PDFDocumentProxy,
+  pageNumbers: readonly number[],
+  visit: (page: PDFPageProxy, position: number) => Promise<void>,
+): Promise<void> {
+  for (const [k, n] of pageNumbers.entries()) {
+    const page = await pdf.getPage(n);
+    try {
+      await visit(page, k);
+    } finally {
+      page.cleanup();
+    }
+  }
+}
+
+/** The numbers 1 to `count`. */
+export const allPageNumbers = (count: number): number[] => Array.from({ length: count }, (_, i) => i + 1);
 
 export interface RenderOptions {
   /** Paints the surface white first (JPEG has no transparency). */

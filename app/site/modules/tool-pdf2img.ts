@@ -17,7 +17,7 @@ import {
   t,
   type OutputFile,
 } from '../kits/pdf-frame';
-import { canvasToBytes, releaseCanvas, renderPage, usePdfWorker, withRendererDocument, yieldToPage } from '../kits/pdf-renderer';
+import { canvasToBytes, forEachPage, releaseCanvas, renderPage, usePdfWorker, withRendererDocument, yieldToPage } from '../kits/pdf-renderer';
 import { dpiScale, pageImageName, pageImagesZipName } from '../lib/page-images';
 import { pdfBaseName } from '../lib/pdf-frame';
 
@@ -264,23 +264,18 @@ function mount(root: HTMLElement): Cleanup {
       try {
         const pictures = await withRendererDocument(input.bytes, async (doc) => {
           const out: OutputFile[] = [];
-          for (const [k, n] of pages.entries()) {
+          await forEachPage(doc, pages, async (page, k) => {
             setStatus(t('p2i.exporting', k + 1, pages.length), 'busy');
             progress.setProgress(k / pages.length);
-            const page = await doc.getPage(n);
+            const canvas = await renderPage(page, settings.scale, { white: settings.type === 'image/jpeg' });
             try {
-              const canvas = await renderPage(page, settings.scale, { white: settings.type === 'image/jpeg' });
-              try {
-                const bytes = await canvasToBytes(canvas, settings.type, settings.quality);
-                out.push({ name: pageImageName(base, n, pageCount, settings.ext), bytes, type: settings.type });
-              } finally {
-                releaseCanvas(canvas);
-              }
+              const bytes = await canvasToBytes(canvas, settings.type, settings.quality);
+              out.push({ name: pageImageName(base, pages[k], pageCount, settings.ext), bytes, type: settings.type });
             } finally {
-              page.cleanup();
+              releaseCanvas(canvas);
             }
             await yieldToPage();
-          }
+          });
           return out;
         });
         progress.setProgress(1);
