@@ -24,7 +24,7 @@ import {
   makeCard,
   makeDropzone,
   makeLayout,
-  makeResultPanel,
+  makePreviewPanel,
   makeStatusLine,
   t,
   ToolError,
@@ -32,7 +32,7 @@ import {
   type Dropzone,
   type FileIntake,
   type IntakeKind,
-  type ResultPanel,
+  type PreviewPanel,
   type SetStatus,
   type StatusKind,
 } from './tool-frame';
@@ -277,14 +277,14 @@ export async function compressToTarget(src: DecodedImage, type: string, target: 
 
 // ---- result panel -------------------------------------------------------------------------------
 
-export interface ImageResultPanel extends ResultPanel<HTMLImageElement> {
+export interface ImageResultPanel extends PreviewPanel<HTMLImageElement> {
   image: HTMLImageElement;
 }
 
 /** The result panel with the picture; `icon` heads the placeholder (👀 unless the tool has its own). */
 export function makeImageResultPanel(placeholderText: string, opts: { checker?: boolean; icon?: string } = {}): ImageResultPanel {
   const image = QV.h('img', { class: opts.checker ? 'img-result checker-bg' : 'img-result', alt: '', hidden: true });
-  const panel = makeResultPanel({ icon: opts.icon ?? '👀', text: placeholderText, wrapClass: 'img-wrap', result: image });
+  const panel = makePreviewPanel({ icon: opts.icon ?? '👀', text: placeholderText, wrapClass: 'img-wrap', result: image });
   return { ...panel, image };
 }
 

@@ -327,7 +327,7 @@ export function makeBusyGuard(button: HTMLButtonElement, canRun: () => boolean):
 
 // ---- result panel -------------------------------------------------------------------------------
 
-export interface ResultPanel<R extends HTMLImageElement | HTMLMediaElement> {
+export interface PreviewPanel<R extends HTMLImageElement | HTMLMediaElement> {
   /** The right column: `panel panel--preview`. */
   el: HTMLElement;
   /** The picture or player that shows the result. */
@@ -344,13 +344,13 @@ export interface ResultPanel<R extends HTMLImageElement | HTMLMediaElement> {
 }
 
 /** The preview panel: a placeholder until the first result, then the result and its download link. */
-export function makeResultPanel<R extends HTMLImageElement | HTMLMediaElement>(opts: {
+export function makePreviewPanel<R extends HTMLImageElement | HTMLMediaElement>(opts: {
   icon: string;
   text: string;
   /** The preview area's class beside `preview-wrap` (`img-wrap`, say). */
   wrapClass: string;
   result: R;
-}): ResultPanel<R> {
+}): PreviewPanel<R> {
   const h = QV.h;
   const { result } = opts;
   const holder = QV.makeBlobUrlHolder();
@@ -360,7 +360,7 @@ export function makeResultPanel<R extends HTMLImageElement | HTMLMediaElement>(o
     'div',
     { class: 'panel panel--preview' },
     h('div', { class: 'card card--preview' }, [
-      h('div', { class: 'card-head card-head--split' }, [h('h3', { text: t('common.preview') }), link]),
+      makeCardHead(t('common.preview'), link),
       h('div', { class: `preview-wrap ${opts.wrapClass}` }, [placeholder, result]),
     ]),
   );

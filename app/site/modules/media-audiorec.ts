@@ -8,7 +8,7 @@ import {
   hintLine,
   makeField,
   makeLayout,
-  makeResultPanel,
+  makePreviewPanel,
   makeSelect,
   makeStatusLine,
   makeStreamRequests,
@@ -162,7 +162,7 @@ function mount(root: HTMLElement): Cleanup {
   const { el: statusEl, setStatus } = makeStatusLine();
   const requests = makeStreamRequests();
   const player = h('audio', { class: 'arec-audio', controls: true, hidden: true });
-  const result = makeResultPanel({ icon: '🎤', text: t('arec.previewHere'), wrapClass: 'arec-wrap', result: player });
+  const result = makePreviewPanel({ icon: '🎤', text: t('arec.previewHere'), wrapClass: 'arec-wrap', result: player });
   const dot = h('span', { class: 'arec-dot' });
   const durationLabel = h('p', { class: 'meta' });
   const startField = trimInput();
