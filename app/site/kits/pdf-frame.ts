@@ -19,7 +19,10 @@ import { STREAM_INFLATE_BOUND, type PdfVerdict } from '../lib/pdf-intake';
 import { judgeOffPage } from './pdf-judge';
 import { saysEncrypted } from '../lib/pdf-password';
 import {
+  counted,
+  countWord,
   errorText,
+  isCancelled,
   makeActionButton,
   makeBusyGuard,
   makeCard,
@@ -42,14 +45,14 @@ export * from './document-preview';
 
 const QV = window.Quarvintel;
 
-/** The page word of a count: singular for exactly 1, plural otherwise (0 included). */
+/** The page word of a count, in the language's plural form. */
 export function pgWord(n: number): string {
-  return t(n === 1 ? 'unit.page' : 'unit.pages');
+  return countWord('unit.page', n);
 }
 
 /** "3 Seiten". */
 export function pg(n: number): string {
-  return `${n} ${pgWord(n)}`;
+  return counted(n, 'unit.page');
 }
 
 // ---- drop zone and intake -----------------------------------------------------------------------
@@ -148,6 +151,8 @@ export function wirePdfIntake(opts: PdfIntakeOptions): PdfIntake {
 export interface RunContext {
   /** Present when the tool asked for a progress bar. */
   setProgress(fraction: number): void;
+  /** Aborted when the user cancels the run or leaves the view (tools with a progress bar). */
+  signal?: AbortSignal;
 }
 
 export interface PdfToolConfig<S> {
@@ -222,13 +227,16 @@ export function mountPdfTool<S>(root: HTMLElement, config: PdfToolConfig<S>): Pd
     const fileName = pdfOutputName(input.name, t(`${prefix}.fileSuffix`));
     void guard.run(async () => {
       setStatus(t(`${prefix}.building`), 'busy');
+      const signal = progress?.begin();
       progress?.setProgress(0);
       try {
-        const out = await config.work(input, settings, { setProgress: (f) => progress?.setProgress(f) });
+        const out = await config.work(input, settings, { setProgress: (f) => progress?.setProgress(f), signal });
         result.show(out, fileName);
         setStatus(t(`${prefix}.done`, input.pages, pgWord(input.pages)), 'ok');
       } catch (err) {
-        if (err instanceof ToolError) {
+        if (isCancelled(err)) {
+          setStatus(t('common.cancelled'), 'warn');
+        } else if (err instanceof ToolError) {
           setStatus(err.message, 'err');
         } else {
           console.error(`${prefix}: run failed`, err);
