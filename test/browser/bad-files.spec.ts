@@ -53,3 +53,47 @@ test('a small stream that would inflate past the bound is refused while the page
   expect(await longestWait()).toBeLessThan(100);
   await expect(f.button).toBeDisabled();
 });
+
+test.describe('long page-by-page runs', () => {
+  // Every picture the page encodes, counted: a run that goes on encodes more.
+  const COUNT_ENCODES = `window.__encodes = 0;
+    const toBlob = HTMLCanvasElement.prototype.toBlob;
+    HTMLCanvasElement.prototype.toBlob = function (...args) { window.__encodes++; return toBlob.apply(this, args); };`;
+  const encodes = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as { __encodes: number }).__encodes);
+
+  test('greyscale stops at the cancel button, offers nothing and can run again', async ({ app, page }) => {
+    app.injectBeforeRouter(COUNT_ENCODES);
+    await openTool(app, 'grayscale');
+    const f = frame(page);
+    await dropPdf(app, pdfFile('Lang.pdf', await simplePdf(300)));
+    const cancel = page.getByRole('button', { name: 'Abbrechen' });
+    await expect(cancel).toBeHidden();
+    await f.button.click();
+    await expect.poll(() => encodes(page)).toBeGreaterThan(2);
+    await cancel.click();
+    await expect(f.status).toHaveText('Abgebrochen — es wurde nichts erstellt.');
+    await expect(f.status).toHaveClass(/is-warn/);
+    await expect(cancel).toBeHidden();
+    await expect(f.downloadLink).toBeHidden();
+    await expect(f.button).toBeEnabled();
+    const atCancel = await encodes(page);
+    await page.waitForTimeout(1500);
+    expect(await encodes(page)).toBeLessThanOrEqual(atCancel + 1);
+  });
+
+  test('leaving the view stops a run in PDF to images', async ({ app, page }) => {
+    app.injectBeforeRouter(COUNT_ENCODES);
+    await openTool(app, 'pdf2img');
+    const f = frame(page);
+    await dropPdf(app, pdfFile('Lang.pdf', await simplePdf(150)));
+    await expect(page.locator('#app .pg-tile')).toHaveCount(150, { timeout: 30_000 });
+    await f.button.click();
+    await expect.poll(() => encodes(page)).toBeGreaterThan(2);
+    await page.evaluate(() => (location.hash = '#/'));
+    await expect(page.locator('#app .tool-card').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    const afterLeaving = await encodes(page);
+    await page.waitForTimeout(1500);
+    expect(await encodes(page)).toBe(afterLeaving);
+  });
+});

@@ -16,6 +16,8 @@ export interface RasterSettings {
   pixelStep?: PixelStep;
   /** The fraction of pages done, after each page. */
   onProgress?(fraction: number): void;
+  /** Ends the run between two pages once aborted. */
+  signal?: AbortSignal;
 }
 
 /** Encodes a surface as JPEG bytes; fails, and never stays pending, when the encoder yields nothing. */
@@ -67,6 +69,6 @@ export async function rasterizeDocument(pdf: PDFDocumentProxy, settings: RasterS
   await forEachPage(pdf, allPageNumbers(pdf.numPages), async (page, k) => {
     await rasterizePage(page, out, settings.dpi, settings.quality, settings.pixelStep);
     settings.onProgress?.((k + 1) / pdf.numPages);
-  });
+  }, settings.signal);
   return out.save();
 }

@@ -22,6 +22,7 @@ import {
   counted,
   countWord,
   errorText,
+  isCancelled,
   makeActionButton,
   makeBusyGuard,
   makeCard,
@@ -150,6 +151,8 @@ export function wirePdfIntake(opts: PdfIntakeOptions): PdfIntake {
 export interface RunContext {
   /** Present when the tool asked for a progress bar. */
   setProgress(fraction: number): void;
+  /** Aborted when the user cancels the run or leaves the view (tools with a progress bar). */
+  signal?: AbortSignal;
 }
 
 export interface PdfToolConfig<S> {
@@ -224,13 +227,16 @@ export function mountPdfTool<S>(root: HTMLElement, config: PdfToolConfig<S>): Pd
     const fileName = pdfOutputName(input.name, t(`${prefix}.fileSuffix`));
     void guard.run(async () => {
       setStatus(t(`${prefix}.building`), 'busy');
+      const signal = progress?.begin();
       progress?.setProgress(0);
       try {
-        const out = await config.work(input, settings, { setProgress: (f) => progress?.setProgress(f) });
+        const out = await config.work(input, settings, { setProgress: (f) => progress?.setProgress(f), signal });
         result.show(out, fileName);
         setStatus(t(`${prefix}.done`, input.pages, pgWord(input.pages)), 'ok');
       } catch (err) {
-        if (err instanceof ToolError) {
+        if (isCancelled(err)) {
+          setStatus(t('common.cancelled'), 'warn');
+        } else if (err instanceof ToolError) {
           setStatus(err.message, 'err');
         } else {
           console.error(`${prefix}: run failed`, err);

@@ -52,8 +52,11 @@ export async function forEachPage(
   pdf: PDFDocumentProxy,
   pageNumbers: readonly number[],
   visit: (page: PDFPageProxy, position: number) => Promise<void>,
+  signal?: AbortSignal,
 ): Promise<void> {
   for (const [k, n] of pageNumbers.entries()) {
+    // A cancelled run ends between two pages.
+    signal?.throwIfAborted();
     const page = await pdf.getPage(n);
     try {
       await visit(page, k);

@@ -2,6 +2,7 @@
 import { makePageTile, wireThumbnailIntake, type ReadPdf } from '../kits/page-thumbs';
 import {
   errorText,
+  isCancelled,
   handOff,
   makeActionButton,
   makeBusyGuard,
@@ -260,6 +261,7 @@ function mount(root: HTMLElement): Cleanup {
     };
     const base = pdfBaseName(input.name, DEFAULT_BASE);
     void guard.run(async () => {
+      const signal = progress.begin();
       progress.setProgress(0);
       try {
         const pictures = await withRendererDocument(input.bytes, async (doc) => {
@@ -275,13 +277,14 @@ function mount(root: HTMLElement): Cleanup {
               releaseCanvas(canvas);
             }
             await yieldToPage();
-          });
+          }, signal);
           return out;
         });
         progress.setProgress(1);
         await handOff(holder, pictures, pageImagesZipName(base), () => setStatus(t('p2i.zipping'), 'busy'));
         setStatus(t('p2i.done', pages.length, pgWord(pages.length)), 'ok');
       } catch (err) {
+        if (isCancelled(err)) return setStatus(t('common.cancelled'), 'warn');
         console.error('pdf2img: export failed', err);
         setStatus(t('p2i.err', errorText(err)), 'err');
       } finally {

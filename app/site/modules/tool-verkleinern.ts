@@ -2,6 +2,7 @@
 // towards a target size. A result that is not smaller is never offered: the input is, unchanged.
 import {
   errorText,
+  isCancelled,
   makeActionButton,
   makeBusyGuard,
   makeCard,
@@ -177,9 +178,15 @@ const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt
 /** A translated text that is markup of our own (bold parts, entities), its values escaped. */
 const markup = (key: string, ...args: Array<string | number>) => t(key, ...args.map((a) => escapeHtml(String(a))));
 
-/** Rasterizes the whole document at one setting, reporting progress after each page. */
-function renderAtSettings(pdf: PDFDocumentProxy, dpi: number, quality: number, onProgress: (f: number) => void): Promise<Uint8Array> {
-  return rasterizeDocument(pdf, { dpi, quality, onProgress });
+/** Rasterizes the whole document at one setting, reporting progress after each page; a cancel ends it between pages. */
+function renderAtSettings(
+  pdf: PDFDocumentProxy,
+  dpi: number,
+  quality: number,
+  onProgress: (f: number) => void,
+  signal: AbortSignal,
+): Promise<Uint8Array> {
+  return rasterizeDocument(pdf, { dpi, quality, onProgress, signal });
 }
 
 function mount(root: HTMLElement): Cleanup {
@@ -246,17 +253,18 @@ function mount(root: HTMLElement): Cleanup {
     void guard.run(async () => {
       // Busy from the press on, before the renderer has even opened the file.
       setStatus(goal === null ? t('vk.shrinking') : t('vk.targeting', 1, TARGET_STEPS.length), 'busy');
+      const signal = progress.begin();
       progress.setProgress(0);
       try {
         const outcome = await withRendererDocument(input.bytes, async (pdf) => {
           if (goal === null) {
             setStatus(t('vk.shrinking'), 'busy');
-            return { bytes: await renderAtSettings(pdf, settings.dpi, settings.quality, progress.setProgress), reached: null };
+            return { bytes: await renderAtSettings(pdf, settings.dpi, settings.quality, progress.setProgress, signal), reached: null };
           }
           return shrinkTowardsTarget(goal, (step, attempt, attempts) => {
             setStatus(t('vk.targeting', attempt, attempts), 'busy');
             progress.setProgress(0);
-            return renderAtSettings(pdf, step.dpi, step.quality, progress.setProgress);
+            return renderAtSettings(pdf, step.dpi, step.quality, progress.setProgress, signal);
           });
         });
         const offer = chooseOffer(input.bytes, input.name, outcome.bytes, suffix);
@@ -277,6 +285,7 @@ function mount(root: HTMLElement): Cleanup {
           setStatus(t('vk.done'), 'ok');
         }
       } catch (err) {
+        if (isCancelled(err)) return setStatus(t('common.cancelled'), 'warn');
         console.error('verkleinern: run failed', err);
         setStatus(t('vk.err', errorText(err)), 'err');
       } finally {
