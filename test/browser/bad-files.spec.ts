@@ -1,6 +1,7 @@
 import { expect, test } from '../support/app';
 import { garbageAfterHeader, inflationBomb, pageTreeCycle, truncated } from '../fixtures/damaged-pdf';
-import { encryptPdf, simplePdf } from '../support/pdf-fixtures';
+import { buildPdf, encryptPdf, simplePdf } from '../support/pdf-fixtures';
+import { pictureSize } from '../support/picture-size';
 import { dropPdf, frame, openTool, pdfFile } from '../support/pdf-tool';
 
 const NOT_READABLE = 'Diese Datei ließ sich nicht als PDF lesen.';
@@ -95,5 +96,26 @@ test.describe('long page-by-page runs', () => {
     const afterLeaving = await encodes(page);
     await page.waitForTimeout(1500);
     expect(await encodes(page)).toBe(afterLeaving);
+  });
+});
+
+test.describe('a page too large for one picture', () => {
+  const HUGE: [number, number] = [20000, 20000];
+  // Drawing and encoding a picture of 16384 × 16384 pixels takes its time.
+  test.describe.configure({ timeout: 150_000 });
+
+  test('PDF to images draws it at the largest size the surface allows, and says so', async ({ app, page }) => {
+    await openTool(app, 'pdf2img');
+    const f = frame(page);
+    await dropPdf(app, pdfFile('Plan.pdf', await buildPdf([{ size: HUGE }])));
+    await expect(page.locator('#app .pg-tile')).toHaveCount(1, { timeout: 30_000 });
+    await page.getByLabel('Format').selectOption('image/jpeg');
+    const { bytes } = await app.download(() => f.button.click());
+    await expect(f.status).toHaveText(/^Fertig — .*Hinweis: 1 Seite zu groß für ein Bild – in der größtmöglichen Auflösung gezeichnet\.$/, { timeout: 60_000 });
+    const { type, width, height } = pictureSize(bytes);
+    expect(type).toBe('jpeg');
+    expect(width).toBe(height);
+    expect(width * height).toBeLessThanOrEqual(16384 * 16384);
+    expect(width).toBeGreaterThan(16000);
   });
 });

@@ -153,6 +153,13 @@ export interface RunContext {
   setProgress(fraction: number): void;
   /** Aborted when the user cancels the run or leaves the view (tools with a progress bar). */
   signal?: AbortSignal;
+  /** Counts a page drawn smaller than asked because it was too large for one picture. */
+  onScaledDown(): void;
+}
+
+/** A run's closing text, with the note on pages drawn smaller when there were any. */
+export function withScaledDownNote(text: string, scaledPages: number): string {
+  return scaledPages > 0 ? `${text} ${t('common.scaledDown', scaledPages, pgWord(scaledPages))}` : text;
 }
 
 export interface PdfToolConfig<S> {
@@ -229,10 +236,15 @@ export function mountPdfTool<S>(root: HTMLElement, config: PdfToolConfig<S>): Pd
       setStatus(t(`${prefix}.building`), 'busy');
       const signal = progress?.begin();
       progress?.setProgress(0);
+      let scaledPages = 0;
       try {
-        const out = await config.work(input, settings, { setProgress: (f) => progress?.setProgress(f), signal });
+        const out = await config.work(input, settings, {
+          setProgress: (f) => progress?.setProgress(f),
+          signal,
+          onScaledDown: () => scaledPages++,
+        });
         result.show(out, fileName);
-        setStatus(t(`${prefix}.done`, input.pages, pgWord(input.pages)), 'ok');
+        setStatus(withScaledDownNote(t(`${prefix}.done`, input.pages, pgWord(input.pages)), scaledPages), 'ok');
       } catch (err) {
         if (isCancelled(err)) {
           setStatus(t('common.cancelled'), 'warn');

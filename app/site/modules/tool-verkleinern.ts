@@ -2,6 +2,7 @@
 // towards a target size. A result that is not smaller is never offered: the input is, unchanged.
 import {
   errorText,
+  withScaledDownNote,
   isCancelled,
   makeActionButton,
   makeBusyGuard,
@@ -15,6 +16,7 @@ import {
   makeStatusLine,
   t,
   wirePdfIntake,
+  type SetStatus,
 } from '../kits/pdf-frame';
 import { rasterizeDocument } from '../kits/page-rasterizer';
 import { usePdfWorker, withRendererDocument } from '../kits/pdf-renderer';
@@ -185,8 +187,9 @@ function renderAtSettings(
   quality: number,
   onProgress: (f: number) => void,
   signal: AbortSignal,
+  onScaledDown: () => void,
 ): Promise<Uint8Array> {
-  return rasterizeDocument(pdf, { dpi, quality, onProgress, signal });
+  return rasterizeDocument(pdf, { dpi, quality, onProgress, signal, onScaledDown });
 }
 
 function mount(root: HTMLElement): Cleanup {
@@ -255,16 +258,21 @@ function mount(root: HTMLElement): Cleanup {
       setStatus(goal === null ? t('vk.shrinking') : t('vk.targeting', 1, TARGET_STEPS.length), 'busy');
       const signal = progress.begin();
       progress.setProgress(0);
+      // Counted in the last attempt only: each attempt draws every page again.
+      let scaledPages = 0;
+      const countScaled = () => scaledPages++;
+      const finish: SetStatus = (text, kind) => setStatus(withScaledDownNote(text ?? '', scaledPages), kind);
       try {
         const outcome = await withRendererDocument(input.bytes, async (pdf) => {
           if (goal === null) {
             setStatus(t('vk.shrinking'), 'busy');
-            return { bytes: await renderAtSettings(pdf, settings.dpi, settings.quality, progress.setProgress, signal), reached: null };
+            return { bytes: await renderAtSettings(pdf, settings.dpi, settings.quality, progress.setProgress, signal, countScaled), reached: null };
           }
           return shrinkTowardsTarget(goal, (step, attempt, attempts) => {
             setStatus(t('vk.targeting', attempt, attempts), 'busy');
             progress.setProgress(0);
-            return renderAtSettings(pdf, step.dpi, step.quality, progress.setProgress, signal);
+            scaledPages = 0;
+            return renderAtSettings(pdf, step.dpi, step.quality, progress.setProgress, signal, countScaled);
           });
         });
         const offer = chooseOffer(input.bytes, input.name, outcome.bytes, suffix);
@@ -273,16 +281,16 @@ function mount(root: HTMLElement): Cleanup {
         const after = QV.bytesToSize(offer.bytes.length);
         if (!offer.smaller) {
           showSizeBox('warn', { html: markup('vk.alreadySmall', before) });
-          setStatus(t('vk.alreadySmallStatus'), 'warn');
+          finish(t('vk.alreadySmallStatus'), 'warn');
         } else if (outcome.reached === true) {
           showSizeBox('ok', { text: t('vk.targetDone', after) });
-          setStatus(t('vk.targetDone', after), 'ok');
+          finish(t('vk.targetDone', after), 'ok');
         } else if (outcome.reached === false) {
           showSizeBox('warn', { text: t('vk.targetMiss', after) });
-          setStatus(t('vk.targetMiss', after), 'warn');
+          finish(t('vk.targetMiss', after), 'warn');
         } else {
           showSizeBox('ok', { html: markup('vk.smaller', before, after, savingPercent(input.size, offer.bytes.length)) });
-          setStatus(t('vk.done'), 'ok');
+          finish(t('vk.done'), 'ok');
         }
       } catch (err) {
         if (isCancelled(err)) return setStatus(t('common.cancelled'), 'warn');
