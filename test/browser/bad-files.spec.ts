@@ -96,6 +96,20 @@ test.describe('long page-by-page runs', () => {
     expect(await encodes(page)).toBeLessThanOrEqual(atCancel + 1);
   });
 
+  test('the letterhead merger stops at the cancel button', async ({ app, page }) => {
+    await openTool(app, 'briefbogen');
+    await expect(page.locator('#app .status')).toHaveClass(/status--ok/);
+    const f = frame(page);
+    await dropPdf(app, pdfFile('Brief.pdf', await simplePdf(3000)));
+    await f.button.click();
+    const cancel = page.getByRole('button', { name: 'Abbrechen' });
+    await expect(page.locator('#app .progress-bar')).not.toHaveAttribute('style', /width: 0%/);
+    await cancel.click();
+    await expect(f.status).toHaveText('Abgebrochen — es wurde nichts erstellt.');
+    await expect(f.downloadLink).toBeHidden();
+    await expect(f.button).toBeEnabled();
+  });
+
   test('leaving the view stops a run in PDF to images', async ({ app, page }) => {
     app.injectBeforeRouter(COUNT_ENCODES);
     await openTool(app, 'pdf2img');
