@@ -196,6 +196,8 @@ export function makeResultPanel(placeholderText: string, icon = '👀'): ResultP
 export interface RunContext {
   /** Present when the tool asked for a progress bar. */
   setProgress(fraction: number): void;
+  /** A note the done text then carries, as a warning (something the run had to limit, say). */
+  note(text: string): void;
 }
 
 export interface PdfToolConfig<S> {
@@ -272,9 +274,15 @@ export function mountPdfTool<S>(root: HTMLElement, config: PdfToolConfig<S>): Pd
       setStatus(t(`${prefix}.building`), 'busy');
       progress?.setProgress(0);
       try {
-        const out = await config.work(input, settings, { setProgress: (f) => progress?.setProgress(f) });
+        let note = '';
+        const out = await config.work(input, settings, {
+          setProgress: (f) => progress?.setProgress(f),
+          note: (text) => (note = text),
+        });
         result.show(out, fileName);
-        setStatus(t(`${prefix}.done`, input.pages, pgWord(input.pages)), 'ok');
+        const done = t(`${prefix}.done`, input.pages, pgWord(input.pages));
+        if (note) setStatus(`${done} ${note}`, 'warn');
+        else setStatus(done, 'ok');
       } catch (err) {
         if (err instanceof ToolError) {
           setStatus(err.message, 'err');
