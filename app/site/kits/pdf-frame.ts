@@ -17,7 +17,7 @@
 import { pdfOutputName } from '../lib/pdf-frame';
 import { saysEncrypted } from '../lib/pdf-password';
 import {
-  errorText,
+  failureText,
   makeActionButton,
   makeBusyGuard,
   makeCard,
@@ -288,7 +288,7 @@ export function mountPdfTool<S>(root: HTMLElement, config: PdfToolConfig<S>): Pd
           setStatus(err.message, 'err');
         } else {
           console.error(`${prefix}: run failed`, err);
-          setStatus(t(`${prefix}.err`, errorText(err)), 'err');
+          setStatus(t(`${prefix}.err`, failureText(err)), 'err');
         }
       } finally {
         progress?.hideSoon();

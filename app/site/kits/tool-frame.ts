@@ -21,6 +21,14 @@ export function errorText(err: unknown): string {
 }
 
 /**
+ * What the user reads of a failure: the tool's own words for a `ToolError`, else the interface's
+ * general text. The library's own message is for the console, where the caller writes it.
+ */
+export function failureText(err: unknown): string {
+  return err instanceof ToolError ? err.message : t('common.runFailed');
+}
+
+/**
  * A failure the tool words itself (e.g. "picture could not be embedded"): shown as it is, not wrapped
  * in `<prefix>.err` and not written to the console.
  */

@@ -1,6 +1,6 @@
 // Merge: several PDFs collected in an ordered list and joined into one.
 import {
-  errorText,
+  failureText,
   makeActionButton,
   makeBusyGuard,
   makeCard,
@@ -237,7 +237,7 @@ function mount(root: HTMLElement): Cleanup {
         setStatus(t('mg.done', merged.pageCount, pgWord(merged.pageCount), entries.length, flWord(entries.length)), 'ok');
       } catch (err) {
         console.error('merge: run failed', err);
-        setStatus(t('mg.err', errorText(err)), 'err');
+        setStatus(t('mg.err', failureText(err)), 'err');
       }
     });
   });

@@ -1,7 +1,7 @@
 // Shrink: every page rasterized at a lower resolution and JPEG quality, by a strength preset or
 // towards a target size. A result that is not smaller is never offered: the input is, unchanged.
 import {
-  errorText,
+  failureText,
   makeActionButton,
   makeBusyGuard,
   makeCard,
@@ -278,7 +278,7 @@ function mount(root: HTMLElement): Cleanup {
         }
       } catch (err) {
         console.error('verkleinern: run failed', err);
-        setStatus(t('vk.err', errorText(err)), 'err');
+        setStatus(t('vk.err', failureText(err)), 'err');
       } finally {
         progress.hideSoon();
       }
