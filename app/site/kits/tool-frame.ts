@@ -25,7 +25,11 @@ export function errorText(err: unknown): string {
  * general text. The library's own message is for the console, where the caller writes it.
  */
 export function failureText(err: unknown): string {
-  return err instanceof ToolError ? err.message : t('common.runFailed');
+  if (err instanceof ToolError) return err.message;
+  // The one library failure a user can act on: a character the standard fonts cannot encode.
+  const unencodable = /cannot encode "(.+?)"/.exec(errorText(err));
+  if (unencodable) return t('common.fontRange', unencodable[1]);
+  return t('common.runFailed');
 }
 
 /**
