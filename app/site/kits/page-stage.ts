@@ -21,7 +21,7 @@
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { clamp01, stageSurface, type FracPoint } from '../lib/stage-fractions';
 import { fracOf } from './box-marking';
-import { pdfFileLine, refuseProtectedPdf, t, ToolError, type PdfDropzone, type SetStatus } from './pdf-frame';
+import { pdfFileLine, t, ToolError, wholePdfPages, type PdfDropzone, type SetStatus } from './pdf-frame';
 import { openRendererDocument } from './pdf-renderer';
 
 const QV = window.Quarvintel;
@@ -380,7 +380,7 @@ export function wireStageIntake<S extends PageSource = RendererSource>(opts: Sta
     let failure = t('common.notReadable');
     try {
       bytes = await QV.readFile(file);
-      refuseProtectedPdf(bytes);
+      if ((await wholePdfPages(bytes)) === null) throw new Error('not a whole PDF');
       source = await open(bytes);
       if (source.pageCount < 1) {
         source.close();

@@ -3,6 +3,7 @@
 // A password is used for the one call and never kept, logged or put into an error.
 import type { PDFDocument } from 'pdf-lib';
 import type { PdfLibrary } from './pdf-pages';
+import { wholePageCount, type PdfObjectLibrary } from './pdf-intake';
 import { dropUnreachableObjects } from './pdf-unreachable';
 
 /** The password-capable library, handed in: `window.PDFLibPassword` in the page. */
@@ -61,6 +62,11 @@ export async function openProtected(lib: PasswordLibrary, bytes: Uint8Array, pas
   return doc;
 }
 
+/** Its page tree, judged as every intake judges it; null when the document is not whole. */
+function pagesOf(lib: PasswordLibrary, doc: ProtectedDocument): number | null {
+  return wholePageCount(lib as unknown as PdfObjectLibrary, doc as unknown as PDFDocument);
+}
+
 /** Why a file could not be opened: each reason has its own message for the user. */
 export type OpenFailure = 'unreadable' | 'protected' | 'wrong-password';
 
@@ -95,6 +101,8 @@ export async function protectPdf(lib: PasswordLibrary, bytes: Uint8Array, passwo
   } catch {
     throw new PdfOpenError((await isProtectedPdf(lib, bytes)) ? 'protected' : 'unreadable');
   }
+  // A file that lost pages on the way in must not come out protected and smaller.
+  if (pagesOf(lib, doc) === null) throw new PdfOpenError('unreadable');
   doc.encrypt({ userPassword: password, ownerPassword: password });
   return doc.save();
 }
@@ -110,6 +118,7 @@ export async function unlockPdf(lib: PasswordLibrary, bytes: Uint8Array, passwor
   } catch {
     throw new PdfOpenError((await isProtectedPdf(lib, bytes)) ? 'wrong-password' : 'unreadable');
   }
+  if (pagesOf(lib, doc) === null) throw new PdfOpenError('unreadable');
   // The encryption dictionary (with what checks the password) and the old cross-reference go.
   dropUnreachableObjects(lib as unknown as PdfLibrary, doc as unknown as PDFDocument);
   return doc.save();

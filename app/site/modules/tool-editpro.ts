@@ -13,12 +13,13 @@ import {
   pdfFileLine,
   pgWord,
   t,
+  ToolError,
+  wholePdfPages,
 } from '../kits/pdf-frame';
 import { makeStageView } from '../kits/page-stage';
 import { hexRgb } from '../lib/hex-color';
 import { openEngineDocument, type EngineDocument, type EnginePage, type PdfEngine } from '../lib/pdf-engine';
 import { pdfOutputName } from '../lib/pdf-frame';
-import { saysEncrypted } from '../lib/pdf-password';
 import { stageSurface } from '../lib/stage-fractions';
 import { lineAt, lineRecords, noteRect, replaceLine, surfaceToPage, wholeOr, type LineRecord } from '../lib/text-replace';
 
@@ -405,10 +406,17 @@ function mount(root: HTMLElement): Cleanup {
       return;
     }
     if (stale()) return;
-    if (saysEncrypted(bytes)) {
-      setStatus(t('epx.err', t('common.protectedPdf')), 'err');
-      return;
+    // The engine would take an encrypted file without its password and show blank pages: only a file
+    // that opens whole goes in.
+    let whole: number | null;
+    try {
+      whole = await wholePdfPages(bytes);
+    } catch (err) {
+      if (stale()) return;
+      return setStatus(t('epx.err', err instanceof ToolError ? err.message : t('common.notReadable')), 'err');
     }
+    if (stale()) return;
+    if (whole === null) return setStatus(t('epx.err', t('common.notReadable')), 'err');
     let next: EngineDocument | null = null;
     let count: number;
     try {

@@ -12,7 +12,7 @@ import {
   makeSelect,
   makeStatusLine,
   t,
-  refuseProtectedPdf,
+  wholePdfPages,
   wireFileIntake,
 } from '../kits/pdf-frame';
 import { fillForm, readFormFields, type FieldValue, type FormFieldInfo, type FormReading } from '../lib/form-fill';
@@ -168,9 +168,9 @@ function mount(root: HTMLElement): Cleanup {
     zone,
     setStatus,
     async open(bytes, file) {
-      refuseProtectedPdf(bytes);
       resetView();
       guard.refresh();
+      if ((await wholePdfPages(bytes)) === null) return null;
       return { bytes, name: file.name, size: bytes.length, form: await readFormFields(window.PDFLib, bytes) };
     },
     describe: (loaded) => `${loaded.name} · ${QV.bytesToSize(loaded.size)}`,

@@ -10,7 +10,7 @@ import {
   makeResultPanel,
   makeStatusLine,
   t,
-  refuseProtectedPdf,
+  wholePdfPages,
   wireFileIntake,
 } from '../kits/pdf-frame';
 import { pdfOutputName } from '../lib/pdf-frame';
@@ -140,9 +140,9 @@ function mount(root: HTMLElement): Cleanup {
   const intake = wireFileIntake<{ bytes: Uint8Array; name: string; size: number; fields: MetadataFields }>({
     zone,
     setStatus,
-    // Validation is the library's own load, which refuses an encrypted file.
+    // Validation is the library's own load, which refuses an encrypted file, after the test of wholeness.
     open: async (bytes, file) => {
-      refuseProtectedPdf(bytes);
+      if ((await wholePdfPages(bytes)) === null) return null;
       const doc = await loadForMetadata(window.PDFLib, bytes);
       return { bytes, name: file.name, size: bytes.length, fields: readMetadataFields(doc) };
     },
