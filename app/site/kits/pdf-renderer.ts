@@ -2,6 +2,7 @@
 // own copy of the bytes, because it takes the buffer it is given into the worker and so empties it.
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { wholePixels } from '../lib/page-images';
+import { t, ToolError } from './tool-frame';
 
 const WORKER_FILE = 'vendor/pdf.worker.min.mjs';
 let siteRoot: string | null = null;
@@ -107,9 +108,10 @@ export async function renderPage(page: PDFPageProxy, scale: number, opts: Render
  */
 export const ENCODE_TIMEOUT_MS = 60_000;
 
-export class PictureEncodingError extends Error {
+/** Worded for the user: the tool shows it as it stands. */
+export class PictureEncodingError extends ToolError {
   constructor(width: number, height: number, type: string) {
-    super(`The page image (${width} × ${height} pixels) could not be encoded as ${type === 'image/png' ? 'PNG' : 'JPEG'}.`);
+    super(t('common.encodeFailed', width, height, type === 'image/png' ? 'PNG' : 'JPEG'));
     this.name = 'PictureEncodingError';
   }
 }
