@@ -19,7 +19,10 @@ import { STREAM_INFLATE_BOUND, type PdfVerdict } from '../lib/pdf-intake';
 import { judgeOffPage } from './pdf-judge';
 import { saysEncrypted } from '../lib/pdf-password';
 import {
+  counted,
+  countWord,
   failureText,
+  isCancelled,
   makeActionButton,
   makeBusyGuard,
   makeCard,
@@ -42,14 +45,14 @@ export * from './document-preview';
 
 const QV = window.Quarvintel;
 
-/** The page word of a count: singular for exactly 1, plural otherwise (0 included). */
+/** The page word of a count, in the language's plural form. */
 export function pgWord(n: number): string {
-  return t(n === 1 ? 'unit.page' : 'unit.pages');
+  return countWord('unit.page', n);
 }
 
 /** "3 Seiten". */
 export function pg(n: number): string {
-  return `${n} ${pgWord(n)}`;
+  return counted(n, 'unit.page');
 }
 
 // ---- drop zone and intake -----------------------------------------------------------------------
@@ -150,6 +153,15 @@ export interface RunContext {
   setProgress(fraction: number): void;
   /** A note the done text then carries, as a warning (something the run had to limit, say). */
   note(text: string): void;
+  /** Aborted when the user cancels the run or leaves the view (tools with a progress bar). */
+  signal?: AbortSignal;
+  /** Counts a page drawn smaller than asked because it was too large for one picture. */
+  onScaledDown(): void;
+}
+
+/** A run's closing text, with the note on pages drawn smaller when there were any. */
+export function withScaledDownNote(text: string, scaledPages: number): string {
+  return scaledPages > 0 ? `${text} ${t('common.scaledDown', scaledPages, pgWord(scaledPages))}` : text;
 }
 
 export interface PdfToolConfig<S> {
@@ -224,19 +236,25 @@ export function mountPdfTool<S>(root: HTMLElement, config: PdfToolConfig<S>): Pd
     const fileName = pdfOutputName(input.name, t(`${prefix}.fileSuffix`));
     void guard.run(async () => {
       setStatus(t(`${prefix}.building`), 'busy');
+      const signal = progress?.begin();
       progress?.setProgress(0);
+      let scaledPages = 0;
       try {
         let note = '';
         const out = await config.work(input, settings, {
           setProgress: (f) => progress?.setProgress(f),
+          signal,
+          onScaledDown: () => scaledPages++,
           note: (text) => (note = text),
         });
         result.show(out, fileName);
-        const done = t(`${prefix}.done`, input.pages, pgWord(input.pages));
+        const done = withScaledDownNote(t(`${prefix}.done`, input.pages, pgWord(input.pages)), scaledPages);
         if (note) setStatus(`${done} ${note}`, 'warn');
         else setStatus(done, 'ok');
       } catch (err) {
-        if (err instanceof ToolError) {
+        if (isCancelled(err)) {
+          setStatus(t('common.cancelled'), 'warn');
+        } else if (err instanceof ToolError) {
           setStatus(err.message, 'err');
         } else {
           console.error(`${prefix}: run failed`, err);

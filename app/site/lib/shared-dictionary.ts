@@ -11,6 +11,8 @@ export const SHARED_DICTIONARY: Dictionary = {
     'crumb.menu': '← Hauptmenü',
     'theme.toDark': 'Dunkelmodus',
     'theme.toLight': 'Hellmodus',
+    'theme.label': 'Farbschema',
+    'lang.label': 'Sprache',
     // main menu and section grid
     'menu.title': 'Hauptmenü',
     'menu.sub': 'Wähle einen Bereich.',
@@ -89,6 +91,9 @@ export const SHARED_DICTIONARY: Dictionary = {
     'common.fontRange': 'Der Text enthält ein Zeichen, das die Standardschrift nicht darstellen kann: {0}',
     'common.protectedPdf': 'Diese PDF ist geschützt (Passwort oder Einschränkungen). Entferne den Schutz zuerst mit dem Passwortschutz.',
     'common.tooLarge': 'Diese Datei würde entpackt den Speicher sprengen: ein Teil wächst über {0} hinaus. Sie wird nicht geöffnet.',
+    'common.cancel': 'Abbrechen',
+    'common.cancelled': 'Abgebrochen — es wurde nichts erstellt.',
+    'common.scaledDown': 'Hinweis: {0} {1} zu groß für ein Bild – in der größtmöglichen Auflösung gezeichnet.',
     'common.choosePdf': 'Bitte ein PDF auswählen.',
     'common.preview': 'Vorschau',
     'common.download': 'PDF herunterladen',
@@ -96,9 +101,11 @@ export const SHARED_DICTIONARY: Dictionary = {
     'common.dropImage': 'Bild hierher ziehen oder klicken',
     'common.noImage': 'Noch kein Bild gewählt',
     'common.invalidImage': 'Keine gültige Bilddatei.',
-    // page-count words
-    'unit.page': 'Seite',
-    'unit.pages': 'Seiten',
+    // counted words, one entry a plural form of the language (Intl.PluralRules)
+    'unit.page.one': 'Seite',
+    'unit.page.other': 'Seiten',
+    'unit.file.one': 'Datei',
+    'unit.file.other': 'Dateien',
     // output-format field
     'out.label': 'Ausgabeformat',
     'out.orig': 'Wie Original',
@@ -117,6 +124,8 @@ export const SHARED_DICTIONARY: Dictionary = {
     'crumb.menu': '← Main menu',
     'theme.toDark': 'Dark mode',
     'theme.toLight': 'Light mode',
+    'theme.label': 'Theme',
+    'lang.label': 'Language',
     // main menu and section grid
     'menu.title': 'Main menu',
     'menu.sub': 'Pick an area.',
@@ -195,6 +204,9 @@ export const SHARED_DICTIONARY: Dictionary = {
     'common.fontRange': 'The text holds a character the standard font cannot show: {0}',
     'common.protectedPdf': 'This PDF is protected (a password or restrictions). Remove the protection first with the password tool.',
     'common.tooLarge': 'Unpacked, this file would exhaust the memory: one part grows beyond {0}. It is not opened.',
+    'common.cancel': 'Cancel',
+    'common.cancelled': 'Cancelled — nothing was made.',
+    'common.scaledDown': 'Note: {0} {1} too large for one picture – drawn at the largest size possible.',
     'common.choosePdf': 'Please choose a PDF.',
     'common.preview': 'Preview',
     'common.download': 'Download PDF',
@@ -202,9 +214,11 @@ export const SHARED_DICTIONARY: Dictionary = {
     'common.dropImage': 'Drag an image here or click',
     'common.noImage': 'No image selected yet',
     'common.invalidImage': 'Not a valid image file.',
-    // page-count words
-    'unit.page': 'page',
-    'unit.pages': 'pages',
+    // counted words, one entry a plural form of the language (Intl.PluralRules)
+    'unit.page.one': 'page',
+    'unit.page.other': 'pages',
+    'unit.file.one': 'file',
+    'unit.file.other': 'files',
     // output-format field
     'out.label': 'Output format',
     'out.orig': 'Like original',
@@ -223,6 +237,8 @@ export const SHARED_DICTIONARY: Dictionary = {
     'crumb.menu': '← Ana menü',
     'theme.toDark': 'Koyu mod',
     'theme.toLight': 'Açık mod',
+    'theme.label': 'Tema',
+    'lang.label': 'Dil',
     // main menu and section grid
     'menu.title': 'Ana menü',
     'menu.sub': 'Bir alan seç.',
@@ -301,6 +317,9 @@ export const SHARED_DICTIONARY: Dictionary = {
     'common.fontRange': 'Metin, standart yazı tipinin gösteremediği bir karakter içeriyor: {0}',
     'common.protectedPdf': 'Bu PDF korumalı (parola veya kısıtlamalar). Önce parola koruması aracıyla korumayı kaldır.',
     'common.tooLarge': 'Bu dosya açıldığında belleği tüketir: bir bölümü {0} sınırını aşıyor. Dosya açılmıyor.',
+    'common.cancel': 'İptal',
+    'common.cancelled': 'İptal edildi — hiçbir şey oluşturulmadı.',
+    'common.scaledDown': 'Not: {0} {1} tek bir resim için çok büyük – mümkün olan en büyük boyutta çizildi.',
     'common.choosePdf': 'Lütfen bir PDF seç.',
     'common.preview': 'Önizleme',
     'common.download': 'PDF’i indir',
@@ -308,9 +327,11 @@ export const SHARED_DICTIONARY: Dictionary = {
     'common.dropImage': 'Görseli buraya sürükle veya tıkla',
     'common.noImage': 'Henüz görsel seçilmedi',
     'common.invalidImage': 'Geçerli bir görsel dosyası değil.',
-    // page-count words (a Turkish noun stays singular after a number)
-    'unit.page': 'sayfa',
-    'unit.pages': 'sayfa',
+    // counted words, one entry a plural form of the language (Intl.PluralRules)
+    'unit.page.one': 'sayfa',
+    'unit.page.other': 'sayfa',
+    'unit.file.one': 'dosya',
+    'unit.file.other': 'dosya',
     // output-format field
     'out.label': 'Çıktı biçimi',
     'out.orig': 'Orijinal gibi',
@@ -329,6 +350,8 @@ export const SHARED_DICTIONARY: Dictionary = {
     'crumb.menu': '← Menu główne',
     'theme.toDark': 'Tryb ciemny',
     'theme.toLight': 'Tryb jasny',
+    'theme.label': 'Motyw',
+    'lang.label': 'Język',
     // main menu and section grid
     'menu.title': 'Menu główne',
     'menu.sub': 'Wybierz obszar.',
@@ -407,6 +430,9 @@ export const SHARED_DICTIONARY: Dictionary = {
     'common.fontRange': 'Tekst zawiera znak, którego czcionka standardowa nie potrafi wyświetlić: {0}',
     'common.protectedPdf': 'Ten plik PDF jest chroniony (hasło lub ograniczenia). Najpierw usuń ochronę narzędziem ochrony hasłem.',
     'common.tooLarge': 'Po rozpakowaniu ten plik wyczerpałby pamięć: jedna jego część przekracza {0}. Plik nie zostanie otwarty.',
+    'common.cancel': 'Anuluj',
+    'common.cancelled': 'Anulowano — nic nie zostało utworzone.',
+    'common.scaledDown': 'Uwaga: {0} {1} za duże na jeden obraz – narysowano w największym możliwym rozmiarze.',
     'common.choosePdf': 'Wybierz plik PDF.',
     'common.preview': 'Podgląd',
     'common.download': 'Pobierz PDF',
@@ -414,9 +440,15 @@ export const SHARED_DICTIONARY: Dictionary = {
     'common.dropImage': 'Przeciągnij tu obraz lub kliknij',
     'common.noImage': 'Nie wybrano jeszcze obrazu',
     'common.invalidImage': 'To nie jest prawidłowy plik obrazu.',
-    // page-count words (the abbreviation fits every count, where the full plural would not)
-    'unit.page': 'strona',
-    'unit.pages': 'str.',
+    // counted words, one entry a plural form of the language (Intl.PluralRules)
+    'unit.page.one': 'strona',
+    'unit.page.few': 'strony',
+    'unit.page.many': 'stron',
+    'unit.page.other': 'strony',
+    'unit.file.one': 'plik',
+    'unit.file.few': 'pliki',
+    'unit.file.many': 'plików',
+    'unit.file.other': 'pliku',
     // output-format field
     'out.label': 'Format wyjściowy',
     'out.orig': 'Jak oryginał',
@@ -435,6 +467,8 @@ export const SHARED_DICTIONARY: Dictionary = {
     'crumb.menu': '← Главное меню',
     'theme.toDark': 'Тёмная тема',
     'theme.toLight': 'Светлая тема',
+    'theme.label': 'Тема',
+    'lang.label': 'Язык',
     // main menu and section grid
     'menu.title': 'Главное меню',
     'menu.sub': 'Выберите раздел.',
@@ -513,6 +547,9 @@ export const SHARED_DICTIONARY: Dictionary = {
     'common.fontRange': 'Текст содержит символ, который стандартный шрифт не может показать: {0}',
     'common.protectedPdf': 'Этот PDF защищён (пароль или ограничения). Сначала снимите защиту инструментом защиты паролем.',
     'common.tooLarge': 'При распаковке этот файл исчерпал бы память: одна его часть превышает {0}. Файл не открывается.',
+    'common.cancel': 'Отмена',
+    'common.cancelled': 'Отменено — ничего не создано.',
+    'common.scaledDown': 'Примечание: {0} {1} слишком велики для одного изображения — нарисованы в наибольшем возможном размере.',
     'common.choosePdf': 'Пожалуйста, выберите PDF.',
     'common.preview': 'Предпросмотр',
     'common.download': 'Скачать PDF',
@@ -520,9 +557,15 @@ export const SHARED_DICTIONARY: Dictionary = {
     'common.dropImage': 'Перетащите изображение сюда или нажмите',
     'common.noImage': 'Изображение ещё не выбрано',
     'common.invalidImage': 'Это не файл изображения.',
-    // page-count words (the abbreviation fits every count, where the full plural would not)
-    'unit.page': 'страница',
-    'unit.pages': 'стр.',
+    // counted words, one entry a plural form of the language (Intl.PluralRules)
+    'unit.page.one': 'страница',
+    'unit.page.few': 'страницы',
+    'unit.page.many': 'страниц',
+    'unit.page.other': 'страницы',
+    'unit.file.one': 'файл',
+    'unit.file.few': 'файла',
+    'unit.file.many': 'файлов',
+    'unit.file.other': 'файла',
     // output-format field
     'out.label': 'Формат вывода',
     'out.orig': 'Как в оригинале',
