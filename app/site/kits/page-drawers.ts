@@ -119,9 +119,18 @@ function whenIdle(): void {
   idleTimer = setTimeout(() => dropPool(idle), IDLE_MS);
 }
 
-/** A document open in every drawer. */
+/** Every drawer holds a copy of the document: a large one is shared out to fewer of them. */
+const COPIES_BUDGET = 192 * 1024 * 1024;
+
+export function drawersForSize(byteLength: number, available = drawerCount()): number {
+  return Math.max(1, Math.min(available, Math.floor(COPIES_BUDGET / Math.max(1, byteLength))));
+}
+
+/** A document open in one or more drawers. */
 export interface DrawnDocument {
   readonly pageCount: number;
+  /** How many drawers hold it. */
+  readonly drawers: number;
   /** Page `index` (from 0) as displayed, on white, `width` pixels wide, as a JPEG data URL. */
   picture(index: number, width: number, quality: number): Promise<string>;
   /** Closes the document in the drawers; pictures still pending fail. */
@@ -144,7 +153,7 @@ export async function openDrawnDocument(bytes: Uint8Array): Promise<DrawnDocumen
   };
   try {
     pool ??= startPool();
-    drawers = await pool;
+    drawers = (await pool).slice(0, drawersForSize(bytes.length));
     const replies = await Promise.all(
       drawers.map((drawer) => {
         const copy = bytes.slice();
@@ -154,6 +163,7 @@ export async function openDrawnDocument(bytes: Uint8Array): Promise<DrawnDocumen
     const pageCount = replies[0].kind === 'opened' ? replies[0].pageCount : 0;
     return {
       pageCount,
+      drawers: drawers.length,
       async picture(index, width, quality) {
         if (closed) throw new Error('The document is closed.');
         const drawer = drawers.reduce((a, b) => (b.pending < a.pending ? b : a));

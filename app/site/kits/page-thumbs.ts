@@ -5,7 +5,7 @@
 // Only the latest load counts: a file given while an earlier one is still rendering stops it.
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { wireFileIntake, type FileIntake, type LoadedPdf, type PdfDropzone, type SetStatus } from './pdf-frame';
-import { drawerCount, openDrawnDocument, warmDrawers, type DrawnDocument } from './page-drawers';
+import { openDrawnDocument, warmDrawers, type DrawnDocument } from './page-drawers';
 import { openRendererDocument, releaseCanvas, renderPage, yieldToPage } from './pdf-renderer';
 
 const QV = window.Quarvintel;
@@ -35,7 +35,7 @@ function drawerSource(drawn: DrawnDocument): ThumbnailSource {
   return {
     pageCount: drawn.pageCount,
     // Two waiting with each drawer, so none of them waits for the page between two pictures.
-    ahead: 2 * drawerCount(),
+    ahead: 2 * drawn.drawers,
     thumbnail: (index) => drawn.picture(index, THUMB_WIDTH, THUMB_QUALITY),
     close: () => drawn.close(),
   };
