@@ -100,6 +100,7 @@ function startPool(): Promise<Drawer[]> {
 
 /** Starts the drawers ahead of the first document, for a view that will soon have one. */
 export function warmDrawers(): void {
+  viewGone = false;
   if (pool) return;
   pool = startPool();
   whenIdle();
@@ -112,11 +113,21 @@ function dropPool(which: Promise<Drawer[]>): void {
   which.then(stopPool, () => undefined);
 }
 
+/** Set once the view that used the drawers is gone: they go as soon as no document needs them. */
+let viewGone = false;
+
 function whenIdle(): void {
   clearTimeout(idleTimer);
   if (openDocuments > 0 || !pool) return;
   const idle = pool;
-  idleTimer = setTimeout(() => dropPool(idle), IDLE_MS);
+  if (viewGone) dropPool(idle);
+  else idleTimer = setTimeout(() => dropPool(idle), IDLE_MS);
+}
+
+/** The clean-up of a view that used the drawers: they stop once its last document is closed. */
+export function releaseDrawers(): void {
+  viewGone = true;
+  whenIdle();
 }
 
 /** Every drawer holds a copy of the document: a large one is shared out to fewer of them. */
@@ -140,6 +151,7 @@ export interface DrawnDocument {
 /** Opens a document in the drawers, each from its own copy of the bytes; rejects when it cannot be read. */
 export async function openDrawnDocument(bytes: Uint8Array): Promise<DrawnDocument> {
   clearTimeout(idleTimer);
+  viewGone = false;
   openDocuments++;
   const doc = ++documentSeq;
   let drawers: Drawer[] = [];

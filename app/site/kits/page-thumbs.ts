@@ -5,7 +5,7 @@
 // Only the latest load counts: a file given while an earlier one is still rendering stops it.
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { wireFileIntake, type FileIntake, type LoadedPdf, type PdfDropzone, type SetStatus } from './pdf-frame';
-import { openDrawnDocument, warmDrawers, type DrawnDocument } from './page-drawers';
+import { openDrawnDocument, releaseDrawers, warmDrawers, type DrawnDocument } from './page-drawers';
 import { openRendererDocument, releaseCanvas, renderPage, yieldToPage } from './pdf-renderer';
 
 const QV = window.Quarvintel;
@@ -149,7 +149,7 @@ interface RenderedPdf {
 export function wireThumbnailIntake(opts: ThumbnailIntakeOptions): FileIntake<RenderedPdf> {
   // The view is there to show a document: the drawers start while the user picks one.
   warmDrawers();
-  return wireFileIntake<RenderedPdf>({
+  const intake = wireFileIntake<RenderedPdf>({
     zone: opts.zone,
     setStatus: opts.setStatus,
     describe: (rendered) => opts.describe(rendered.loaded),
@@ -166,6 +166,13 @@ export function wireThumbnailIntake(opts: ThumbnailIntakeOptions): FileIntake<Re
     },
     onChange: (rendered) => (rendered ? opts.onDone(rendered.loaded, rendered.thumbs) : opts.onFail()),
   });
+  return {
+    ...intake,
+    stop() {
+      intake.stop();
+      releaseDrawers();
+    },
+  };
 }
 
 // ---- tiles ----------------------------------------------------------------------------------------
