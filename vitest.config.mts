@@ -7,5 +7,6 @@ export default defineConfig({
     env: { TZ: 'Europe/Berlin' },
     // The first test of a file that loads a PDF library pays for its start; a busy machine needs longer.
     testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

@@ -1,14 +1,15 @@
 // OCR scanner: four pages rendered in code at 300 dpi (a German letter, an English article in two
 // columns, a table of numbers, a slightly skewed page with noise), recognised in the OCR page and by
 // the `tesseract` command (-l deu+eng) on the same pictures: time per page and character error rate,
-// side by side as ratios, and the longest stall of the page while its engine ran.
+// side by side as ratios, and the longest stall of the page while its engine ran; then the page's
+// searchable PDF of each page picture against the command's own `pdf` output of that same picture.
 // Usage: npm run bench:ocr (builds first; installs tesseract-ocr with deu and eng when missing).
 import { chromium } from 'playwright-core';
 import { execFileSync, execSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BROWSER_ARGS, ROOT, fmt, importTs, timeOnce } from './support.mjs';
+import { BROWSER_ARGS, ROOT, fmt, importTs, kb, timeOnce } from './support.mjs';
 
 const SITE_DIR = join(ROOT, 'dist', 'app', 'site');
 const DPI = 300;
@@ -117,6 +118,23 @@ async function recogniseInPage(page, png, filterNoise) {
   return { ms, text: await page.locator('#resultText').inputValue(), stall };
 }
 
+async function downloadedBytes(page, button) {
+  const [download] = await Promise.all([page.waitForEvent('download'), page.locator(button).click()]);
+  return readFileSync(await download.path());
+}
+
+/** The page's searchable PDF and the command's PDF of the same page picture (the page's own JPEG). */
+async function searchablePdfSizes(page, dir, i) {
+  const searchable = await downloadedBytes(page, '#btnPdfOriginal');
+  const pdf = join(dir, `searchable-${i}.pdf`);
+  writeFileSync(pdf, searchable);
+  // The picture as the page stored it: pdfimages -j writes the embedded JPEG unchanged.
+  execFileSync('pdfimages', ['-j', pdf, join(dir, `picture-${i}`)]);
+  const picture = join(dir, `picture-${i}-000.jpg`);
+  execFileSync('tesseract', [picture, join(dir, `command-${i}`), '-l', 'deu+eng', 'pdf'], { stdio: 'ignore' });
+  return { page: searchable.length, command: statSync(join(dir, `command-${i}.pdf`)).size, picture: statSync(picture).size };
+}
+
 function recogniseByCommand(dir, png, i) {
   const file = join(dir, `page-${i}.png`);
   writeFileSync(file, png);
@@ -137,12 +155,21 @@ try {
   const { context, page } = await openPage(browser);
   const pct = (v) => `${(v * 100).toFixed(2)} %`;
   const rows = [];
+  const sizes = [];
   for (const [i, p] of PAGES.entries()) {
     const [png] = scanPages(await textPagesPdf([p.spec]), DPI);
     // Engine against engine with the page's noise filter off; with it on (the default) as well,
     // which by design drops lines made mostly of digits and signs.
     const inPage = await recogniseInPage(page, png, false);
     const filtered = await recogniseInPage(page, png, true);
+    const size = await searchablePdfSizes(page, dir, i);
+    sizes.push({
+      page: p.name,
+      'page picture': kb(size.picture),
+      'page PDF': kb(size.page),
+      'tesseract pdf': kb(size.command),
+      'size ratio': (size.page / size.command).toFixed(2),
+    });
     const byCommand = recogniseByCommand(dir, png, i);
     rows.push({
       page: p.name,
@@ -157,6 +184,8 @@ try {
   }
   console.log(`OCR at ${DPI} dpi, -l deu+eng; the page scales pictures to 1600 px width and starts its engine per run`);
   console.table(rows);
+  console.log('Searchable PDF of the same page picture (the page\'s JPEG at quality 0.85, 1600 px wide)');
+  console.table(sizes);
   await context.close();
 } finally {
   await browser.close();

@@ -81,7 +81,7 @@ test.describe('metadata editor', () => {
     await dropPdf(app, pdfFile('Bericht.pdf', await describedPdf()));
     await dropPdf(app, pdfFile('geheim.pdf', encryptPdf(await simplePdf(1))));
     await expect(f.fileLine).toHaveText('Datei ist kein gültiges PDF');
-    await expect(f.status).toHaveText('Diese Datei ließ sich nicht als PDF lesen.');
+    await expect(f.status).toHaveText(/^Diese PDF ist geschützt/);
     await expect(field(page, 'Titel')).toHaveValue(DESCRIBED.title);
     await expect(saveButton(page)).toBeDisabled();
     await expect(stripButton(page)).toBeDisabled();

@@ -80,15 +80,16 @@ test.describe('page numbers', () => {
     const first = await runAndDownload(app);
     const firstUrl = await f.downloadLink.getAttribute('href');
 
-    for (const bad of [
-      pdfFile('text.pdf', notAPdf()),
-      pdfFile('geschuetzt.pdf', encryptPdf(await simplePdf(1), { user: 'geheim' })),
-      pdfFile('ohne-passwort.pdf', encryptPdf(await simplePdf(1), { user: '' })),
-    ]) {
+    const PROTECTED = /^Diese PDF ist geschützt/;
+    for (const [bad, message] of [
+      [pdfFile('text.pdf', notAPdf()), 'Diese Datei ließ sich nicht als PDF lesen.'],
+      [pdfFile('geschuetzt.pdf', encryptPdf(await simplePdf(1), { user: 'geheim' })), PROTECTED],
+      [pdfFile('ohne-passwort.pdf', encryptPdf(await simplePdf(1), { user: '' })), PROTECTED],
+    ] as const) {
       await dropPdf(app, pdfFile('gut.pdf', await simplePdf(2)));
       await dropPdf(app, bad);
       await expect(f.fileLine, bad.name).toHaveText('Datei ist kein gültiges PDF');
-      await expect(f.status).toHaveText('Diese Datei ließ sich nicht als PDF lesen.');
+      await expect(f.status).toHaveText(message);
       await expect(f.status).toHaveClass(/is-err/);
       await expect(f.dropzone).not.toHaveClass(/has-file/);
       await expect(f.button).toBeDisabled();

@@ -132,15 +132,11 @@ test.describe('password protection', () => {
     await expect(f.status).toHaveText('Bitte ein PDF auswählen.');
     await expect(f.button).toBeDisabled();
 
-    // A text file named like a PDF passes the intake; it is refused as unreadable in either action.
+    // A text file named like a PDF does not open whole: it is refused at the intake, before any action.
     await dropPdf(app, pdfFile('notiz.pdf', notAPdf()));
-    await expect(f.button).toBeEnabled();
-    for (const action of ['set', 'remove']) {
-      await v.action.selectOption(action);
-      await runTool(app);
-      await expect(f.status, action).toHaveText('Diese Datei ließ sich nicht als PDF lesen.');
-      await expect(f.status).toHaveClass(/is-err/);
-    }
+    await expect(f.status).toHaveText('Diese Datei ließ sich nicht als PDF lesen.');
+    await expect(f.status).toHaveClass(/is-err/);
+    await expect(f.button).toBeDisabled();
 
     await v.action.selectOption('set');
     await dropPdf(app, pdfFile('schon.pdf', encryptPdf(await simplePdf(1), { user: 'a', owner: 'b' })));

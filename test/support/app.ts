@@ -70,10 +70,11 @@ export class AppPage {
   async dropFiles(target: string | Locator, files: FileInput[], scope: Page | Frame = this.page): Promise<void> {
     const locator = typeof target === 'string' ? scope.locator(target) : target;
     const payload = files.map((f) => ({ name: f.name, mimeType: f.mimeType, b64: Buffer.from(f.buffer).toString('base64') }));
-    const dataTransfer = await scope.evaluateHandle((list) => {
+    const dataTransfer = await scope.evaluateHandle(async (list) => {
       const dt = new DataTransfer();
       for (const f of list) {
-        const bytes = Uint8Array.from(atob(f.b64), (c) => c.charCodeAt(0));
+        // Decoded natively: a character-by-character decode of a large file would hold up the page.
+        const bytes = await (await fetch(`data:application/octet-stream;base64,${f.b64}`)).arrayBuffer();
         dt.items.add(new File([bytes], f.name, { type: f.mimeType }));
       }
       return dt;
@@ -92,6 +93,29 @@ export class AppPage {
     const [download] = await Promise.all([this.page.waitForEvent('download'), action()]);
     const path = await download.path();
     return { name: download.suggestedFilename(), bytes: await readFile(path) };
+  }
+
+  /**
+   * Starts timing the page's answers: a timer every 10 ms notes the longest wait between two of its
+   * ticks. The returned function stops it and gives that longest wait in milliseconds.
+   */
+  async watchResponsiveness(): Promise<() => Promise<number>> {
+    await this.page.evaluate(() => {
+      const w = window as unknown as { __qvLongestWait: number; __qvBeat: number };
+      let last = performance.now();
+      w.__qvLongestWait = 0;
+      w.__qvBeat = window.setInterval(() => {
+        const now = performance.now();
+        w.__qvLongestWait = Math.max(w.__qvLongestWait, now - last);
+        last = now;
+      }, 10);
+    });
+    return () =>
+      this.page.evaluate(() => {
+        const w = window as unknown as { __qvLongestWait: number; __qvBeat: number };
+        clearInterval(w.__qvBeat);
+        return w.__qvLongestWait;
+      });
   }
 
   /** What the security policy refused so far, taken out of the after-test check (for a test that provokes it). */

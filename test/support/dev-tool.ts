@@ -10,13 +10,14 @@ export function devView(page: Page) {
     status: view.locator('.status-msg').first(),
     /** The first output box, or the n-th. */
     out: (n = 0) => view.locator('.dev-out').nth(n),
-    copy: view.getByRole('button', { name: /^(Kopieren|Copy|✓ Kopiert|Fehlgeschlagen)$/ }).first(),
+    /** The first copy button, whatever its feedback shows (German or English). */
+    copy: view.getByRole('button', { name: /^(Kopieren|✓ Kopiert|Fehlgeschlagen|Copy|✓ Copied|Failed)$/ }).first(),
   };
 }
 
 export async function openDevTool(app: AppPage, id: string, lang = 'de'): Promise<void> {
   await app.open(`#/${id}`, `?lang=${lang}`);
-  await devView(app.page).out().waitFor();
+  await app.page.locator('#app .card').first().waitFor();
 }
 
 /** Lets the page write to and read from the clipboard. */

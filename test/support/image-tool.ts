@@ -45,3 +45,11 @@ export interface Encoding {
 }
 
 export const encodings = (page: Page): Promise<Encoding[]> => page.evaluate(() => (window as unknown as { __encodes: Encoding[] }).__encodes);
+
+/** Waits until the stage shows the loaded picture (so a click lands on it at its full size). */
+export async function pictureShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const picture = document.querySelector<HTMLImageElement>('#app .redact-canvas');
+    return !!picture && picture.complete && picture.naturalWidth > 0 && picture.getBoundingClientRect().width > 0;
+  });
+}

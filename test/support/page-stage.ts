@@ -25,6 +25,8 @@ export async function pageShown(page: Page, label?: string): Promise<void> {
 
 /** The on-screen point of a fraction of the input layer (fractions may lie outside 0..1). */
 export async function stagePoint(page: Page, fx: number, fy: number): Promise<{ x: number; y: number }> {
+  // The mouse reaches only what is in view: the stage is centred (so a second call moves nothing).
+  await stage(page).overlay.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center' }));
   const box = await stage(page).overlay.boundingBox();
   if (!box) throw new Error('the stage is not shown');
   return { x: box.x + fx * box.width, y: box.y + fy * box.height };

@@ -27,6 +27,8 @@ export interface TextRun {
   color: string;
   /** The font's PostScript name, e.g. "Helvetica-Bold" ('' when unknown). */
   font: string;
+  /** Text rendering mode in force (0 fill, 3 invisible). */
+  renderMode: number;
 }
 
 export interface ImageDraw {
@@ -84,6 +86,7 @@ interface ShownText {
   opacity: number;
   color: string;
   font: string;
+  renderMode: number;
 }
 
 interface OpRecord {
@@ -97,7 +100,7 @@ interface OpRecord {
  */
 function walkOperators(pdfjs: PdfJs, fnArray: number[], argsArray: unknown[][], fontName: (id: string) => string): OpRecord {
   const { OPS } = pdfjs;
-  let state = { ctm: IDENTITY, opacity: 1, color: '#000000', font: '' };
+  let state = { ctm: IDENTITY, opacity: 1, color: '#000000', font: '', renderMode: 0 };
   const stack: (typeof state)[] = [];
   const shown: OpRecord['shown'] = [];
   const images: ImageDraw[] = [];
@@ -138,10 +141,13 @@ function walkOperators(pdfjs: PdfJs, fnArray: number[], argsArray: unknown[][], 
       case OPS.setFont:
         state = { ...state, font: fontName(String(args[0])) };
         break;
+      case OPS.setTextRenderingMode:
+        state = { ...state, renderMode: Number(args[0]) };
+        break;
       case OPS.showText:
       case OPS.showSpacedText: {
         const glyphs = (args[0] as unknown[]).filter((g): g is { unicode: string } => typeof g === 'object' && g !== null);
-        shown.push({ str: glyphs.map((g) => g.unicode).join(''), opacity: state.opacity, color: state.color, font: state.font });
+        shown.push({ str: glyphs.map((g) => g.unicode).join(''), opacity: state.opacity, color: state.color, font: state.font, renderMode: state.renderMode });
         break;
       }
       case OPS.paintImageXObject:
@@ -202,6 +208,7 @@ export async function readPdf(bytes: Uint8Array, opts: { password?: string } = {
           opacity: match >= 0 ? shown[match].opacity : 1,
           color: match >= 0 ? shown[match].color : '#000000',
           font: match >= 0 ? shown[match].font : '',
+          renderMode: match >= 0 ? shown[match].renderMode : 0,
         });
       }
       const libPage = lib?.getPage(n - 1);

@@ -14,8 +14,14 @@ const { extended, records, tableOf } = loadToolModules([
   () => import('../../app/site/modules/img-frame'),
   () => import('../../app/site/modules/img-watermark'),
   () => import('../../app/site/modules/img-caption'),
+  () => import('../../app/site/modules/img-crop'),
+  () => import('../../app/site/modules/img-pixelate'),
+  () => import('../../app/site/modules/img-bgremove'),
 ]);
-const IDS = ['img-resize', 'img-convert', 'img-compress', 'img-rotate', 'img-adjust', 'img-cropfmt', 'img-frame', 'img-watermark', 'img-caption'];
+const IDS = [
+  'img-resize', 'img-convert', 'img-compress', 'img-rotate', 'img-adjust', 'img-cropfmt', 'img-frame', 'img-watermark', 'img-caption',
+  'img-crop', 'img-pixelate', 'img-bgremove',
+];
 
 // The texts that become part of a file name.
 const QUOTED: Record<string, Record<string, string>> = {
@@ -27,6 +33,9 @@ const QUOTED: Record<string, Record<string, string>> = {
   'ifr.suffix': { de: 'rahmen', en: 'border', tr: 'cerceve', pl: 'ramka', ru: 'рамка' },
   'iwm.suffix': { de: 'wasserzeichen', en: 'watermark', tr: 'filigran', pl: 'znak-wodny', ru: 'водяной-знак' },
   'icap.suffix': { de: 'beschriftet', en: 'captioned', tr: 'yazili', pl: 'podpisany', ru: 'подпись' },
+  'icr.suffix': { de: 'zugeschnitten', en: 'cropped', tr: 'kirpilmis', pl: 'przyciety', ru: 'обрезано' },
+  'ipx.suffix': { de: 'verpixelt', en: 'pixelated', tr: 'piksellestirilmis', pl: 'spikselizowany', ru: 'пиксели' },
+  'ibg.suffix': { de: 'freigestellt', en: 'cutout', tr: 'dekupe', pl: 'wyciety', ru: 'без-фона' },
   // The German sample names a company; the others suggest the user's own.
   'iwm.textPh': { de: 'z. B. © Zentavik', en: 'e.g. © Your Company', tr: 'örn. © Şirketiniz', pl: 'np. © Twoja firma', ru: 'напр. © Ваша компания' },
 };
@@ -43,6 +52,9 @@ describe('single-image tool modules', () => {
       { id: 'img-frame', name: 'Rand / Rahmen', tagline: 'Rand und abgerundete Ecken', icon: '🖼️', accent: '#0ea5e9', section: 'image' },
       { id: 'img-watermark', name: 'Bild-Wasserzeichen', tagline: 'Text über das Bild legen', icon: '💧', accent: '#0ea5e9', section: 'image' },
       { id: 'img-caption', name: 'Caption / Beschriftung', tagline: 'Text-Balken aufs Bild', icon: '💬', accent: '#0ea5e9', section: 'image' },
+      { id: 'img-crop', name: 'Zuschneiden', tagline: 'Bereich frei wählen und zuschneiden', icon: '✂️', accent: '#0ea5e9', section: 'image' },
+      { id: 'img-pixelate', name: 'Verpixeln', tagline: 'Bereiche unkenntlich machen', icon: '🔲', accent: '#0ea5e9', section: 'image' },
+      { id: 'img-bgremove', name: 'Hintergrund entfernen', tagline: 'Einfarbigen Hintergrund transparent machen', icon: '🪄', accent: '#22a06b', section: 'image' },
     ]);
   });
 

@@ -85,6 +85,22 @@ describe('OCR preprocessing chain', () => {
     expect([...p]).toEqual([200, 100, 50, 255]);
   });
 
+  it('gives in bands of rows exactly what whole passes give', () => {
+    const width = 7;
+    const height = 300; // more than two bands
+    let seed = 9;
+    const noise = Uint8ClampedArray.from({ length: width * height * 4 }, () => (seed = (seed * 1103515245 + 12345) >>> 0) % 256);
+    const whole = noise.slice();
+    convertToGrayscale(whole);
+    adjustBrightness(whole, -7);
+    adjustContrast(whole, 60);
+    sharpenImage(whole, width, height);
+    applyThreshold(whole, 120);
+    const banded = noise.slice();
+    preprocessPixels(banded, width, height, { ...DOCUMENT_PRESET, brightness: -7, contrast: 60, thresholdOn: true, threshold: 120 });
+    expect(banded).toEqual(whole);
+  });
+
   it('runs grey, brightness, contrast and threshold in that order', () => {
     // grey 124 → +8 = 132 → 1.4239 × 4 + 128 = 133.7 → 134 ≥ 134: white
     const p = px(200, 100, 50, 255);

@@ -28,7 +28,8 @@ const SHARED_KEYS = [
   'tool.briefbogen.name', 'tool.briefbogen.tagline', 'tool.merge.name', 'tool.merge.tagline',
   'tool.verkleinern.name', 'tool.verkleinern.tagline', 'tool.ocr.name', 'tool.ocr.tagline', 'tool.ocr.hint',
   // file intake, preview and download
-  'common.dropPdf', 'common.noFile', 'common.invalidPdf', 'common.notReadable', 'common.choosePdf',
+  'common.dropPdf', 'common.noFile', 'common.invalidPdf', 'common.notReadable', 'common.protectedPdf', 'common.tooLarge',
+  'common.choosePdf',
   'common.preview', 'common.download', 'common.downloadFile', 'common.dropImage', 'common.noImage',
   'common.invalidImage',
   // page-count words, output-format field, copy buttons, calculators
@@ -40,9 +41,9 @@ const placeholders = (text: string) => sorted(new Set(text.match(/\{\d+\}/g) ?? 
 const german = SHARED_DICTIONARY.de;
 
 describe('shared dictionary', () => {
-  it('holds the 82 shared keys in German, no more and no fewer', () => {
+  it('holds the 84 shared keys in German, no more and no fewer', () => {
     expect(new Set(SHARED_KEYS).size).toBe(SHARED_KEYS.length);
-    expect(SHARED_KEYS).toHaveLength(82);
+    expect(SHARED_KEYS).toHaveLength(84);
     expect(sorted(Object.keys(german))).toEqual(sorted(SHARED_KEYS));
   });
 

@@ -1,10 +1,10 @@
 // The developer tools' one view: inputs on the left, results on the right; an output box that shows
 // a placeholder until the first result; copy and save buttons in the result card's head; and the
 // button run that warns on empty input, reports success, and keeps the earlier result on failure.
-import { errorText, makeCheckbox, makeField, makeFieldPair, makeHintLine, makeSelect, makeStatusLine, t, type SetStatus, type StatusLine } from './tool-frame';
+import { errorText, makeCheckbox, makeField, makeFieldPair, makeHintLine, makeSelect, makeSlider, makeStatusLine, t, type SetStatus, type StatusLine } from './tool-frame';
 import type { IndentUnit } from '../lib/json-format';
 
-export { errorText, makeCheckbox, makeField, makeFieldPair, makeHintLine, makeSelect, makeStatusLine, t };
+export { errorText, makeCheckbox, makeField, makeFieldPair, makeHintLine, makeSelect, makeSlider, makeStatusLine, t };
 export type { SetStatus, StatusLine };
 
 const QV = window.Quarvintel;
@@ -19,13 +19,18 @@ export function devLayout(inputs: HTMLElement[], results: HTMLElement[]): HTMLEl
   return h('div', { class: 'layout' }, [h('div', { class: 'panel' }, inputs), h('div', { class: 'panel panel--preview' }, results)]);
 }
 
-/** An input card: the badge ("1", "A"; none when null) and the title, then the children. */
-export function inputCard(step: string | null, title: string, children: Child[]): HTMLElement {
+/**
+ * An input card: the badge ("1", "A"; none when null) and the title, then the children; a button
+ * in `aside` splits the head and stands at its right end.
+ */
+export function inputCard(step: string | null, title: string, children: Child[], aside?: HTMLElement): HTMLElement {
   const h = QV.h;
-  return h('div', { class: 'card' }, [
-    h('div', { class: 'card-head' }, [step === null ? null : h('span', { class: 'step', text: step }), h('h2', { text: title })]),
-    ...children,
+  const head = h('div', { class: aside ? 'card-head card-head--split' : 'card-head' }, [
+    step === null ? null : h('span', { class: 'step', text: step }),
+    h('h2', { text: title }),
+    aside,
   ]);
+  return h('div', { class: 'card' }, [head, ...children]);
 }
 
 /** A result card: the title, and where there are buttons a split head with them at the right. */
@@ -96,6 +101,24 @@ export function indentChoice(label: string): IndentChoice {
     select,
     unit: () => (INDENTS.find(([value]) => value === select.value) ?? INDENTS[0])[2],
   };
+}
+
+/** A number field for a count: shows `value` at first; the tool reads it with its own bounds. */
+export function countInput(value: number, min: number, max: number): HTMLInputElement {
+  return QV.h('input', { class: 'qv-input', type: 'number', value, min, max, step: 1 });
+}
+
+let copyFieldIds = 0;
+
+/** A field whose head carries its own copy button (the text `getText` gives) beside the label. */
+export function fieldWithCopy(label: string, control: HTMLElement, getText: () => string): HTMLElement {
+  const h = QV.h;
+  const labelled = control.matches('input, select, textarea') ? control : null;
+  if (labelled && !labelled.id) labelled.id = `qv-copy-field-${++copyFieldIds}`;
+  return h('div', { class: 'field' }, [
+    h('div', { class: 'card-head card-head--split' }, [h('label', { text: label, for: labelled?.id }), QV.copyButton(getText)]),
+    control,
+  ]);
 }
 
 // ---- output box, copy and save ------------------------------------------------------------------

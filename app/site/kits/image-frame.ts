@@ -64,8 +64,8 @@ export function imageFileLine({ file, src }: LoadedImage): string {
   return [file.name, `${src.w}×${src.h} px`, QV.bytesToSize(file.size)].join(' · ');
 }
 
-export function makeImageDropzone(icon = '⬇'): Dropzone {
-  return makeDropzone({ accept: 'image/*', title: t('common.dropImage'), icon, emptyLine: t('common.noImage') });
+export function makeImageDropzone(icon = '⬇', accept = 'image/*'): Dropzone {
+  return makeDropzone({ accept, title: t('common.dropImage'), icon, emptyLine: t('common.noImage') });
 }
 
 /** Image-typed files only; one that cannot be decoded leaves the picture loaded before. */
@@ -84,6 +84,8 @@ export interface ImageIntakeOptions {
   setStatus: SetStatus;
   /** Called after every picture that was loaded (never after a failure). */
   onLoad(loaded: LoadedImage): void;
+  /** A tool's own warning for a file it turns away before the type check. */
+  refusal?(file: File): string | null;
 }
 
 export interface ImageIntake extends FileIntake<LoadedImage> {
@@ -107,7 +109,7 @@ export function wireImageIntake(opts: ImageIntakeOptions): ImageIntake {
   const intake = wireFileIntake<LoadedImage>({
     zone: opts.zone,
     setStatus: opts.setStatus,
-    kind: imageIntakeKind(),
+    kind: { ...imageIntakeKind(), refusal: opts.refusal },
     describe: imageFileLine,
     async openFile(file, isCurrent) {
       const loaded = await decodePicture(file);
@@ -136,9 +138,13 @@ export function wireImageIntake(opts: ImageIntakeOptions): ImageIntake {
  * A new surface of the size, white first for JPEG. A surface the browser cannot make draws nothing,
  * so a pixel is painted and read back at its far corner before it is used.
  */
-export function makeSurface(size: Size, type: string): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+export function makeSurface(
+  size: Size,
+  type: string,
+  opts: { readOften?: boolean } = {},
+): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
   const canvas = QV.h('canvas', { width: size.w, height: size.h });
-  const ctx = fitsOnSurface(size.w, size.h) ? canvas.getContext('2d') : null;
+  const ctx = fitsOnSurface(size.w, size.h) ? canvas.getContext('2d', { willReadFrequently: opts.readOften ?? false }) : null;
   if (ctx) {
     ctx.fillStyle = '#fff';
     ctx.fillRect(size.w - 1, size.h - 1, 1, 1);
@@ -323,6 +329,12 @@ export function makeImageResultPanel(placeholderText: string, opts: { checker?: 
 
 // ---- the usual single-image tool ----------------------------------------------------------------
 
+/** A card whose head holds its title on the left and buttons on the right, without a step number. */
+function makeSplitCard(title: string, head: Child[], body: Child[]): HTMLElement {
+  const h = QV.h;
+  return h('div', { class: 'card' }, [h('div', { class: 'card-head card-head--split' }, [h('h3', { text: title }), ...head]), ...body]);
+}
+
 let formatFields = 0;
 
 /** The shell's output-format field, its label tied to the select so it names it. */
@@ -356,21 +368,34 @@ export interface ImageToolConfig {
   actionButton?: boolean;
   /** The button stays disabled while a run lasts. */
   busyGuard?: boolean;
+  /** Input the button needs besides a loaded picture (a picked colour, say). */
+  canRun?(): boolean;
+  /** One column of cards, the result panel last, in place of the two columns. */
+  oneColumn?: boolean;
+  /** Card 2's head holds these beside its title, and no step number. */
+  card2Head?: Child[];
+  /** Classes of the result picture beyond `img-result` (say `checker-bg`). */
+  resultChecker?: boolean;
   /** The result's name; `<base>-<suffix>.<ext>` by default. */
   fileName?(input: LoadedImage, type: string): string;
   /** After each picture that was loaded, before anything renders. */
   onLoad?(input: LoadedImage): void;
   /** The tool's own checks when the button is pressed: false stops the run (after a warning). */
   check?(setStatus: SetStatus): boolean;
-  /** Draws and encodes the result for the input as loaded, in the run's type. */
-  work(input: LoadedImage, type: string, setStatus: SetStatus): Promise<ImageResult>;
+  /**
+   * Draws and encodes the result for the input as loaded, in the run's type; `byButton` tells a
+   * press of the action button from a render the tool started itself.
+   */
+  work(input: LoadedImage, type: string, setStatus: SetStatus, byButton: boolean): Promise<ImageResult>;
 }
 
 export interface ImageTool {
   setStatus: SetStatus;
   loaded(): LoadedImage | null;
-  /** Runs the work once for the loaded picture (the button's click, or a tool's own render). */
+  /** Runs the work once for the loaded picture (a render the tool starts itself). */
   render(): Promise<void>;
+  /** Re-evaluates whether the button may be enabled (after the tool's own input changed). */
+  refresh(): void;
   button: HTMLButtonElement | null;
   /** The output-format field, where the tool has one. */
   format: OutFormatField | null;
@@ -388,7 +413,7 @@ export function mountImageTool(root: HTMLElement, config: ImageToolConfig): Imag
   const zone = makeImageDropzone();
   const format = config.outputFormat ? makeOutputFormat() : null;
   const button = config.actionButton === false ? null : makeActionButton(t(`${prefix}.apply`));
-  const result = makeImageResultPanel(t(`${prefix}.previewHere`));
+  const result = makeImageResultPanel(t(`${prefix}.previewHere`), { checker: config.resultChecker });
   let latestRun = 0;
 
   const intake = wireImageIntake({
@@ -399,19 +424,19 @@ export function mountImageTool(root: HTMLElement, config: ImageToolConfig): Imag
       config.onLoad?.(input);
     },
   });
-  const guard = button ? makeBusyGuard(button, () => intake.loaded() !== null) : null;
+  const guard = button ? makeBusyGuard(button, () => intake.loaded() !== null && (config.canRun?.() ?? true)) : null;
 
   const typeFor = (input: LoadedImage) => (format ? format.resolve(input.file.type) : (config.type?.(input) ?? 'image/png'));
   const nameFor = (input: LoadedImage, type: string) =>
     config.fileName?.(input, type) ?? imageOutputName(input.file.name, t(`${prefix}.suffix`), type);
 
-  async function render(): Promise<void> {
+  async function render(byButton = false): Promise<void> {
     const input = intake.loaded();
     if (!input) return;
     const ticket = ++latestRun;
     const type = typeFor(input);
     try {
-      const out = await config.work(input, type, setStatus);
+      const out = await config.work(input, type, setStatus, byButton);
       if (ticket !== latestRun) return;
       result.show(out.blob, nameFor(input, out.type));
       setStatus(out.status?.[0] ?? '', out.status?.[1]);
@@ -428,24 +453,21 @@ export function mountImageTool(root: HTMLElement, config: ImageToolConfig): Imag
 
   button?.addEventListener('click', () => {
     if (!intake.loaded() || (config.check && !config.check(setStatus))) return;
-    if (config.busyGuard) void guard?.run(render);
-    else void render();
+    if (config.busyGuard) void guard?.run(() => render(true));
+    else void render(true);
   });
 
-  root.append(
-    makeLayout(
-      [
-        makeCard(1, t(`${prefix}.c1`), [zone.el]),
-        makeCard(2, t(`${prefix}.c2`), [...config.options, format?.field ?? null, button, ...(config.footer ?? []), statusEl]),
-      ],
-      result.el,
-    ),
-  );
+  const card2Body = [...config.options, format?.field ?? null, button, ...(config.footer ?? []), statusEl];
+  const cards = [
+    makeCard(1, t(`${prefix}.c1`), [zone.el]),
+    config.card2Head ? makeSplitCard(t(`${prefix}.c2`), config.card2Head, card2Body) : makeCard(2, t(`${prefix}.c2`), card2Body),
+  ];
+  root.append(config.oneColumn ? QV.h('div', { class: 'panel' }, [...cards, result.el]) : makeLayout(cards, result.el));
 
   const cleanup = () => {
     latestRun++;
     intake.release();
     result.release();
   };
-  return { setStatus, loaded: intake.loaded, render, button, format, result, cleanup };
+  return { setStatus, loaded: intake.loaded, render: () => render(false), refresh: () => guard?.refresh(), button, format, result, cleanup };
 }

@@ -8,7 +8,8 @@
 //   is drawn, and a run can hold the document it works on while a new one is loaded.
 // - wireStageIntake: the drop zone's intake into a stage; a new file replaces the old one only once
 //   it has opened, with its page count and no items, all at once.
-// - attachBoxMarking, listenWindowPointer, fracOf, placeBox: the mouse on the input layer.
+// - attachBoxMarking, listenWindowPointer, fracOf, placeBox: the mouse on the input layer (from the
+//   box-marking kit, which the image stage shares).
 //
 //   const view = makeStageView('xy');                    // xy.prev, xy.next, xy.page, xy.loading
 //   const stage = createPdfStage<Box>({ view, prefix: 'xy', setStatus, redraw: renderItems });
@@ -18,8 +19,9 @@
 //   // run: const held = stage.hold(); ... held.file.bytes, held.file.source.doc ...; held.release()
 //   // clean-up: stop(); stage.destroy();
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
-import { clamp01, fracIn, rectAbove, rectFromPoints, stageSurface, type FracPoint, type FracRect } from '../lib/stage-fractions';
-import { pdfFileLine, t, type PdfDropzone, type SetStatus } from './pdf-frame';
+import { clamp01, stageSurface, type FracPoint } from '../lib/stage-fractions';
+import { fracOf } from './box-marking';
+import { pdfFileLine, t, ToolError, wholePdfPages, type PdfDropzone, type SetStatus } from './pdf-frame';
 import { openRendererDocument } from './pdf-renderer';
 
 const QV = window.Quarvintel;
@@ -375,15 +377,18 @@ export function wireStageIntake<S extends PageSource = RendererSource>(opts: Sta
     const mine = ++latest;
     let bytes: Uint8Array | null = null;
     let source: S | null = null;
+    let failure = t('common.notReadable');
     try {
       bytes = await QV.readFile(file);
+      if ((await wholePdfPages(bytes)) === null) throw new Error('not a whole PDF');
       source = await open(bytes);
       if (source.pageCount < 1) {
         source.close();
         source = null;
       }
-    } catch {
+    } catch (err) {
       source = null;
+      if (err instanceof ToolError) failure = err.message;
     }
     if (mine !== latest) {
       source?.close();
@@ -392,7 +397,7 @@ export function wireStageIntake<S extends PageSource = RendererSource>(opts: Sta
     if (!source || !bytes) {
       zone.el.classList.remove('has-file');
       zone.fileLine.textContent = t('common.invalidPdf');
-      setStatus(t('common.notReadable'), 'err');
+      setStatus(failure, 'err');
       return;
     }
     const loaded: StageFile<S> = { bytes, name: file.name, size: bytes.length, source };
@@ -413,85 +418,4 @@ export function wireStageIntake<S extends PageSource = RendererSource>(opts: Sta
 
 // ---- the mouse on the input layer ---------------------------------------------------------------
 
-/** A pointer's position as fractions of an element's on-screen box (unclamped). */
-export function fracOf(el: Element, ev: MouseEvent): FracPoint {
-  return fracIn(el.getBoundingClientRect(), ev.clientX, ev.clientY);
-}
-
-/** Sets an element's left, top and width (and height, when given) in per cent of its layer. */
-export function placeBox(el: HTMLElement, rect: { x: number; y: number; w: number; h?: number }): void {
-  el.style.left = `${rect.x * 100}%`;
-  el.style.top = `${rect.y * 100}%`;
-  el.style.width = `${rect.w * 100}%`;
-  if (rect.h !== undefined) el.style.height = `${rect.h * 100}%`;
-}
-
-/** Mouse moves and releases of the whole window, so a drag goes on off the stage; gives the clean-up. */
-export function listenWindowPointer(onMove: (ev: MouseEvent) => void, onUp: (ev: MouseEvent) => void): Cleanup {
-  window.addEventListener('mousemove', onMove);
-  window.addEventListener('mouseup', onUp);
-  return () => {
-    window.removeEventListener('mousemove', onMove);
-    window.removeEventListener('mouseup', onUp);
-  };
-}
-
-export interface BoxMarkingOptions {
-  overlay: HTMLElement;
-  /** Sides must be strictly above this fraction for a box to be kept. */
-  min: number;
-  /** Presses on elements matching this do not start a box (remove buttons). */
-  ignore?: string;
-  /** Classes of the box shown while dragging; null shows none. */
-  drawingClass?: string | null;
-  /** Whether a press may start a box (say, only while a document is loaded). */
-  enabled?(): boolean;
-  /** Every movement of a drag, with the rectangle so far. */
-  onChange?(rect: FracRect): void;
-  /** The release: the rectangle when it is big enough, else null. */
-  onEnd(rect: FracRect | null): void;
-}
-
-/**
- * Box marking: press on the layer, drag in any direction, release anywhere. Points are clamped to the
- * layer, so a drag past the edge ends on it. Gives the clean-up (removes the window listeners).
- */
-export function attachBoxMarking(opts: BoxMarkingOptions): Cleanup {
-  const { overlay } = opts;
-  const drawingClass = opts.drawingClass === undefined ? 'redact-box drawing' : opts.drawingClass;
-  let start: FracPoint | null = null;
-  let temp: HTMLElement | null = null;
-  const point = (ev: MouseEvent): FracPoint => {
-    const p = fracOf(overlay, ev);
-    return { x: clamp01(p.x), y: clamp01(p.y) };
-  };
-
-  overlay.addEventListener('mousedown', (ev) => {
-    if (ev.button !== 0) return;
-    if (opts.ignore && (ev.target as Element).closest(opts.ignore)) return;
-    if (opts.enabled && !opts.enabled()) return;
-    ev.preventDefault();
-    start = point(ev);
-    if (drawingClass) {
-      temp = QV.h('div', { class: drawingClass });
-      placeBox(temp, { ...start, w: 0, h: 0 });
-      overlay.append(temp);
-    }
-  });
-
-  const onMove = (ev: MouseEvent) => {
-    if (!start) return;
-    const rect = rectFromPoints(start, point(ev));
-    if (temp) placeBox(temp, rect);
-    opts.onChange?.(rect);
-  };
-  const onUp = (ev: MouseEvent) => {
-    if (!start) return;
-    const rect = rectFromPoints(start, point(ev));
-    start = null;
-    temp?.remove();
-    temp = null;
-    opts.onEnd(rectAbove(rect, opts.min) ? rect : null);
-  };
-  return listenWindowPointer(onMove, onUp);
-}
+export { attachBoxMarking, fracOf, listenWindowPointer, placeBox, type BoxMarkingOptions } from './box-marking';

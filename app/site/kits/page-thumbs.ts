@@ -4,7 +4,7 @@
 // between them, so a long document fills the grid progressively and the view stays responsive.
 // Only the latest load counts: a file given while an earlier one is still rendering stops it.
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { wireFileIntake, type FileIntake, type LoadedPdf, type PdfDropzone, type SetStatus } from './pdf-frame';
+import { wholePdfPages, wireFileIntake, type FileIntake, type LoadedPdf, type PdfDropzone, type SetStatus } from './pdf-frame';
 import { openDrawnDocument, releaseDrawers, warmDrawers, type DrawnDocument } from './page-drawers';
 import { openRendererDocument, releaseCanvas, renderPage, yieldToPage } from './pdf-renderer';
 
@@ -155,6 +155,7 @@ export function wireThumbnailIntake(opts: ThumbnailIntakeOptions): FileIntake<Re
     describe: (rendered) => opts.describe(rendered.loaded),
     async open(bytes, file, isCurrent) {
       opts.onStart({ bytes, name: file.name });
+      if ((await wholePdfPages(bytes)) === null || !isCurrent()) return null;
       try {
         const thumbs = await renderThumbnails(bytes, { onOpen: opts.onOpen, onThumb: opts.onThumb, isCurrent });
         if (!thumbs) return null;

@@ -15,12 +15,14 @@
 //     return tool.cleanup;
 //   }
 import { pdfOutputName } from '../lib/pdf-frame';
+import { STREAM_INFLATE_BOUND, type PdfVerdict } from '../lib/pdf-intake';
+import { judgeOffPage } from './pdf-judge';
+import { saysEncrypted } from '../lib/pdf-password';
 import {
   errorText,
   makeActionButton,
   makeBusyGuard,
   makeCard,
-  makeCardHead,
   makeDropzone,
   makeLayout,
   makeProgress,
@@ -33,13 +35,12 @@ import {
   type FileIntakeOptions,
   type SetStatus,
 } from './tool-frame';
+import { makeResultPanel } from './document-preview';
 
 export * from './tool-frame';
+export * from './document-preview';
 
 const QV = window.Quarvintel;
-
-/** The viewer's fragment: its toolbar shown and the page fitted to the frame's width. */
-export const VIEWER_FRAGMENT = '#toolbar=1&view=FitH';
 
 /** The page word of a count: singular for exactly 1, plural otherwise (0 included). */
 export function pgWord(n: number): string {
@@ -99,7 +100,36 @@ export interface PdfIntakeOptions {
 
 export type PdfIntake = FileIntake<LoadedPdf>;
 
-/** The usual intake: a file passes when its pages can be counted. */
+/**
+ * Refuses a protected PDF, one with a password to open it or only to change it, in the tool's own
+ * words: the document library would refuse it only at the run, in its own.
+ */
+export function refuseProtectedPdf(bytes: Uint8Array): void {
+  if (saysEncrypted(bytes)) throw new ToolError(t('common.protectedPdf'));
+}
+
+/**
+ * Whether a file opens whole, for an intake: whole (with its pages), encrypted or damaged. A file
+ * with a stream that would inflate beyond the bound is refused here, in the frame's words.
+ */
+export async function judgePdfIntake(bytes: Uint8Array): Promise<Exclude<PdfVerdict, { state: 'oversized' }>> {
+  const verdict = await judgeOffPage(bytes);
+  if (verdict.state === 'oversized') throw new ToolError(t('common.tooLarge', QV.bytesToSize(STREAM_INFLATE_BOUND)));
+  return verdict;
+}
+
+/**
+ * The page count of a file that opens whole; null for a damaged one. A protected file, and one with
+ * a stream too large to open, are refused in the frame's words.
+ */
+export async function wholePdfPages(bytes: Uint8Array): Promise<number | null> {
+  refuseProtectedPdf(bytes);
+  const verdict = await judgePdfIntake(bytes);
+  if (verdict.state === 'encrypted') throw new ToolError(t('common.protectedPdf'));
+  return verdict.state === 'whole' ? verdict.pages : null;
+}
+
+/** The usual intake: a file passes when it opens whole and its pages can be counted; a protected one is refused. */
 export function wirePdfIntake(opts: PdfIntakeOptions): PdfIntake {
   return wireFileIntake<LoadedPdf>({
     zone: opts.zone,
@@ -107,78 +137,10 @@ export function wirePdfIntake(opts: PdfIntakeOptions): PdfIntake {
     onChange: opts.onChange,
     describe: opts.describe ?? pdfFileLine,
     async open(bytes, file) {
-      const pages = await QV.countPages(bytes);
+      const pages = await wholePdfPages(bytes);
       return pages === null ? null : { bytes, name: file.name, size: bytes.length, pages };
     },
   });
-}
-
-// ---- result panel ----------------------------------------------------------------------------------
-
-export interface ResultPanel {
-  /** The right column: `panel panel--preview`. */
-  el: HTMLElement;
-  frame: HTMLIFrameElement;
-  link: HTMLAnchorElement;
-  /**
-   * Shows a PDF in the built-in viewer and offers it under the file name; the older URL is released.
-   * With `note`, the file is only offered: the viewer stays hidden and the placeholder shows the note
-   * (for a file the viewer cannot open, a protected one say).
-   */
-  show(bytes: Uint8Array, fileName: string, opts?: { note?: string }): void;
-  /** Back to the first state: placeholder with its first text, no viewer, no link; the URL is released. */
-  reset(): void;
-  /** Releases the held URL (the clean-up). */
-  release(): void;
-}
-
-/** The result panel; `icon` is the placeholder's glyph. */
-export function makeResultPanel(placeholderText: string, icon = '👀'): ResultPanel {
-  const h = QV.h;
-  const holder = QV.makeBlobUrlHolder();
-  const link = h('a', { class: 'btn btn--primary btn--sm', download: '', hidden: true, text: t('common.download') });
-  const frame = h('iframe', { class: 'preview-frame', title: t('common.preview'), hidden: true });
-  const placeholderLine = h('p', { text: placeholderText });
-  const placeholder = h('div', { class: 'preview-placeholder' }, [h('div', { class: 'ph-icon', text: icon }), placeholderLine]);
-  const el = h(
-    'div',
-    { class: 'panel panel--preview' },
-    h('div', { class: 'card card--preview' }, [
-      makeCardHead(t('common.preview'), link),
-      h('div', { class: 'preview-wrap' }, [placeholder, frame]),
-    ]),
-  );
-  const showPlaceholder = (text: string) => {
-    placeholderLine.textContent = text;
-    placeholder.hidden = false;
-    frame.hidden = true;
-    frame.src = 'about:blank';
-  };
-  return {
-    el,
-    frame,
-    link,
-    show(bytes, fileName, opts = {}) {
-      const url = holder.set(new File([bytes as BlobPart], fileName, { type: 'application/pdf' }));
-      if (opts.note !== undefined) {
-        showPlaceholder(opts.note);
-      } else {
-        placeholder.hidden = true;
-        frame.hidden = false;
-        frame.src = url + VIEWER_FRAGMENT;
-      }
-      link.href = url;
-      link.download = fileName;
-      link.hidden = false;
-    },
-    reset() {
-      showPlaceholder(placeholderText);
-      link.hidden = true;
-      link.removeAttribute('href');
-      holder.revoke();
-    },
-    release: () => holder.revoke(),
-  };
 }
 
 // ---- the usual single-PDF tool ------------------------------------------------------------------

@@ -193,6 +193,8 @@ export interface IntakeKind {
    * default nothing is loaded after a failure).
    */
   keepOnFailure?: boolean;
+  /** A warning of the kind's own for a file it turns away before its type is checked (a PDF at a picture tool, say). */
+  refusal?(file: File): string | null;
 }
 
 interface IntakeBase<T> {
@@ -251,6 +253,11 @@ export function wireFileIntake<T>(opts: FileIntakeOptions<T>): FileIntake<T> {
 
   async function handleFile(file?: File | null): Promise<void> {
     if (!file) return;
+    const refused = kind.refusal?.(file);
+    if (refused) {
+      setStatus(refused, 'warn');
+      return;
+    }
     if (!kind.accepts(file)) {
       setStatus(kind.wrongType, 'warn');
       return;

@@ -27,3 +27,14 @@ export function toBigInt(text: string, field: BaseField): bigint | null {
 export function fromBigInt(value: bigint, field: BaseField): string {
   return value.toString(RADIX[field]);
 }
+
+/**
+ * The prefix of another base that the text begins with (after its sign), or null. Such a text is
+ * refused with its own warning rather than read as digits of the field ("0b1" in the hexadecimal
+ * field is meant as binary, not as b1).
+ */
+export function foreignPrefix(text: string, field: BaseField): string | null {
+  const m = /^-?(0[xbo])/i.exec(text.trim());
+  if (!m) return null;
+  return PREFIX[field]?.test(m[1]) ? null : m[1];
+}

@@ -29,8 +29,11 @@ export function luma(r: number, g: number, b: number): number {
   return 0.299 * r + 0.587 * g + 0.114 * b;
 }
 
-export function convertToGrayscale(px: Uint8ClampedArray): void {
-  for (let i = 0; i < px.length; i += 4) {
+// The pixel filters take an optional range of byte offsets (whole pixels), so a long run can work
+// through a page in bands.
+
+export function convertToGrayscale(px: Uint8ClampedArray, from = 0, to = px.length): void {
+  for (let i = from; i < to; i += 4) {
     const g = luma(px[i], px[i + 1], px[i + 2]);
     px[i] = g;
     px[i + 1] = g;
@@ -38,8 +41,8 @@ export function convertToGrayscale(px: Uint8ClampedArray): void {
   }
 }
 
-export function adjustBrightness(px: Uint8ClampedArray, amount: number): void {
-  for (let i = 0; i < px.length; i += 4) {
+export function adjustBrightness(px: Uint8ClampedArray, amount: number, from = 0, to = px.length): void {
+  for (let i = from; i < to; i += 4) {
     px[i] += amount;
     px[i + 1] += amount;
     px[i + 2] += amount;
@@ -51,21 +54,23 @@ export function contrastFactor(amount: number): number {
   return (259 * (amount + 255)) / (255 * (259 - amount));
 }
 
-export function adjustContrast(px: Uint8ClampedArray, amount: number): void {
+export function adjustContrast(px: Uint8ClampedArray, amount: number, from = 0, to = px.length): void {
   const f = contrastFactor(amount);
-  for (let i = 0; i < px.length; i += 4) {
+  for (let i = from; i < to; i += 4) {
     px[i] = f * (px[i] - 128) + 128;
     px[i + 1] = f * (px[i + 1] - 128) + 128;
     px[i + 2] = f * (px[i + 2] - 128) + 128;
   }
 }
 
-/** Cross-shaped 3 × 3 sharpening over the values before the step; the outermost pixels keep theirs. */
-export function sharpenImage(px: Uint8ClampedArray, width: number, height: number): void {
+/**
+ * Cross-shaped 3 × 3 sharpening over the values before the step (`src`, a copy taken before it);
+ * the outermost pixels keep theirs. Works on the rows from `fromRow` up to `toRow`.
+ */
+export function sharpenImage(px: Uint8ClampedArray, width: number, height: number, src: Uint8ClampedArray = px.slice(), fromRow = 0, toRow = height): void {
   if (width < 3 || height < 3) return;
-  const src = px.slice();
   const row = width * 4;
-  for (let y = 1; y < height - 1; y++) {
+  for (let y = Math.max(1, fromRow); y < Math.min(height - 1, toRow); y++) {
     for (let x = 1; x < width - 1; x++) {
       const i = y * row + x * 4;
       for (let c = 0; c < 3; c++) {
@@ -77,8 +82,8 @@ export function sharpenImage(px: Uint8ClampedArray, width: number, height: numbe
 }
 
 /** Pure black and white: white where the weighted sum reaches the threshold. */
-export function applyThreshold(px: Uint8ClampedArray, threshold: number): void {
-  for (let i = 0; i < px.length; i += 4) {
+export function applyThreshold(px: Uint8ClampedArray, threshold: number, from = 0, to = px.length): void {
+  for (let i = from; i < to; i += 4) {
     const v = luma(px[i], px[i + 1], px[i + 2]) >= threshold ? 255 : 0;
     px[i] = v;
     px[i + 1] = v;
@@ -86,17 +91,33 @@ export function applyThreshold(px: Uint8ClampedArray, threshold: number): void {
   }
 }
 
-/** The chain's steps that the settings switch on, in their fixed order; sliders count as whole numbers. */
+/** Rows per step: a band of a 1600 px page takes a few milliseconds per filter. */
+export const BAND_ROWS = 128;
+
+/**
+ * The chain's steps that the settings switch on, in their fixed order, each filter cut into bands
+ * of rows; sliders count as whole numbers. Run in order, they give the whole passes' result.
+ */
 export function preprocessSteps(px: Uint8ClampedArray, width: number, height: number, s: PreprocessSettings): Array<() => void> {
   if (!s.enabled) return [];
   const brightness = Math.trunc(s.brightness);
   const contrast = Math.trunc(s.contrast);
   const steps: Array<() => void> = [];
-  if (s.gray) steps.push(() => convertToGrayscale(px));
-  if (brightness !== 0) steps.push(() => adjustBrightness(px, brightness));
-  if (contrast !== 0) steps.push(() => adjustContrast(px, contrast));
-  if (s.sharpen) steps.push(() => sharpenImage(px, width, height));
-  if (s.thresholdOn) steps.push(() => applyThreshold(px, Math.trunc(s.threshold)));
+  const inBands = (filter: (fromRow: number, toRow: number) => void) => {
+    for (let y = 0; y < height; y += BAND_ROWS) steps.push(() => filter(y, Math.min(height, y + BAND_ROWS)));
+  };
+  const pixelBands = (filter: (from: number, to: number) => void) => inBands((y0, y1) => filter(y0 * width * 4, y1 * width * 4));
+  if (s.gray) pixelBands((a, b) => convertToGrayscale(px, a, b));
+  if (brightness !== 0) pixelBands((a, b) => adjustBrightness(px, brightness, a, b));
+  if (contrast !== 0) pixelBands((a, b) => adjustContrast(px, contrast, a, b));
+  if (s.sharpen) {
+    let before = px;
+    steps.push(() => {
+      before = px.slice();
+    });
+    inBands((y0, y1) => sharpenImage(px, width, height, before, y0, y1));
+  }
+  if (s.thresholdOn) pixelBands((a, b) => applyThreshold(px, Math.trunc(s.threshold), a, b));
   return steps;
 }
 

@@ -3,6 +3,7 @@
 // A password is used for the one call and never kept, logged or put into an error.
 import type { PDFDocument } from 'pdf-lib';
 import type { PdfLibrary } from './pdf-pages';
+import { wholePageCount, type PdfObjectLibrary } from './pdf-intake';
 import { dropUnreachableObjects } from './pdf-unreachable';
 
 /** The password-capable library, handed in: `window.PDFLibPassword` in the page. */
@@ -26,10 +27,24 @@ export function trailerInfoRef(bytes: Uint8Array): [number, number] | undefined 
   return last ? [Number(last[1]), Number(last[2])] : undefined;
 }
 
-/** Whether the bytes are a PDF whose trailer says it is encrypted, even when nothing else of it reads. */
+const ENCRYPT_ENTRY = /\/Encrypt\s*\d+\s+\d+\s+R/;
+const TRAILER_SPAN = 4096;
+
+/**
+ * Whether the bytes are a PDF whose trailer says it is encrypted (a password to open it, or only one
+ * to change it), even when nothing else of it reads. Only the trailers are read: the classic one
+ * stands before the end, a cross-reference stream's dictionary where the last `startxref` points.
+ */
 export function saysEncrypted(bytes: Uint8Array): boolean {
-  const text = latin1(bytes);
-  return text.startsWith('%PDF-') && /\/Encrypt\s+\d+\s+\d+\s+R/.test(text);
+  if (!latin1(bytes.subarray(0, 1024)).includes('%PDF-')) return false;
+  const tail = latin1(bytes.subarray(Math.max(0, bytes.length - TRAILER_SPAN)));
+  if (ENCRYPT_ENTRY.test(tail)) return true;
+  const starts = [...tail.matchAll(/startxref\s+(\d+)/g)];
+  const at = starts.length > 0 ? Number(starts[starts.length - 1][1]) : -1;
+  if (at < 0 || at >= bytes.length) return false;
+  const head = latin1(bytes.subarray(at, at + TRAILER_SPAN));
+  const end = head.indexOf('stream');
+  return ENCRYPT_ENTRY.test(end < 0 ? head : head.slice(0, end));
 }
 
 /**
@@ -45,6 +60,11 @@ export async function openProtected(lib: PasswordLibrary, bytes: Uint8Array, pas
     if (ref && context.lookup(ref) instanceof lib.PDFDict) context.trailerInfo.Info = ref;
   }
   return doc;
+}
+
+/** Its page tree, judged as every intake judges it; null when the document is not whole. */
+function pagesOf(lib: PasswordLibrary, doc: ProtectedDocument): number | null {
+  return wholePageCount(lib as unknown as PdfObjectLibrary, doc as unknown as PDFDocument);
 }
 
 /** Why a file could not be opened: each reason has its own message for the user. */
@@ -81,6 +101,8 @@ export async function protectPdf(lib: PasswordLibrary, bytes: Uint8Array, passwo
   } catch {
     throw new PdfOpenError((await isProtectedPdf(lib, bytes)) ? 'protected' : 'unreadable');
   }
+  // A file that lost pages on the way in must not come out protected and smaller.
+  if (pagesOf(lib, doc) === null) throw new PdfOpenError('unreadable');
   doc.encrypt({ userPassword: password, ownerPassword: password });
   return doc.save();
 }
@@ -96,6 +118,7 @@ export async function unlockPdf(lib: PasswordLibrary, bytes: Uint8Array, passwor
   } catch {
     throw new PdfOpenError((await isProtectedPdf(lib, bytes)) ? 'wrong-password' : 'unreadable');
   }
+  if (pagesOf(lib, doc) === null) throw new PdfOpenError('unreadable');
   // The encryption dictionary (with what checks the password) and the old cross-reference go.
   dropUnreachableObjects(lib as unknown as PdfLibrary, doc as unknown as PDFDocument);
   return doc.save();

@@ -77,10 +77,21 @@ function writeHeader(view: DataView, at: number, e: PreparedEntry, stamp: { time
   return p;
 }
 
-/** The archive's bytes; refuses input beyond the format's 16- and 32-bit limits (no ZIP64). */
-export function buildZip(files: ZipInput[], now: Date = new Date()): Uint8Array<ArrayBuffer> {
+export interface DosStamp {
+  time: number;
+  date: number;
+}
+
+/** Time and date 0 in every header: archives whose bytes depend on their content alone. */
+export const ZERO_STAMP: DosStamp = { time: 0, date: 0 };
+
+/**
+ * The archive's bytes, stamped with a local time or a fixed stamp; refuses input beyond the
+ * format's 16- and 32-bit limits (no ZIP64).
+ */
+export function buildZip(files: ZipInput[], when: Date | DosStamp = new Date()): Uint8Array<ArrayBuffer> {
   if (files.length > MAX_ENTRIES) throw new Error(`ZIP: more than ${MAX_ENTRIES} entries`);
-  const stamp = dosDateTime(now);
+  const stamp = when instanceof Date ? dosDateTime(when) : when;
   const encoder = new TextEncoder();
   let offset = 0;
   let centralSize = 0;

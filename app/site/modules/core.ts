@@ -2,6 +2,7 @@
 // from. Tools reach all of this through the namespace object, never through each other.
 import { buildZip } from '../lib/zip';
 import { bytesToSize, fmtNum as formatNumber, parseNum } from '../lib/numbers';
+import { judgeOffPage } from '../kits/pdf-judge';
 
 const QV = (window.Quarvintel ??= {} as QuarvintelNS);
 
@@ -63,10 +64,11 @@ async function readFile(file: Blob): Promise<Uint8Array> {
   return new Uint8Array(await file.arrayBuffer());
 }
 
+/** The page count of a PDF that opens whole; null for one that is damaged, encrypted or no PDF. */
 async function countPages(bytes: Uint8Array): Promise<number | null> {
   try {
-    const doc = await window.PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
-    return doc.getPageCount();
+    const verdict = await judgeOffPage(bytes);
+    return verdict.state === 'whole' ? verdict.pages : null;
   } catch {
     return null;
   }

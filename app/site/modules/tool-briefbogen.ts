@@ -16,6 +16,7 @@ import {
   t,
   wirePdfIntake,
 } from '../kits/pdf-frame';
+import { saysEncrypted } from '../lib/pdf-password';
 import { mergeOntoLetterhead, usesContinuationSheet, type ContinuationMode } from '../lib/letterhead';
 import {
   EXAMPLE_ID,
@@ -397,7 +398,7 @@ function mount(root: HTMLElement): Cleanup {
     }
     picker.value = '';
     if (!(await showLetterhead(bytes, file.name))) {
-      setStatus(t('common.notReadable'), 'err');
+      setStatus(t(saysEncrypted(bytes) ? 'common.protectedPdf' : 'common.notReadable'), 'err');
       return;
     }
     const profile = { id: newProfileId(Date.now(), profiles), name: profileNameFor(file.name), bytes: bytes.slice() };

@@ -13,6 +13,8 @@ import {
   pdfFileLine,
   pgWord,
   t,
+  ToolError,
+  wholePdfPages,
 } from '../kits/pdf-frame';
 import { makeStageView } from '../kits/page-stage';
 import { hexRgb } from '../lib/hex-color';
@@ -404,6 +406,17 @@ function mount(root: HTMLElement): Cleanup {
       return;
     }
     if (stale()) return;
+    // The engine would take an encrypted file without its password and show blank pages: only a file
+    // that opens whole goes in.
+    let whole: number | null;
+    try {
+      whole = await wholePdfPages(bytes);
+    } catch (err) {
+      if (stale()) return;
+      return setStatus(t('epx.err', err instanceof ToolError ? err.message : t('common.notReadable')), 'err');
+    }
+    if (stale()) return;
+    if (whole === null) return setStatus(t('epx.err', t('common.notReadable')), 'err');
     let next: EngineDocument | null = null;
     let count: number;
     try {

@@ -12,6 +12,7 @@ import {
   makeSelect,
   makeStatusLine,
   t,
+  wholePdfPages,
   wireFileIntake,
 } from '../kits/pdf-frame';
 import { fillForm, readFormFields, type FieldValue, type FormFieldInfo, type FormReading } from '../lib/form-fill';
@@ -164,6 +165,7 @@ function mount(root: HTMLElement): Cleanup {
     async open(bytes, file) {
       resetView();
       guard.refresh();
+      if ((await wholePdfPages(bytes)) === null) return null;
       return { bytes, name: file.name, size: bytes.length, form: await readFormFields(window.PDFLib, bytes) };
     },
     describe: (loaded) => `${loaded.name} · ${QV.bytesToSize(loaded.size)}`,

@@ -1,6 +1,6 @@
 // Inspector: size, pages, paper formats, encryption and the document information of one PDF, shown
 // the moment it is dropped. Everything read from the file goes into the page as text.
-import { makeCard, makePdfDropzone, makeStatusLine, pg, t, wireFileIntake } from '../kits/pdf-frame';
+import { judgePdfIntake, makeCard, makePdfDropzone, makeStatusLine, pg, t, wireFileIntake } from '../kits/pdf-frame';
 import { fmtDate, inspectPdf, type PdfProperties } from '../lib/pdf-inspect';
 
 const QV = window.Quarvintel;
@@ -171,7 +171,10 @@ function mount(root: HTMLElement): void {
     zone,
     setStatus,
     // Opened without refusing an encrypted file; the bytes are not kept.
-    open: async (bytes, file) => ({ name: file.name, size: bytes.length, props: await inspectPdf(window.PDFLib, bytes, window.PDFLibPassword) }),
+    open: async (bytes, file) =>
+      (await judgePdfIntake(bytes)).state === 'damaged'
+        ? null
+        : { name: file.name, size: bytes.length, props: await inspectPdf(window.PDFLib, bytes, window.PDFLibPassword) },
     describe: (loaded) => loaded.name,
     onChange: (loaded) => {
       // A file that fails leaves the properties of the last readable one in place.

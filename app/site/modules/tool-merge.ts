@@ -10,6 +10,7 @@ import {
   pgWord,
   t,
 } from '../kits/pdf-frame';
+import { saysEncrypted } from '../lib/pdf-password';
 import { makeFileDropzone, makeSortableList } from '../kits/sortable-list';
 import { mergePdfs } from '../lib/merge';
 
@@ -31,6 +32,7 @@ QV.i18n.extend({
     'mg.reading': 'Lese {0} {1} …',
     'mg.added': '{0} hinzugefügt{1}.',
     'mg.skipped': ', {0} übersprungen (kein gültiges PDF)',
+    'mg.skippedProtected': ', {0} übersprungen (geschützt)',
     'mg.merging': 'Wird zusammengefügt …',
     'mg.done': 'Fertig — {0} {1} aus {2} {3}.',
     'mg.err': 'Fehler beim Zusammenfügen: {0}',
@@ -56,6 +58,7 @@ QV.i18n.extend({
     'mg.reading': 'Reading {0} {1} …',
     'mg.added': '{0} added{1}.',
     'mg.skipped': ', {0} skipped (not a valid PDF)',
+    'mg.skippedProtected': ', {0} skipped (protected)',
     'mg.merging': 'Merging …',
     'mg.done': 'Done — {0} {1} from {2} {3}.',
     'mg.err': 'Error while merging: {0}',
@@ -81,6 +84,7 @@ QV.i18n.extend({
     'mg.reading': '{0} {1} okunuyor …',
     'mg.added': '{0} eklendi{1}.',
     'mg.skipped': ', {0} atlandı (geçerli PDF değil)',
+    'mg.skippedProtected': ', {0} atlandı (korumalı)',
     'mg.merging': 'Birleştiriliyor …',
     'mg.done': 'Bitti — {2} {3} dosyadan {0} {1}.',
     'mg.err': 'Birleştirme hatası: {0}',
@@ -106,6 +110,7 @@ QV.i18n.extend({
     'mg.reading': 'Wczytywanie: {0} {1} …',
     'mg.added': 'Dodano: {0}{1}.',
     'mg.skipped': ', pominięto: {0} (nieprawidłowy PDF)',
+    'mg.skippedProtected': ', pominięto: {0} (chroniony)',
     'mg.merging': 'Łączenie …',
     'mg.done': 'Gotowe — {0} {1} z {2} {3}.',
     'mg.err': 'Błąd podczas łączenia: {0}',
@@ -131,6 +136,7 @@ QV.i18n.extend({
     'mg.reading': 'Чтение: {0} {1} …',
     'mg.added': 'Добавлено: {0}{1}.',
     'mg.skipped': ', пропущено: {0} (недопустимый PDF)',
+    'mg.skippedProtected': ', пропущено: {0} (защищён)',
     'mg.merging': 'Объединение …',
     'mg.done': 'Готово — {0} {1} из {2} {3}.',
     'mg.err': 'Ошибка при объединении: {0}',
@@ -185,10 +191,15 @@ function mount(root: HTMLElement): Cleanup {
     setStatus(t('mg.reading', kept.length, flWord(kept.length)), 'busy');
     let added = 0;
     let skipped = 0;
+    let protectedSkipped = 0;
     for (const file of kept) {
       let entry: MergeEntry | null = null;
       try {
         const bytes = await QV.readFile(file);
+        if (saysEncrypted(bytes)) {
+          protectedSkipped++;
+          continue;
+        }
         const pages = await QV.countPages(bytes);
         if (pages !== null) entry = { bytes, name: file.name, pages: Math.max(0, pages), size: bytes.length };
       } catch {
@@ -202,8 +213,8 @@ function mount(root: HTMLElement): Cleanup {
       }
     }
     list.render();
-    const skippedText = skipped > 0 ? t('mg.skipped', skipped) : '';
-    setStatus(t('mg.added', added, skippedText), skipped > 0 ? 'warn' : 'ok');
+    const skippedText = (skipped > 0 ? t('mg.skipped', skipped) : '') + (protectedSkipped > 0 ? t('mg.skippedProtected', protectedSkipped) : '');
+    setStatus(t('mg.added', added, skippedText), skippedText ? 'warn' : 'ok');
   }
 
   const zone = makeFileDropzone({

@@ -10,6 +10,7 @@ import {
   makeResultPanel,
   makeStatusLine,
   t,
+  wholePdfPages,
   wireFileIntake,
 } from '../kits/pdf-frame';
 import { pdfOutputName } from '../lib/pdf-frame';
@@ -139,8 +140,9 @@ function mount(root: HTMLElement): Cleanup {
   const intake = wireFileIntake<{ bytes: Uint8Array; name: string; size: number; fields: MetadataFields }>({
     zone,
     setStatus,
-    // Validation is the library's own load, which refuses an encrypted file.
+    // Validation is the library's own load, which refuses an encrypted file, after the test of wholeness.
     open: async (bytes, file) => {
+      if ((await wholePdfPages(bytes)) === null) return null;
       const doc = await loadForMetadata(window.PDFLib, bytes);
       return { bytes, name: file.name, size: bytes.length, fields: readMetadataFields(doc) };
     },

@@ -13,6 +13,7 @@ import {
   makeSelect,
   makeStatusLine,
   t,
+  judgePdfIntake,
   wireFileIntake,
   type SetStatus,
 } from '../kits/pdf-frame';
@@ -205,8 +206,11 @@ function mount(root: HTMLElement): Cleanup {
   const intake = wireFileIntake<LoadedFile>({
     zone,
     setStatus,
-    // Taken as it is: whether it opens shows when the user applies.
-    open: async (bytes, file) => ({ bytes, name: file.name, size: bytes.length }),
+    // Encrypted or not, it must open whole; whether the password opens it shows when the user applies.
+    open: async (bytes, file) => {
+      if ((await judgePdfIntake(bytes)).state === 'damaged') return null;
+      return { bytes, name: file.name, size: bytes.length };
+    },
     describe: (loaded) => `${loaded.name} · ${QV.bytesToSize(loaded.size)}`,
     onChange() {
       result.reset();

@@ -101,6 +101,8 @@ interface Window {
   /** The password-capable build, read only by the password tool. */
   PDFLibPassword: typeof import('@cantoo/pdf-lib');
   pdfjsLib: typeof import('pdfjs-dist');
+  /** The photo-metadata reader: one flat record of the requested blocks, or nothing. */
+  exifr: { parse(input: Blob | ArrayBuffer | Uint8Array, opts: Record<string, unknown>): Promise<Record<string, unknown> | undefined> };
   /** The QR-code encoder. */
   QRCode: {
     toCanvas(canvas: HTMLCanvasElement, text: string, opts: Record<string, unknown>, done: (err: Error | null | undefined) => void): void;

@@ -2,6 +2,7 @@
 // It takes one picture or PDF, cleans its pages up, recognises their text in the engine's worker
 // (or reads a PDF's own text layer) and exports the result.
 import { setSiteRoot, usePdfWorker } from '../../kits/pdf-renderer';
+import { bindExportControls } from './page/exports';
 import { bindPreviewControls, bindUpload, onNewFile } from './page/intake';
 import { bindOptimizeControls } from './page/optimize';
 import { bindResultControls, updateCounts } from './page/result';
@@ -58,6 +59,7 @@ function init(): void {
   bindRunControls();
   bindPreviewControls();
   bindResultControls(() => resetSession(true));
+  bindExportControls();
   const i18n = window.OCRI18N;
   if (i18n) {
     i18n.applyStatic();

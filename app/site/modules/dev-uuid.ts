@@ -1,0 +1,109 @@
+// UUID generator: version-4 UUIDs from the platform's cryptographic source.
+import { DEV_ACCENT, copyResultButton, countInput, devActions, devButton, devLayout, inputCard, makeCheckbox, makeField, makeOutputBox, makeStatusLine, resultCard, t } from '../kits/dev-view';
+import { readCount, uuidv4 } from '../lib/random-text';
+
+const QV = window.Quarvintel;
+
+QV.i18n.extend({
+  de: {
+    'tool.dev-uuid.name': 'UUID-Generator',
+    'tool.dev-uuid.tagline': 'Zufalls-IDs (UUID v4) erzeugen',
+    'duid.count': 'Anzahl',
+    'duid.upper': 'Großbuchstaben',
+    'duid.nodash': 'Ohne Bindestriche',
+    'duid.gen': 'Erzeugen',
+    'duid.out': 'IDs',
+    'duid.outPh': 'Klick auf „Erzeugen“.',
+    'duid.done': '{0} IDs erzeugt ✓',
+  },
+  en: {
+    'tool.dev-uuid.name': 'UUID generator',
+    'tool.dev-uuid.tagline': 'Generate random IDs (UUID v4)',
+    'duid.count': 'Count',
+    'duid.upper': 'Upper case',
+    'duid.nodash': 'Without hyphens',
+    'duid.gen': 'Generate',
+    'duid.out': 'IDs',
+    'duid.outPh': 'Click “Generate”.',
+    'duid.done': '{0} IDs generated ✓',
+  },
+  tr: {
+    'tool.dev-uuid.name': 'UUID üretici',
+    'tool.dev-uuid.tagline': 'Rastgele kimlikler (UUID v4) üret',
+    'duid.count': 'Adet',
+    'duid.upper': 'Büyük harf',
+    'duid.nodash': 'Tiresiz',
+    'duid.gen': 'Üret',
+    'duid.out': 'Kimlikler',
+    'duid.outPh': '“Üret”e tıklayın.',
+    'duid.done': '{0} kimlik üretildi ✓',
+  },
+  pl: {
+    'tool.dev-uuid.name': 'Generator UUID',
+    'tool.dev-uuid.tagline': 'Losowe identyfikatory (UUID v4)',
+    'duid.count': 'Liczba',
+    'duid.upper': 'Wielkie litery',
+    'duid.nodash': 'Bez myślników',
+    'duid.gen': 'Generuj',
+    'duid.out': 'Identyfikatory',
+    'duid.outPh': 'Kliknij „Generuj”.',
+    'duid.done': 'Wygenerowano identyfikatory: {0} ✓',
+  },
+  ru: {
+    'tool.dev-uuid.name': 'Генератор UUID',
+    'tool.dev-uuid.tagline': 'Случайные идентификаторы (UUID v4)',
+    'duid.count': 'Количество',
+    'duid.upper': 'Прописные буквы',
+    'duid.nodash': 'Без дефисов',
+    'duid.gen': 'Создать',
+    'duid.out': 'Идентификаторы',
+    'duid.outPh': 'Нажмите «Создать».',
+    'duid.done': 'Создано идентификаторов: {0} ✓',
+  },
+});
+
+const MAX_UUIDS = 1000;
+
+function mount(root: HTMLElement): void {
+  const count = countInput(5, 1, MAX_UUIDS);
+  const upper = makeCheckbox(t('duid.upper'));
+  const noDash = makeCheckbox(t('duid.nodash'));
+  const { el: statusEl, setStatus } = makeStatusLine();
+  const out = makeOutputBox(t('duid.outPh'));
+
+  function generate(): void {
+    const n = readCount(count.value, MAX_UUIDS);
+    const ids = Array.from({ length: n }, () => {
+      let id = uuidv4();
+      if (noDash.box.checked) id = id.replaceAll('-', '');
+      return upper.box.checked ? id.toUpperCase() : id;
+    });
+    out.show(ids.join('\n'));
+    setStatus(t('duid.done', n), 'ok');
+  }
+
+  root.append(
+    devLayout(
+      [
+        inputCard('1', t('tool.dev-uuid.name'), [
+          makeField(t('duid.count'), count),
+          upper.row,
+          noDash.row,
+          devActions([devButton(t('duid.gen'), generate)]),
+          statusEl,
+        ]),
+      ],
+      [resultCard(t('duid.out'), [copyResultButton(out)], out.el)],
+    ),
+  );
+}
+
+QV.registerTool({
+  id: 'dev-uuid',
+  name: 'UUID-Generator',
+  tagline: 'Zufalls-IDs (UUID v4) erzeugen',
+  icon: '🆔',
+  accent: DEV_ACCENT,
+  section: 'dev',
+  mount,
+});

@@ -1,0 +1,214 @@
+// Images to PDF: pictures in a chosen order become one PDF, a page each, as large as the picture
+// or fitted on A4.
+import { makeResultPanel } from '../kits/document-preview';
+import { encodeSurface, makeSurface } from '../kits/image-frame';
+import { makeFileDropzone, makeSortableList } from '../kits/sortable-list';
+import { errorText, makeActionButton, makeBusyGuard, makeCard, makeField, makeLayout, makeProgress, makeSelect, makeStatusLine, t } from '../kits/tool-frame';
+import { picturesToPdf, type PageMode, type PagePicture } from '../lib/image-pdf';
+
+const QV = window.Quarvintel;
+
+// German, English and Turkish; the other languages fall back to German.
+QV.i18n.extend({
+  de: {
+    'tool.img2pdf.name': 'Bilder → PDF',
+    'tool.img2pdf.tagline': 'Bilder zu einem PDF zusammenfügen',
+    'i2p.c1': 'Bilder wählen',
+    'i2p.dropTitle': 'Bilder hierher ziehen oder klicken',
+    'i2p.dropSub': 'Mehrere möglich',
+    'i2p.order': 'Reihenfolge',
+    'i2p.clear': 'Liste leeren',
+    'i2p.empty': 'Noch keine Bilder.',
+    'i2p.count': '{0} Bild(er)',
+    'i2p.c2': 'Optionen',
+    'i2p.pageMode': 'Seitenformat',
+    'i2p.fit': 'Wie Bild',
+    'i2p.a4p': 'A4 Hochformat',
+    'i2p.a4l': 'A4 Querformat',
+    'i2p.up': 'Nach oben',
+    'i2p.down': 'Nach unten',
+    'i2p.remove': 'Entfernen',
+    'i2p.apply': 'PDF erstellen & herunterladen',
+    'i2p.previewHere': 'Das PDF erscheint hier in der Vorschau.',
+    'i2p.building': 'PDF wird erstellt …',
+    'i2p.done': 'Fertig — {0} Seiten.',
+    'i2p.err': 'Fehler: {0}',
+    'i2p.fileName': 'bilder.pdf',
+  },
+  en: {
+    'tool.img2pdf.name': 'Images → PDF',
+    'tool.img2pdf.tagline': 'Combine images into one PDF',
+    'i2p.c1': 'Choose images',
+    'i2p.dropTitle': 'Drag images here or click',
+    'i2p.dropSub': 'Several at once',
+    'i2p.order': 'Order',
+    'i2p.clear': 'Clear list',
+    'i2p.empty': 'No images yet.',
+    'i2p.count': '{0} image(s)',
+    'i2p.c2': 'Options',
+    'i2p.pageMode': 'Page size',
+    'i2p.fit': 'As the image',
+    'i2p.a4p': 'A4 portrait',
+    'i2p.a4l': 'A4 landscape',
+    'i2p.up': 'Move up',
+    'i2p.down': 'Move down',
+    'i2p.remove': 'Remove',
+    'i2p.apply': 'Create & download PDF',
+    'i2p.previewHere': 'The PDF appears here in the preview.',
+    'i2p.building': 'Creating PDF …',
+    'i2p.done': 'Done — {0} pages.',
+    'i2p.err': 'Error: {0}',
+    'i2p.fileName': 'images.pdf',
+  },
+  tr: {
+    'tool.img2pdf.name': 'Görseller → PDF',
+    'tool.img2pdf.tagline': 'Görselleri tek bir PDF’te birleştir',
+    'i2p.c1': 'Görsel seç',
+    'i2p.dropTitle': 'Görselleri buraya sürükleyin veya tıklayın',
+    'i2p.dropSub': 'Birden fazla olabilir',
+    'i2p.order': 'Sıra',
+    'i2p.clear': 'Listeyi temizle',
+    'i2p.empty': 'Henüz görsel yok.',
+    'i2p.count': '{0} görsel',
+    'i2p.c2': 'Seçenekler',
+    'i2p.pageMode': 'Sayfa boyutu',
+    'i2p.fit': 'Görsel gibi',
+    'i2p.a4p': 'A4 dikey',
+    'i2p.a4l': 'A4 yatay',
+    'i2p.up': 'Yukarı taşı',
+    'i2p.down': 'Aşağı taşı',
+    'i2p.remove': 'Kaldır',
+    'i2p.apply': 'PDF oluştur ve indir',
+    'i2p.previewHere': 'PDF burada önizlemede görünür.',
+    'i2p.building': 'PDF oluşturuluyor …',
+    'i2p.done': 'Tamam — {0} sayfa.',
+    'i2p.err': 'Hata: {0}',
+    'i2p.fileName': 'gorseller.pdf',
+  },
+});
+
+interface Entry {
+  id: number;
+  file: File;
+  img: HTMLImageElement;
+  w: number;
+  h: number;
+  isPng: boolean;
+}
+
+/**
+ * The picture as a drawable decoded off the page's thread: drawing the kept picture itself would
+ * decode a large photo on the page's thread and hold the window for a second or more.
+ */
+async function decodedForDrawing(entry: Entry): Promise<{ source: CanvasImageSource; release(): void }> {
+  try {
+    const bitmap = await createImageBitmap(entry.file);
+    return { source: bitmap, release: () => bitmap.close() };
+  } catch {
+    return { source: entry.img, release: () => undefined };
+  }
+}
+
+/** The picture drawn 1:1 and encoded: PNG stays PNG with its transparency, anything else JPEG on white. */
+async function encodeEntry(entry: Entry): Promise<PagePicture> {
+  const type = entry.isPng ? 'image/png' : 'image/jpeg';
+  const picture = await decodedForDrawing(entry);
+  const { canvas, ctx } = makeSurface({ w: entry.w, h: entry.h }, type);
+  try {
+    ctx.drawImage(picture.source, 0, 0);
+    const blob = await encodeSurface(canvas, type, 0.92);
+    return { bytes: await QV.readFile(blob), isPng: entry.isPng, w: entry.w, h: entry.h };
+  } finally {
+    picture.release();
+    canvas.width = canvas.height = 0;
+  }
+}
+
+function mount(root: HTMLElement): Cleanup {
+  const { el: statusEl, setStatus } = makeStatusLine();
+  const button = makeActionButton(t('i2p.apply'));
+  const progress = makeProgress();
+  const result = makeResultPanel(t('i2p.previewHere'));
+  const mode = makeSelect([['fit', t('i2p.fit')], ['a4p', t('i2p.a4p')], ['a4l', t('i2p.a4l')]]);
+  let nextId = 1;
+  let alive = true;
+
+  const list = makeSortableList<Entry>({
+    title: t('i2p.order'),
+    clearLabel: t('i2p.clear'),
+    clearClass: 'btn btn--ghost btn--sm',
+    titles: { up: t('i2p.up'), down: t('i2p.down'), remove: t('i2p.remove') },
+    name: (e) => e.file.name,
+    meta: (e) => `${e.w}×${e.h} px · ${QV.bytesToSize(e.file.size)}`,
+    summary: (entries) => (entries.length ? t('i2p.count', entries.length) : t('i2p.empty')),
+    onRender: () => guard.refresh(),
+    onClear: () => setStatus(''),
+  });
+  const guard = makeBusyGuard(button, () => list.size() > 0);
+
+  // Pictures are decoded one after another in the order given; what is no picture is skipped.
+  const addFiles = async (files: File[]) => {
+    const added: Entry[] = [];
+    for (const file of files.filter((f) => f.type.startsWith('image/'))) {
+      try {
+        const decoded = await QV.imageFromFile(file);
+        // the entry keeps its decoded picture; the address is not needed again
+        URL.revokeObjectURL(decoded.url);
+        added.push({ id: nextId++, file, img: decoded.img, w: decoded.w, h: decoded.h, isPng: /png/i.test(file.type) });
+      } catch {
+        // an undecodable picture is left out without a word
+      }
+    }
+    if (alive) list.append(added);
+  };
+  const zone = makeFileDropzone({ accept: 'image/*', title: t('i2p.dropTitle'), sub: t('i2p.dropSub'), onFiles: (files) => void addFiles(files) });
+
+  button.addEventListener('click', () => {
+    const entries = list.entries();
+    if (entries.length === 0) return;
+    void guard.run(async () => {
+      setStatus(t('i2p.building'), 'busy');
+      progress.setProgress(0);
+      try {
+        const pdf = await picturesToPdf(window.PDFLib, entries.length, mode.value as PageMode, (i) => encodeEntry(entries[i]), (done) =>
+          progress.setProgress(done / entries.length),
+        );
+        // named now, in the language of the moment
+        const name = t('i2p.fileName');
+        result.show(pdf.bytes, name);
+        setStatus(t('i2p.done', pdf.pages), 'ok');
+      } catch (err) {
+        console.error('img2pdf: build failed', err);
+        setStatus(t('i2p.err', errorText(err)), 'err');
+      } finally {
+        progress.hideSoon();
+      }
+    });
+  });
+
+  root.append(
+    makeLayout(
+      [
+        makeCard(1, t('i2p.c1'), [zone.el]),
+        list.card,
+        makeCard(2, t('i2p.c2'), [makeField(t('i2p.pageMode'), mode), button, progress.el, statusEl]),
+      ],
+      result.el,
+    ),
+  );
+  return () => {
+    alive = false;
+    progress.stop();
+    result.release();
+  };
+}
+
+QV.registerTool({
+  id: 'img2pdf',
+  name: 'Bilder → PDF',
+  tagline: 'Bilder zu einem PDF zusammenfügen',
+  icon: '🖼️',
+  accent: '#0ea5e9',
+  section: 'image',
+  mount,
+});
