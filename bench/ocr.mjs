@@ -1,8 +1,8 @@
 // OCR scanner: four pages rendered in code at 300 dpi (a German letter, an English article in two
 // columns, a table of numbers, a slightly skewed page with noise), recognised in the OCR page and by
-// the `tesseract` command (-l deu+eng) on the same pictures: time per page and character error rate,
-// side by side as ratios, and the longest stall of the page while its engine ran; then the page's
-// searchable PDF of each page picture against the command's own `pdf` output of that same picture.
+// the `tesseract` command (-l deu+eng, one thread) on the same pictures: time per page and character
+// error rate, side by side as ratios, and the page's longest task while its engine ran; then the
+// page's searchable PDF of each page picture against the command's own `pdf` output of that picture.
 // Usage: npm run bench:ocr (builds first; installs tesseract-ocr with deu and eng when missing).
 import { chromium } from 'playwright-core';
 import { execFileSync, execSync } from 'node:child_process';
@@ -92,28 +92,31 @@ async function openPage(browser) {
   return { context, page };
 }
 
-/** One run in the page; the page's longest pause between two timer ticks while it lasted. */
+/** One run in the page, and the page's longest task while it lasted (0 when none passed 50 ms). */
 async function recogniseInPage(page, png, filterNoise) {
   await page.locator('#fileInput').setInputFiles({ name: 'seite.png', mimeType: 'image/png', buffer: Buffer.from(png) });
   await page.locator('#statusText', { hasText: 'Datei geladen.' }).waitFor();
   await page.locator('#langSelect').selectOption('deu+eng');
   await page.locator('#optFilterNoise').setChecked(filterNoise);
   await page.evaluate(() => {
-    const probe = { last: performance.now(), worst: 0 };
-    probe.timer = setInterval(() => {
-      const now = performance.now();
-      probe.worst = Math.max(probe.worst, now - probe.last);
-      probe.last = now;
-    }, 10);
+    // The page's longest task while the run lasts: how long a click or a key would have waited.
+    const probe = { worst: 0 };
+    probe.observer = new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) probe.worst = Math.max(probe.worst, task.duration);
+    });
+    probe.observer.observe({ type: 'longtask' });
     window.__probe = probe;
   });
   const ms = await timeOnce(async () => {
     await page.locator('#btnStartOcr').click();
     await page.locator('#statusText', { hasText: 'Verarbeitung abgeschlossen.' }).waitFor({ timeout: 300_000 });
   });
-  const stall = await page.evaluate(() => {
-    clearInterval(window.__probe.timer);
-    return window.__probe.worst;
+  const stall = await page.evaluate(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100)); // entries arrive after their task
+    const { observer, worst } = window.__probe;
+    const late = observer.takeRecords().map((t) => t.duration);
+    observer.disconnect();
+    return Math.max(worst, ...late);
   });
   return { ms, text: await page.locator('#resultText').inputValue(), stall };
 }
@@ -131,9 +134,13 @@ async function searchablePdfSizes(page, dir, i) {
   // The picture as the page stored it: pdfimages -j writes the embedded JPEG unchanged.
   execFileSync('pdfimages', ['-j', pdf, join(dir, `picture-${i}`)]);
   const picture = join(dir, `picture-${i}-000.jpg`);
-  execFileSync('tesseract', [picture, join(dir, `command-${i}`), '-l', 'deu+eng', 'pdf'], { stdio: 'ignore' });
+  execFileSync('tesseract', [picture, join(dir, `command-${i}`), '-l', 'deu+eng', 'pdf'], { stdio: 'ignore', env: ONE_THREAD });
   return { page: searchable.length, command: statSync(join(dir, `command-${i}.pdf`)).size, picture: statSync(picture).size };
 }
+
+// The page's engine works on one thread; so does the command here, which also keeps its times
+// steady on a shared machine.
+const ONE_THREAD = { ...process.env, OMP_THREAD_LIMIT: '1' };
 
 function recogniseByCommand(dir, png, i) {
   const file = join(dir, `page-${i}.png`);
@@ -141,7 +148,7 @@ function recogniseByCommand(dir, png, i) {
   let text = '';
   const ms = (() => {
     const started = performance.now();
-    text = execFileSync('tesseract', [file, '-', '-l', 'deu+eng'], { stdio: ['ignore', 'pipe', 'ignore'] }).toString();
+    text = execFileSync('tesseract', [file, '-', '-l', 'deu+eng'], { stdio: ['ignore', 'pipe', 'ignore'], env: ONE_THREAD }).toString();
     return performance.now() - started;
   })();
   return { ms, text };
@@ -179,7 +186,7 @@ try {
       'page CER': pct(characterErrorRate(p.expected, inPage.text)),
       'tesseract CER': pct(characterErrorRate(p.expected, byCommand.text)),
       'page CER, filter on': pct(characterErrorRate(p.expected, filtered.text)),
-      'longest stall': fmt(Math.max(inPage.stall, filtered.stall)),
+      'longest task': fmt(Math.max(inPage.stall, filtered.stall)),
     });
   }
   console.log(`OCR at ${DPI} dpi, -l deu+eng; the page scales pictures to 1600 px width and starts its engine per run`);

@@ -29,12 +29,13 @@ function decodeSvg(page: Page, svg: string): Promise<string | null> {
   }, svg);
 }
 
-const PAYLOADS: Array<{ type: string; fill: Record<string, string>; tick?: string; payload: string }> = [
+// The field that makes the payload present comes last, so the code is drawn once, from all fields.
+const PAYLOADS: Array<{ type: string; tick?: string; fill: Record<string, string>; payload: string }> = [
   { type: 'text', fill: { 'Text oder Link': '  https://example.org/ä?x=1  ' }, payload: 'https://example.org/ä?x=1' },
-  { type: 'wifi', fill: { 'Netzwerkname (SSID)': 'Café;2', Passwort: 'p:w' }, tick: 'Verstecktes Netzwerk', payload: 'WIFI:T:WPA;S:Café\\;2;P:p\\:w;H:true;;' },
-  { type: 'vcard', fill: { Name: 'Müller, Anna', Telefon: '030 1234' }, payload: 'BEGIN:VCARD\nVERSION:3.0\nN:Müller\\, Anna\nFN:Müller\\, Anna\nTEL:030 1234\nEND:VCARD' },
+  { type: 'wifi', tick: 'Verstecktes Netzwerk', fill: { Passwort: 'p:w', 'Netzwerkname (SSID)': 'Café;2' }, payload: 'WIFI:T:WPA;S:Café\\;2;P:p\\:w;H:true;;' },
+  { type: 'vcard', fill: { Telefon: '030 1234', Name: 'Müller, Anna' }, payload: 'BEGIN:VCARD\nVERSION:3.0\nN:Müller\\, Anna\nFN:Müller\\, Anna\nTEL:030 1234\nEND:VCARD' },
   { type: 'tel', fill: { Telefonnummer: '+49 30 1234' }, payload: 'tel:+49301234' },
-  { type: 'mail', fill: { 'E-Mail-Adresse': 'a@b.de', 'Betreff (optional)': 'Hallo Welt' }, payload: 'mailto:a@b.de?subject=Hallo%20Welt' },
+  { type: 'mail', fill: { 'Betreff (optional)': 'Hallo Welt', 'E-Mail-Adresse': 'a@b.de' }, payload: 'mailto:a@b.de?subject=Hallo%20Welt' },
 ];
 
 test.describe('QR studio', () => {
@@ -45,10 +46,11 @@ test.describe('QR studio', () => {
     for (const { type, fill, tick, payload } of PAYLOADS) {
       await page.getByRole('button', { name: 'Erzeugen', exact: true }).click();
       await page.getByLabel('Inhalt', { exact: true }).selectOption(type);
-      for (const [label, value] of Object.entries(fill)) await page.getByLabel(label, { exact: true }).fill(value);
       if (tick) await page.getByText(tick).click();
+      for (const [label, value] of Object.entries(fill)) await page.getByLabel(label, { exact: true }).fill(value);
       const pngLink = page.getByRole('link', { name: 'PNG herunterladen' });
       await expect(pngLink).toBeVisible();
+      await expect(page.getByRole('link', { name: 'SVG herunterladen' })).toBeVisible();
       const png = await app.download(() => pngLink.click());
       expect(png.name).toBe('qrcode.png');
       const svg = await app.download(() => page.getByRole('link', { name: 'SVG herunterladen' }).click());

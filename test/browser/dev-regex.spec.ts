@@ -67,7 +67,7 @@ test.describe('regex tester', () => {
     const started = Date.now();
     await page.evaluate(() => document.title);
     expect(Date.now() - started).toBeLessThan(1000);
-    await expect(v.status).toHaveText(/^Stopped: the pattern takes longer than 1\.5 seconds\./, { timeout: 10_000 });
+    await expect(v.status).toHaveText(/^Stopped: the pattern takes longer than 1,5 seconds\./, { timeout: 10_000 });
     await expect(v.status).toHaveClass(/is-warn/);
 
     await pattern(page).fill('a+!');

@@ -7,6 +7,22 @@ import { meanGrey, renderGrey } from '../support/pdf-raster';
 import { FIELD_BOX, colourPdf, colouredPixels, pixelAt, renderPages } from '../support/raster-fixtures';
 
 test.describe('greyscale', () => {
+  test('its drop zone is reached with the keyboard and opens the picker on Enter or Space', async ({ app, page }) => {
+    // One listener from the start: the browser hands every picker to the test only once it knows of it.
+    const names = ['Leertaste.pdf', 'Eingabe.pdf'];
+    const pdf = Buffer.from(await simplePdf(2));
+    page.on('filechooser', (chooser) => void chooser.setFiles({ name: names.shift() ?? 'extra.pdf', mimeType: 'application/pdf', buffer: pdf }));
+    await openTool(app, 'grayscale');
+    const f = frame(page);
+    await page.locator('#app').getByRole('button', { name: /^PDF hierher ziehen oder klicken/ }).focus();
+    await expect(f.dropzone).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(f.fileLine).toHaveText(/^Leertaste\.pdf · 2 Seiten · /);
+    await page.keyboard.press('Enter');
+    await expect(f.fileLine).toHaveText(/^Eingabe\.pdf · 2 Seiten · /);
+    expect(names).toEqual([]);
+  });
+
   test('turns colour pages into grey page images of the same sizes, form values and all', async ({ app, page }) => {
     const input = await colourPdf();
     expect(renderPages(input, 30).every((map) => colouredPixels(map) > 1000)).toBe(true);

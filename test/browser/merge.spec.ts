@@ -106,4 +106,36 @@ test.describe('merge', () => {
     const { name } = await app.download(() => v.link.click());
     expect(name).toBe('merged.pdf');
   });
+
+  const COUNTS = [1, 2, 5, 21, 22];
+  for (const { lang, button, summaries, done } of [
+    {
+      lang: 'ru',
+      button: 'Объединить',
+      summaries: ['1 файл · всего 1 страница', '2 файла · всего 2 страницы', '5 файлов · всего 5 страниц', '21 файл · всего 21 страница', '22 файла · всего 22 страницы'],
+      done: 'Готово — объединено 22 файла: 22 страницы.',
+    },
+    {
+      lang: 'pl',
+      button: 'Połącz',
+      summaries: ['1 plik · łącznie 1 strona', '2 pliki · łącznie 2 strony', '5 plików · łącznie 5 stron', '21 plików · łącznie 21 stron', '22 pliki · łącznie 22 strony'],
+      done: 'Gotowe — połączono 22 pliki: 22 strony.',
+    },
+  ]) {
+    test(`counts files and pages in the plural forms of ${lang} for 1, 2, 5, 21 and 22`, async ({ app }) => {
+      await app.open('#/merge', `?lang=${lang}`);
+      const v = view(app);
+      const onePage = await markedPdf('X');
+      let held = 0;
+      for (const [i, count] of COUNTS.entries()) {
+        const files = Array.from({ length: count - held }, (_, k) => pdfFile(`p${held + k + 1}.pdf`, onePage));
+        await app.dropFiles(v.zone, files);
+        held = count;
+        await expect(v.summary).toHaveText(summaries[i]);
+      }
+      await app.page.getByRole('button', { name: button, exact: true }).click();
+      await expect(v.status).toHaveText(done);
+      expect(await v.rows.first().locator('.meta').textContent()).toMatch(/^1 (страница|strona) · /);
+    });
+  }
 });

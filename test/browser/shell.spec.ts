@@ -62,6 +62,13 @@ test.describe('start page', () => {
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await expect(page.locator(`#langMenu [data-lang="${lang}"]`)).toHaveClass(/active/);
       await expect(page.locator('#langTrigger')).toHaveAttribute('title', await page.locator(`#langMenu [data-lang="${lang}"]`).getAttribute('title') ?? '');
+      // The header's picture-only buttons are named in the interface language too.
+      await expect(page.locator('#themeToggle')).toHaveAccessibleName(texts['theme.label']);
+      await expect(page.locator('#themeToggle')).toHaveAttribute('title', texts['theme.toDark']);
+      await expect(page.locator('#langTrigger')).toHaveAccessibleName(texts['lang.label']);
+      await expect(page.locator('#langMenu')).toHaveAttribute('aria-label', texts['lang.label']);
+      await expect(page.locator('#changelogHeaderBtn')).toHaveAccessibleName(texts['section.changelog.name']);
+      await expect(page.locator('#supportHeaderBtn')).toHaveAccessibleName(texts['section.support.name']);
     }
     expect(await page.evaluate(() => localStorage.getItem('quarvintel:lang'))).toBe('de');
   });

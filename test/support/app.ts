@@ -54,7 +54,10 @@ export class AppPage {
     if (!this.showSplash && !this.splashHidden) {
       this.splashHidden = true;
       await this.page.addInitScript(() =>
-        document.addEventListener('DOMContentLoaded', () => document.getElementById('splash')?.style.setProperty('display', 'none')),
+        document.addEventListener('DOMContentLoaded', () => {
+          document.getElementById('splash')?.style.setProperty('display', 'none');
+          document.documentElement.classList.remove('is-splash');
+        }),
       );
     }
     await this.page.goto(`${APP_ORIGIN}/index.html${query}${hash}`);

@@ -7,7 +7,7 @@ const SHARED_KEYS = [
   // page frame
   'app.subtitle', 'app.footer',
   // header and navigation
-  'crumb.menu', 'theme.toDark', 'theme.toLight',
+  'crumb.menu', 'theme.toDark', 'theme.toLight', 'theme.label', 'lang.label',
   // main menu and section grid
   'menu.title', 'menu.sub', 'menu.trust.title', 'menu.trust.text', 'home.sub',
   'sort.arrange', 'sort.done', 'sort.reset', 'sort.hint', 'search.ph', 'search.none',
@@ -32,18 +32,23 @@ const SHARED_KEYS = [
   'common.choosePdf',
   'common.preview', 'common.download', 'common.downloadFile', 'common.dropImage', 'common.noImage',
   'common.invalidImage',
-  // page-count words, output-format field, copy buttons, calculators
-  'unit.page', 'unit.pages', 'out.label', 'out.orig', 'copy.btn', 'copy.done', 'copy.fail', 'calc.result',
+  // counted words in German's two plural forms, output-format field, copy buttons, calculators
+  'unit.page.one', 'unit.page.other', 'unit.file.one', 'unit.file.other',
+  'out.label', 'out.orig', 'copy.btn', 'copy.done', 'copy.fail', 'calc.result',
 ];
+
+/** Words said with a count: one entry for each plural form the language has. */
+const COUNTED = ['unit.page', 'unit.file'];
+const countedForm = (key: string) => COUNTED.some((word) => key.startsWith(`${word}.`));
 
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 const placeholders = (text: string) => sorted(new Set(text.match(/\{\d+\}/g) ?? []));
 const german = SHARED_DICTIONARY.de;
 
 describe('shared dictionary', () => {
-  it('holds the 84 shared keys in German, no more and no fewer', () => {
+  it('holds the 88 shared keys in German, no more and no fewer', () => {
     expect(new Set(SHARED_KEYS).size).toBe(SHARED_KEYS.length);
-    expect(SHARED_KEYS).toHaveLength(84);
+    expect(SHARED_KEYS).toHaveLength(88);
     expect(sorted(Object.keys(german))).toEqual(sorted(SHARED_KEYS));
   });
 
@@ -54,8 +59,17 @@ describe('shared dictionary', () => {
   describe.each(LANGS)('%s', (lang) => {
     const table = SHARED_DICTIONARY[lang];
 
-    it('has the same key set as German', () => {
-      expect(sorted(Object.keys(table))).toEqual(sorted(Object.keys(german)));
+    it('has the same key set as German, counted words aside', () => {
+      const plain = (keys: string[]) => sorted(keys.filter((key) => !countedForm(key)));
+      expect(plain(Object.keys(table))).toEqual(plain(Object.keys(german)));
+    });
+
+    it('has each counted word in exactly the plural forms of the language', () => {
+      const forms = sorted(new Intl.PluralRules(lang).resolvedOptions().pluralCategories);
+      for (const word of COUNTED) {
+        const present = Object.keys(table).filter((key) => key.startsWith(`${word}.`)).map((key) => key.slice(word.length + 1));
+        expect(sorted(present), word).toEqual(forms);
+      }
     });
 
     it('has no empty text', () => {
@@ -65,7 +79,7 @@ describe('shared dictionary', () => {
 
     it('keeps the placeholders of each German text', () => {
       const drifted = Object.keys(german)
-        .filter((key) => typeof table[key] === 'string')
+        .filter((key) => typeof table[key] === 'string' && !countedForm(key))
         .filter((key) => placeholders(table[key]).join() !== placeholders(german[key]).join());
       expect(drifted).toEqual([]);
     });

@@ -19,6 +19,8 @@ import { STREAM_INFLATE_BOUND, type PdfVerdict } from '../lib/pdf-intake';
 import { judgeOffPage } from './pdf-judge';
 import { saysEncrypted } from '../lib/pdf-password';
 import {
+  counted,
+  countWord,
   errorText,
   makeActionButton,
   makeBusyGuard,
@@ -42,14 +44,14 @@ export * from './document-preview';
 
 const QV = window.Quarvintel;
 
-/** The page word of a count: singular for exactly 1, plural otherwise (0 included). */
+/** The page word of a count, in the language's plural form. */
 export function pgWord(n: number): string {
-  return t(n === 1 ? 'unit.page' : 'unit.pages');
+  return countWord('unit.page', n);
 }
 
 /** "3 Seiten". */
 export function pg(n: number): string {
-  return `${n} ${pgWord(n)}`;
+  return counted(n, 'unit.page');
 }
 
 // ---- drop zone and intake -----------------------------------------------------------------------

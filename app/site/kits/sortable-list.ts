@@ -20,7 +20,7 @@ export function makeFileDropzone(opts: { accept: string; title: string; sub: str
   const input = h('input', { type: 'file', accept: opts.accept, multiple: true, hidden: true });
   const el = h('label', { class: 'dropzone' }, [
     input,
-    h('div', { class: 'dz-icon', text: '⬇' }),
+    h('div', { class: 'dz-icon', 'aria-hidden': 'true', text: '⬇' }),
     h('div', { class: 'dz-title', text: opts.title }),
     h('div', { class: 'dz-sub', text: opts.sub }),
   ]);

@@ -15,6 +15,12 @@ const PROGRESS_HIDE_MS = 600;
 
 export const t = (key: string, ...args: unknown[]): string => QV.i18n.t(key, ...args);
 
+/** The word counted n times, in the language's plural form: countWord('unit.file', 3). */
+export const countWord = (key: string, n: number): string => QV.i18n.plural(key, n);
+
+/** "3 Dateien", "5 файлов". */
+export const counted = (n: number, key: string): string => `${n} ${countWord(key, n)}`;
+
 /** A failure's own message, for `<prefix>.err`. */
 export function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
@@ -171,7 +177,7 @@ export function makeDropzone(opts: { accept: string; title: string; icon?: strin
   const fileLine = h('div', { class: 'dz-sub', text: opts.emptyLine ?? t('common.noFile') });
   const el = h('label', { class: 'dropzone' }, [
     input,
-    h('div', { class: 'dz-icon', text: opts.icon ?? '⬇' }),
+    h('div', { class: 'dz-icon', 'aria-hidden': 'true', text: opts.icon ?? '⬇' }),
     h('div', { class: 'dz-title', text: opts.title }),
     fileLine,
   ]);

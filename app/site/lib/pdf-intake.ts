@@ -136,16 +136,19 @@ export async function inflatesWithin(data: Uint8Array, limit: number): Promise<b
   let over = false;
   const feeding = (async () => {
     for (let at = 0; at < data.length && !over; at += INFLATE_STEP) await writer.write(data.slice(at, at + INFLATE_STEP));
-    if (!over) await writer.close();
+    await writer.close();
   })().catch(() => {});
   try {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      // Past the limit the feeding stops; what the last small step still gives is read and dropped.
+      // Cancelling instead races the inflater's own output in some engines.
+      if (over) continue;
       total += value.byteLength;
       if (total > limit) {
         over = true;
-        break;
+        continue;
       }
       sinceYield += value.byteLength;
       if (sinceYield >= INFLATE_PER_TICK) {
@@ -154,11 +157,7 @@ export async function inflatesWithin(data: Uint8Array, limit: number): Promise<b
       }
     }
   } catch {
-    // Not inflatable: within, as far as size goes.
-  }
-  if (over) {
-    await reader.cancel().catch(() => {});
-    await writer.abort().catch(() => {});
+    // Not inflatable (or cut short by the stopped feeding): within, as far as size goes, unless already over.
   }
   await feeding;
   return !over;

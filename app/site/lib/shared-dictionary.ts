@@ -11,6 +11,8 @@ export const SHARED_DICTIONARY: Dictionary = {
     'crumb.menu': '← Hauptmenü',
     'theme.toDark': 'Dunkelmodus',
     'theme.toLight': 'Hellmodus',
+    'theme.label': 'Farbschema',
+    'lang.label': 'Sprache',
     // main menu and section grid
     'menu.title': 'Hauptmenü',
     'menu.sub': 'Wähle einen Bereich.',
@@ -93,9 +95,11 @@ export const SHARED_DICTIONARY: Dictionary = {
     'common.dropImage': 'Bild hierher ziehen oder klicken',
     'common.noImage': 'Noch kein Bild gewählt',
     'common.invalidImage': 'Keine gültige Bilddatei.',
-    // page-count words
-    'unit.page': 'Seite',
-    'unit.pages': 'Seiten',
+    // counted words, one entry a plural form of the language (Intl.PluralRules)
+    'unit.page.one': 'Seite',
+    'unit.page.other': 'Seiten',
+    'unit.file.one': 'Datei',
+    'unit.file.other': 'Dateien',
     // output-format field
     'out.label': 'Ausgabeformat',
     'out.orig': 'Wie Original',
@@ -114,6 +118,8 @@ export const SHARED_DICTIONARY: Dictionary = {
     'crumb.menu': '← Main menu',
     'theme.toDark': 'Dark mode',
     'theme.toLight': 'Light mode',
+    'theme.label': 'Theme',
+    'lang.label': 'Language',
     // main menu and section grid
     'menu.title': 'Main menu',
     'menu.sub': 'Pick an area.',
@@ -196,9 +202,11 @@ export const SHARED_DICTIONARY: Dictionary = {
     'common.dropImage': 'Drag an image here or click',
     'common.noImage': 'No image selected yet',
     'common.invalidImage': 'Not a valid image file.',
-    // page-count words
-    'unit.page': 'page',
-    'unit.pages': 'pages',
+    // counted words, one entry a plural form of the language (Intl.PluralRules)
+    'unit.page.one': 'page',
+    'unit.page.other': 'pages',
+    'unit.file.one': 'file',
+    'unit.file.other': 'files',
     // output-format field
     'out.label': 'Output format',
     'out.orig': 'Like original',
@@ -217,6 +225,8 @@ export const SHARED_DICTIONARY: Dictionary = {
     'crumb.menu': '← Ana menü',
     'theme.toDark': 'Koyu mod',
     'theme.toLight': 'Açık mod',
+    'theme.label': 'Tema',
+    'lang.label': 'Dil',
     // main menu and section grid
     'menu.title': 'Ana menü',
     'menu.sub': 'Bir alan seç.',
@@ -299,9 +309,11 @@ export const SHARED_DICTIONARY: Dictionary = {
     'common.dropImage': 'Görseli buraya sürükle veya tıkla',
     'common.noImage': 'Henüz görsel seçilmedi',
     'common.invalidImage': 'Geçerli bir görsel dosyası değil.',
-    // page-count words (a Turkish noun stays singular after a number)
-    'unit.page': 'sayfa',
-    'unit.pages': 'sayfa',
+    // counted words, one entry a plural form of the language (Intl.PluralRules)
+    'unit.page.one': 'sayfa',
+    'unit.page.other': 'sayfa',
+    'unit.file.one': 'dosya',
+    'unit.file.other': 'dosya',
     // output-format field
     'out.label': 'Çıktı biçimi',
     'out.orig': 'Orijinal gibi',
@@ -320,6 +332,8 @@ export const SHARED_DICTIONARY: Dictionary = {
     'crumb.menu': '← Menu główne',
     'theme.toDark': 'Tryb ciemny',
     'theme.toLight': 'Tryb jasny',
+    'theme.label': 'Motyw',
+    'lang.label': 'Język',
     // main menu and section grid
     'menu.title': 'Menu główne',
     'menu.sub': 'Wybierz obszar.',
@@ -402,9 +416,15 @@ export const SHARED_DICTIONARY: Dictionary = {
     'common.dropImage': 'Przeciągnij tu obraz lub kliknij',
     'common.noImage': 'Nie wybrano jeszcze obrazu',
     'common.invalidImage': 'To nie jest prawidłowy plik obrazu.',
-    // page-count words (the abbreviation fits every count, where the full plural would not)
-    'unit.page': 'strona',
-    'unit.pages': 'str.',
+    // counted words, one entry a plural form of the language (Intl.PluralRules)
+    'unit.page.one': 'strona',
+    'unit.page.few': 'strony',
+    'unit.page.many': 'stron',
+    'unit.page.other': 'strony',
+    'unit.file.one': 'plik',
+    'unit.file.few': 'pliki',
+    'unit.file.many': 'plików',
+    'unit.file.other': 'pliku',
     // output-format field
     'out.label': 'Format wyjściowy',
     'out.orig': 'Jak oryginał',
@@ -423,6 +443,8 @@ export const SHARED_DICTIONARY: Dictionary = {
     'crumb.menu': '← Главное меню',
     'theme.toDark': 'Тёмная тема',
     'theme.toLight': 'Светлая тема',
+    'theme.label': 'Тема',
+    'lang.label': 'Язык',
     // main menu and section grid
     'menu.title': 'Главное меню',
     'menu.sub': 'Выберите раздел.',
@@ -505,9 +527,15 @@ export const SHARED_DICTIONARY: Dictionary = {
     'common.dropImage': 'Перетащите изображение сюда или нажмите',
     'common.noImage': 'Изображение ещё не выбрано',
     'common.invalidImage': 'Это не файл изображения.',
-    // page-count words (the abbreviation fits every count, where the full plural would not)
-    'unit.page': 'страница',
-    'unit.pages': 'стр.',
+    // counted words, one entry a plural form of the language (Intl.PluralRules)
+    'unit.page.one': 'страница',
+    'unit.page.few': 'страницы',
+    'unit.page.many': 'страниц',
+    'unit.page.other': 'страницы',
+    'unit.file.one': 'файл',
+    'unit.file.few': 'файла',
+    'unit.file.many': 'файлов',
+    'unit.file.other': 'файла',
     // output-format field
     'out.label': 'Формат вывода',
     'out.orig': 'Как в оригинале',

@@ -1,5 +1,5 @@
-// Pure parts of the translation service: lookup with German fallback, placeholder filling and the
-// choice of the first language.
+// Pure parts of the translation service: lookup with German fallback, counted words in each
+// language's own plural forms, placeholder filling and the choice of the first language.
 
 export const LANGS = ['de', 'en', 'tr', 'pl', 'ru'] as const;
 export type Lang = (typeof LANGS)[number];
@@ -25,13 +25,38 @@ export function lookup(dict: Dictionary, lang: string, key: string): string {
   return ownText(table, key) ?? ownText(dict.de, key) ?? key;
 }
 
-/** Replaces every {n} once, left to right; the inserted text is taken literally. */
+/**
+ * The plural form of a counted word for n: the entry "<key>.<form>", the form chosen by the
+ * language's plural rules ("one", "few", "many", "other"...), else its "<key>.other"; German when the
+ * language has neither.
+ */
+export function lookupCount(dict: Dictionary, lang: string, key: string, n: number): string {
+  const formOf = (table: Record<string, string> | undefined, code: string) =>
+    ownText(table, `${key}.${pluralForm(code, n)}`) ?? ownText(table, `${key}.other`);
+  const own = hasOwn(dict, lang) ? formOf(dict[lang], lang) : undefined;
+  return own ?? formOf(dict.de, 'de') ?? key;
+}
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+export function pluralForm(lang: string, n: number): Intl.LDMLPluralRule {
+  let rules = pluralRules.get(lang);
+  if (!rules) pluralRules.set(lang, (rules = new Intl.PluralRules(lang)));
+  return rules.select(n);
+}
+
+/**
+ * Replaces every {n} once, left to right; the inserted text is taken literally. An inserted text
+ * that ends in a full stop (an abbreviation) takes the place of the sentence's own full stop.
+ */
 export function fillPlaceholders(text: string, args: readonly unknown[]): string {
   if (args.length === 0) return text;
-  return text.replace(/\{(\d+)\}/g, (whole, digits: string) => {
+  return text.replace(/\{(\d+)\}(\.?)/g, (whole, digits: string, stop: string) => {
     const index = Number(digits);
     const arg = index < args.length ? args[index] : undefined;
-    return arg === null || arg === undefined ? whole : String(arg);
+    if (arg === null || arg === undefined) return whole;
+    const inserted = String(arg);
+    return stop && inserted.endsWith('.') ? inserted : inserted + stop;
   });
 }
 

@@ -112,6 +112,7 @@ function updateThemeBtn(): void {
   const dark = buttonTheme() === 'dark';
   themeToggle.textContent = dark ? '☀️' : '🌙';
   themeToggle.title = t(dark ? 'theme.toLight' : 'theme.toDark');
+  themeToggle.setAttribute('aria-label', t('theme.label'));
 }
 
 function toggleTheme(): void {
@@ -135,6 +136,8 @@ function syncLangButtons(): void {
     btn.classList.toggle('active', isCurrent);
     if (isCurrent) currentBtn = btn;
   }
+  langTrigger?.setAttribute('aria-label', t('lang.label'));
+  langMenu?.setAttribute('aria-label', t('lang.label'));
   const slot = langTrigger?.querySelector('.flag-slot');
   if (!currentBtn || !slot || !langTrigger) return;
   const flag = currentBtn.querySelector('.flag');

@@ -125,8 +125,32 @@ function installGlobalDropGuard(): void {
   window.addEventListener('drop', cancel);
 }
 
+/**
+ * A drop zone is also a button for the keyboard: it takes focus, and Enter or Space opens the
+ * picker, at the moments a button would act (Enter as it goes down, Space as it comes up).
+ */
+function openableByKeyboard(el: HTMLElement): void {
+  if (!el.hasAttribute('tabindex')) el.tabIndex = 0;
+  if (!el.hasAttribute('role')) el.setAttribute('role', 'button');
+  const openPicker = () => el.querySelector<HTMLInputElement>('input[type="file"]')?.click();
+  el.addEventListener('keydown', (ev) => {
+    if (ev.target !== el) return;
+    if (ev.key === ' ') ev.preventDefault(); // no scrolling
+    if (ev.key === 'Enter' && !ev.repeat) {
+      ev.preventDefault();
+      openPicker();
+    }
+  });
+  el.addEventListener('keyup', (ev) => {
+    if (ev.target !== el || ev.key !== ' ') return;
+    ev.preventDefault();
+    openPicker();
+  });
+}
+
 function setupDropzone(el: HTMLElement, onFiles: (files: File[]) => void): void {
   installGlobalDropGuard();
+  openableByKeyboard(el);
   let depth = 0;
   const swallow = (ev: DragEvent) => {
     ev.preventDefault();

@@ -252,11 +252,12 @@ function makePreview() {
   const wrap = h('div', { class: 'preview-wrap qr-preview' }, [placeholder]);
   let canvas = h('canvas', { class: 'qr-canvas', hidden: true });
   wrap.append(canvas);
+  // The SVG link shows only once it points at the code on the surface (offerSvg).
   const showResult = (ok: boolean) => {
     placeholder.hidden = ok;
     canvas.hidden = !ok;
     pngLink.hidden = !ok;
-    svgLink.hidden = !ok;
+    if (!ok) svgLink.hidden = true;
   };
   const offer = (holder: BlobUrlHolder, link: HTMLAnchorElement, data: Blob, name: string) => {
     link.href = holder.set(data);
@@ -283,6 +284,7 @@ function makePreview() {
     },
     offerSvg(text: string, name: string) {
       offer(svg, svgLink, new Blob([text], { type: 'image/svg+xml' }), name);
+      svgLink.hidden = false;
     },
     hideSvg() {
       svgLink.hidden = true;
@@ -311,19 +313,24 @@ function renderQr(preview: Preview, setStatus: SetStatus, payload: string, isCur
       preview.showResult(false);
       return;
     }
-    preview.showResult(true);
     setStatus('');
-    void preview.offerPng('qrcode.png').catch((e) => setStatus(t('dqr.err', errorText(e)), 'err'));
-    window.QRCode.toString(payload, { type: 'svg', margin: 1, errorCorrectionLevel: 'M' }, (svgErr, svg) => {
-      if (!isCurrent()) return;
-      // without its SVG the link is hidden rather than left pointing at an older code
-      if (svgErr) preview.hideSvg();
-      else preview.offerSvg(svg, 'qrcode.svg');
-    });
+    // the links show once they point at this code, never at the one before
+    preview.hideSvg();
+    void preview
+      .offerPng('qrcode.png')
+      .then(() => {
+        if (!isCurrent()) return;
+        preview.showResult(true);
+        window.QRCode.toString(payload, { type: 'svg', margin: 1, errorCorrectionLevel: 'M' }, (svgErr, svg) => {
+          // without its SVG the link stays hidden rather than pointing at an older code
+          if (isCurrent() && !svgErr) preview.offerSvg(svg, 'qrcode.svg');
+        });
+      })
+      .catch((e) => isCurrent() && setStatus(t('dqr.err', errorText(e)), 'err'));
   });
 }
 
-async function renderBarcode(preview: Preview, setStatus: SetStatus, value: string, format: string): Promise<void> {
+async function renderBarcode(preview: Preview, setStatus: SetStatus, value: string, format: string, isCurrent: () => boolean): Promise<void> {
   if (value === '') {
     preview.showResult(false);
     return;
@@ -336,9 +343,11 @@ async function renderBarcode(preview: Preview, setStatus: SetStatus, value: stri
     window.JsBarcode(canvas, value, options);
     const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
     window.JsBarcode(svg, value, options);
-    preview.showResult(true);
     setStatus('');
+    preview.hideSvg();
     await preview.offerPng('barcode.png');
+    if (!isCurrent()) return;
+    preview.showResult(true);
     preview.offerSvg(new XMLSerializer().serializeToString(svg), 'barcode.svg');
   } catch {
     preview.showResult(false);
@@ -444,8 +453,8 @@ function mount(root: HTMLElement): Cleanup {
       const format = makeSelect(BC_FORMATS.map((f) => [f, f]), 'CODE128');
       const value = textInput('text', t('dqr.bc.value.ph'));
       const redraw = () => {
-        drawing++;
-        void renderBarcode(preview, setStatus, value.value.trim(), format.value);
+        const ticket = ++drawing;
+        void renderBarcode(preview, setStatus, value.value.trim(), format.value, () => ticket === drawing);
       };
       value.addEventListener('input', redraw);
       format.addEventListener('change', redraw);

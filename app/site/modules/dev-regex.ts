@@ -165,7 +165,7 @@ function mount(root: HTMLElement): Cleanup {
     else if (outcome.kind === 'timeout') {
       marks.reset();
       list.reset();
-      setStatus(t('drx.slow', TIME_LIMIT_MS / 1000), 'warn');
+      setStatus(t('drx.slow', QV.fmtNum(TIME_LIMIT_MS / 1000)), 'warn');
     } else if (outcome.kind === 'failed') setStatus(t('drx.err', outcome.message), 'err');
   }
 

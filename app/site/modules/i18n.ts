@@ -1,7 +1,7 @@
 // Translation service: the page's texts in five languages, German the default and the fallback.
 import { SHARED_DICTIONARY } from '../lib/shared-dictionary';
 import { readSetting, writeSetting } from '../lib/settings';
-import { LANGS, detectInitialLang, fillPlaceholders, isLang, lookup, type Dictionary, type Lang } from '../lib/translate';
+import { LANGS, detectInitialLang, fillPlaceholders, isLang, lookup, lookupCount, type Dictionary, type Lang } from '../lib/translate';
 
 const LANG_KEY = 'quarvintel:lang';
 
@@ -21,6 +21,11 @@ document.documentElement.lang = current;
 
 function t(key: string, ...args: unknown[]): string {
   return fillPlaceholders(lookup(DICT, current, key), args);
+}
+
+/** The counted word for n in the current language's plural form: plural('unit.page', 5). */
+function plural(key: string, n: number): string {
+  return lookupCount(DICT, current, key, n);
 }
 
 function getLang(): Lang {
@@ -62,4 +67,4 @@ function extend(map: TranslationTable): void {
 }
 
 const QV = (window.Quarvintel ??= {} as QuarvintelNS);
-QV.i18n = { t, getLang, setLang, onChange, applyStatic, extend, langs: LANGS };
+QV.i18n = { t, plural, getLang, setLang, onChange, applyStatic, extend, langs: LANGS };

@@ -1,5 +1,6 @@
 // Merge: several PDFs collected in an ordered list and joined into one.
 import {
+  countWord,
   errorText,
   makeActionButton,
   makeBusyGuard,
@@ -40,8 +41,6 @@ QV.i18n.extend({
     'mg.down': 'Nach unten',
     'mg.remove': 'Entfernen',
     'mg.fileName': 'zusammengefuegt.pdf',
-    'unit.file': 'Datei',
-    'unit.files': 'Dateien',
   },
   en: {
     'mg.c1.title': 'Choose PDFs',
@@ -66,8 +65,6 @@ QV.i18n.extend({
     'mg.down': 'Move down',
     'mg.remove': 'Remove',
     'mg.fileName': 'merged.pdf',
-    'unit.file': 'file',
-    'unit.files': 'files',
   },
   tr: {
     'mg.c1.title': 'PDF’leri seç',
@@ -92,8 +89,6 @@ QV.i18n.extend({
     'mg.down': 'Aşağı taşı',
     'mg.remove': 'Kaldır',
     'mg.fileName': 'birlestirilmis.pdf',
-    'unit.file': 'dosya',
-    'unit.files': 'dosya',
   },
   pl: {
     'mg.c1.title': 'Wybierz pliki PDF',
@@ -112,14 +107,12 @@ QV.i18n.extend({
     'mg.skipped': ', pominięto: {0} (nieprawidłowy PDF)',
     'mg.skippedProtected': ', pominięto: {0} (chroniony)',
     'mg.merging': 'Łączenie …',
-    'mg.done': 'Gotowe — {0} {1} z {2} {3}.',
+    'mg.done': 'Gotowe — połączono {2} {3}: {0} {1}.',
     'mg.err': 'Błąd podczas łączenia: {0}',
     'mg.up': 'W górę',
     'mg.down': 'W dół',
     'mg.remove': 'Usuń',
     'mg.fileName': 'polaczony.pdf',
-    'unit.file': 'plik',
-    'unit.files': 'pliki',
   },
   ru: {
     'mg.c1.title': 'Выберите PDF',
@@ -138,14 +131,12 @@ QV.i18n.extend({
     'mg.skipped': ', пропущено: {0} (недопустимый PDF)',
     'mg.skippedProtected': ', пропущено: {0} (защищён)',
     'mg.merging': 'Объединение …',
-    'mg.done': 'Готово — {0} {1} из {2} {3}.',
+    'mg.done': 'Готово — объединено {2} {3}: {0} {1}.',
     'mg.err': 'Ошибка при объединении: {0}',
     'mg.up': 'Вверх',
     'mg.down': 'Вниз',
     'mg.remove': 'Удалить',
     'mg.fileName': 'объединённый.pdf',
-    'unit.file': 'файл',
-    'unit.files': 'файла',
   },
 });
 
@@ -157,7 +148,7 @@ interface MergeEntry {
   size: number;
 }
 
-const flWord = (n: number): string => t(n === 1 ? 'unit.file' : 'unit.files');
+const flWord = (n: number): string => countWord('unit.file', n);
 
 const isPdfType = (file: File): boolean => file.type === '' || file.type === 'application/pdf';
 

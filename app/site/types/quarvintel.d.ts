@@ -9,6 +9,8 @@ type TranslationTable = Record<string, Record<string, string>>;
 
 interface I18nService {
   t(key: string, ...args: unknown[]): string;
+  /** The counted word `key` for n, in the language's own plural form. */
+  plural(key: string, n: number): string;
   getLang(): LangCode;
   setLang(code: string): void;
   onChange(callback: (code: LangCode) => void): void;
