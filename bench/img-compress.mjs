@@ -4,116 +4,65 @@
 // of the page's main thread while it runs.
 // Usage: npm run bench:img-compress (builds first); RUNS=n timed runs (the median counts), TARGET_KB=n.
 import { chromium } from 'playwright-core';
-import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BROWSER_ARGS, ROOT, fmt, importTs, kb, median, timeOnce } from './support.mjs';
+import { BROWSER_ARGS, STALL_WATCH, bundleForPage, fmt, importTs, kb, median, openSitePage, timeOnce } from './support.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const TARGET_KB = Number(process.env.TARGET_KB ?? 1024);
 const [W, H] = [4000, 3000];
-const SITE_DIR = join(ROOT, 'dist', 'app', 'site');
 const PHOTO_PATH = '/__bench/photo.png';
-// Served from the site's own origin: the page's policy runs no inline script.
 const SCRIPT_PATH = '/__bench/bench.js';
 
-const { APP_ORIGIN, serveFile } = await importTs('app/host/file-server.ts');
 const { findBrowser } = await importTs('test/support/browser-path.ts');
-const { rgbPng } = await importTs('test/support/image-fixtures.ts');
+const { photoRgb, rgbPng } = await importTs('test/support/image-fixtures.ts');
 
-/** A photograph-like picture: soft light and colour over the frame, shapes, and a fine sensor grain. */
-function photoPixels() {
-  const rgb = Buffer.alloc(W * H * 3);
-  let seed = 2024;
-  const random = () => ((seed = (seed * 1103515245 + 12345) >>> 0) / 0x100000000);
-  for (let y = 0, p = 0; y < H; y++) {
-    for (let x = 0; x < W; x++, p += 3) {
-      const light = 0.55 + 0.45 * Math.sin((x / W) * Math.PI) * Math.cos(((y / H) - 0.4) * 1.2);
-      const hill = y > H * 0.6 + Math.sin(x / 300) * 120 ? 1 : 0;
-      const grain = (random() - 0.5) * 18;
-      rgb[p] = Math.max(0, Math.min(255, (hill ? 70 : 120 + (x / W) * 60) * light + grain));
-      rgb[p + 1] = Math.max(0, Math.min(255, (hill ? 140 : 170) * light + grain));
-      rgb[p + 2] = Math.max(0, Math.min(255, (hill ? 60 : 230 - (y / H) * 80) * light + grain));
-    }
-  }
-  return rgb;
-}
-
-/** The kit's drawing, encoding and search, bundled for the page as the tools bundle them. */
-async function benchScript() {
-  const result = await build({
-    stdin: {
-      contents: `
-        import { compressToTarget, drawSourceCanvas, encodeSurface } from './app/site/kits/image-frame';
-        // Beats every 5 ms; the longest gap between two is how long the main thread was held.
-        function watchStalls() {
-          let last = performance.now(), longest = 0;
-          const timer = setInterval(() => { const now = performance.now(); longest = Math.max(longest, now - last); last = now; }, 5);
-          return () => { clearInterval(timer); return Math.max(longest, performance.now() - last); };
-        }
-        window.__bench = {
-          async load(url) {
-            const blob = await (await fetch(url)).blob();
-            window.__src = await window.Quarvintel.imageFromFile(blob);
-            return [window.__src.w, window.__src.h];
-          },
-          draw() {
-            const started = performance.now();
-            window.__canvas?.remove();
-            window.__canvas = drawSourceCanvas(window.__src, 'image/jpeg');
-            window.__canvas.getContext('2d').getImageData(0, 0, 1, 1);
-            return performance.now() - started;
-          },
-          async encode(quality) {
-            const stop = watchStalls();
-            const started = performance.now();
-            const blob = await encodeSurface(window.__canvas, 'image/jpeg', quality);
-            return { ms: performance.now() - started, size: blob.size, stall: stop() };
-          },
-          async search(target) {
-            const stop = watchStalls();
-            const started = performance.now();
-            const found = await compressToTarget(window.__src, 'image/jpeg', target);
-            return { ms: performance.now() - started, size: found.data.size, quality: found.quality, reached: found.reached, stall: stop() };
-          },
-        };`,
-      resolveDir: ROOT,
-      loader: 'ts',
+/** The kit's drawing, encoding and search, for the page. */
+const BENCH_SCRIPT = `
+  import { compressToTarget, drawSourceCanvas, encodeSurface } from './app/site/kits/image-frame';
+  ${STALL_WATCH}
+  window.__bench = {
+    async load(url) {
+      const blob = await (await fetch(url)).blob();
+      window.__src = await window.Quarvintel.imageFromFile(blob);
+      return [window.__src.w, window.__src.h];
     },
-    bundle: true,
-    format: 'iife',
-    write: false,
-    target: ['chrome120'],
-    logLevel: 'error',
-  });
-  return result.outputFiles[0].text;
-}
+    draw() {
+      const started = performance.now();
+      window.__canvas = drawSourceCanvas(window.__src, 'image/jpeg');
+      window.__canvas.getContext('2d').getImageData(0, 0, 1, 1);
+      return performance.now() - started;
+    },
+    async encode(quality) {
+      const stop = watchStalls();
+      const started = performance.now();
+      const blob = await encodeSurface(window.__canvas, 'image/jpeg', quality);
+      return { ms: performance.now() - started, size: blob.size, stall: stop() };
+    },
+    async search(target) {
+      const stop = watchStalls();
+      const started = performance.now();
+      const found = await compressToTarget(window.__src, 'image/jpeg', target);
+      return { ms: performance.now() - started, size: found.data.size, quality: found.quality, reached: found.reached, stall: stop() };
+    },
+  };`;
 
 const dir = mkdtempSync(join(tmpdir(), 'qv-bench-compress-'));
 const browser = await chromium.launch({ executablePath: findBrowser(), args: BROWSER_ARGS });
 try {
-  const rgb = photoPixels();
+  const rgb = photoRgb(W, H);
   const png = Buffer.from(rgbPng(W, H, rgb, 1));
   const rawPath = join(dir, 'photo.rgb');
   writeFileSync(rawPath, rgb);
   console.log(`fixture: ${W} × ${H} px (${((W * H) / 1e6).toFixed(0)} MP) photograph made in code, PNG ${kb(png.length)}`);
 
-  const script = await benchScript();
-  const context = await browser.newContext();
-  await context.route('**/*', async (route) => {
-    const url = route.request().url();
-    if (url === APP_ORIGIN + PHOTO_PATH) return route.fulfill({ status: 200, contentType: 'image/png', body: png });
-    if (url === APP_ORIGIN + SCRIPT_PATH) return route.fulfill({ status: 200, contentType: 'text/javascript', body: script });
-    if (!url.startsWith(APP_ORIGIN + '/')) return route.abort();
-    await route.fulfill(await serveFile(SITE_DIR, url));
+  const { context, page, url } = await openSitePage(browser, {
+    [PHOTO_PATH]: { contentType: 'image/png', body: png },
+    [SCRIPT_PATH]: { contentType: 'text/javascript', body: await bundleForPage(BENCH_SCRIPT) },
   });
-  const page = await context.newPage();
-  await page.goto(`${APP_ORIGIN}/index.html`);
-  await page.waitForFunction(() => window.Quarvintel?.tools?.length > 0);
-  await page.addScriptTag({ url: APP_ORIGIN + SCRIPT_PATH });
-  await page.evaluate((url) => window.__bench.load(url), APP_ORIGIN + PHOTO_PATH);
+  await page.evaluate((address) => window.__bench.load(address), url(PHOTO_PATH));
 
   const drawMs = await page.evaluate(() => window.__bench.draw());
   await page.evaluate(() => window.__bench.encode(0.8)); // warm the encoder

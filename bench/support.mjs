@@ -80,3 +80,47 @@ export function ensureCommands(needs) {
     process.exit(1);
   }
 }
+
+/** Bundles a script for the page from source that imports the project's kits (as the tools bundle them). */
+export async function bundleForPage(contents) {
+  const result = await build({
+    stdin: { contents, resolveDir: ROOT, loader: 'ts' },
+    bundle: true,
+    format: 'iife',
+    write: false,
+    target: ['chrome120'],
+    logLevel: 'error',
+  });
+  return result.outputFiles[0].text;
+}
+
+/**
+ * A page of the built site, with extra files of the bench served on the site's own origin (the
+ * page's policy runs no inline script, so a bench script comes as such a file). `files` maps a path
+ * ("/__bench/photo.png") to its content type and body; a path ending in ".js" is added as a script.
+ */
+export async function openSitePage(browser, files = {}) {
+  const { APP_ORIGIN, serveFile } = await importTs('app/host/file-server.ts');
+  const siteDir = join(ROOT, 'dist', 'app', 'site');
+  const context = await browser.newContext();
+  await context.route('**/*', async (route) => {
+    const url = route.request().url();
+    const extra = url.startsWith(APP_ORIGIN + '/') ? files[url.slice(APP_ORIGIN.length)] : undefined;
+    if (extra) return route.fulfill({ status: 200, contentType: extra.contentType, body: extra.body });
+    if (!url.startsWith(APP_ORIGIN + '/')) return route.abort();
+    await route.fulfill(await serveFile(siteDir, url));
+  });
+  const page = await context.newPage();
+  await page.goto(`${APP_ORIGIN}/index.html`);
+  await page.waitForFunction(() => window.Quarvintel?.tools?.length > 0);
+  for (const path of Object.keys(files).filter((p) => p.endsWith('.js'))) await page.addScriptTag({ url: APP_ORIGIN + path });
+  return { context, page, url: (path) => APP_ORIGIN + path };
+}
+
+/** A watcher for the page, as source: `watchStalls()` beats every 5 ms and its stop gives the longest gap. */
+export const STALL_WATCH = `
+  function watchStalls() {
+    let last = performance.now(), longest = 0;
+    const timer = setInterval(() => { const now = performance.now(); longest = Math.max(longest, now - last); last = now; }, 5);
+    return () => { clearInterval(timer); return Math.max(longest, performance.now() - last); };
+  }`;

@@ -1,6 +1,7 @@
 import { expect, test } from '../support/app';
 import { garbageAfterHeader, inflationBomb, pageTreeCycle, truncated } from '../fixtures/damaged-pdf';
-import { encryptPdf, simplePdf } from '../support/pdf-fixtures';
+import { buildPdf, encryptPdf, simplePdf } from '../support/pdf-fixtures';
+import { pictureSize } from '../support/picture-size';
 import { dropPdf, frame, openTool, pdfFile } from '../support/pdf-tool';
 
 const NOT_READABLE = 'Diese Datei ließ sich nicht als PDF lesen.';
@@ -52,4 +53,69 @@ test('a small stream that would inflate past the bound is refused while the page
   await expect(f.status).toHaveText('Diese Datei würde entpackt den Speicher sprengen: ein Teil wächst über 256.0 MB hinaus. Sie wird nicht geöffnet.', { timeout: 30_000 });
   expect(await longestWait()).toBeLessThan(100);
   await expect(f.button).toBeDisabled();
+});
+
+test.describe('long page-by-page runs', () => {
+  // Every picture the page encodes, counted: a run that goes on encodes more.
+  const COUNT_ENCODES = `window.__encodes = 0;
+    const toBlob = HTMLCanvasElement.prototype.toBlob;
+    HTMLCanvasElement.prototype.toBlob = function (...args) { window.__encodes++; return toBlob.apply(this, args); };`;
+  const encodes = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as { __encodes: number }).__encodes);
+
+  test('greyscale stops at the cancel button, offers nothing and can run again', async ({ app, page }) => {
+    app.injectBeforeRouter(COUNT_ENCODES);
+    await openTool(app, 'grayscale');
+    const f = frame(page);
+    await dropPdf(app, pdfFile('Lang.pdf', await simplePdf(300)));
+    const cancel = page.getByRole('button', { name: 'Abbrechen' });
+    await expect(cancel).toBeHidden();
+    await f.button.click();
+    await expect.poll(() => encodes(page)).toBeGreaterThan(2);
+    await cancel.click();
+    await expect(f.status).toHaveText('Abgebrochen — es wurde nichts erstellt.');
+    await expect(f.status).toHaveClass(/is-warn/);
+    await expect(cancel).toBeHidden();
+    await expect(f.downloadLink).toBeHidden();
+    await expect(f.button).toBeEnabled();
+    const atCancel = await encodes(page);
+    await page.waitForTimeout(1500);
+    expect(await encodes(page)).toBeLessThanOrEqual(atCancel + 1);
+  });
+
+  test('leaving the view stops a run in PDF to images', async ({ app, page }) => {
+    app.injectBeforeRouter(COUNT_ENCODES);
+    await openTool(app, 'pdf2img');
+    const f = frame(page);
+    await dropPdf(app, pdfFile('Lang.pdf', await simplePdf(150)));
+    await expect(page.locator('#app .pg-tile')).toHaveCount(150, { timeout: 30_000 });
+    await f.button.click();
+    await expect.poll(() => encodes(page)).toBeGreaterThan(2);
+    await page.evaluate(() => (location.hash = '#/'));
+    await expect(page.locator('#app .tool-card').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    const afterLeaving = await encodes(page);
+    await page.waitForTimeout(1500);
+    expect(await encodes(page)).toBe(afterLeaving);
+  });
+});
+
+test.describe('a page too large for one picture', () => {
+  const HUGE: [number, number] = [20000, 20000];
+  // Drawing and encoding a picture of 16384 × 16384 pixels takes its time.
+  test.describe.configure({ timeout: 150_000 });
+
+  test('PDF to images draws it at the largest size the surface allows, and says so', async ({ app, page }) => {
+    await openTool(app, 'pdf2img');
+    const f = frame(page);
+    await dropPdf(app, pdfFile('Plan.pdf', await buildPdf([{ size: HUGE }])));
+    await expect(page.locator('#app .pg-tile')).toHaveCount(1, { timeout: 30_000 });
+    await page.getByLabel('Format').selectOption('image/jpeg');
+    const { bytes } = await app.download(() => f.button.click());
+    await expect(f.status).toHaveText(/^Fertig — .*Hinweis: 1 Seite zu groß für ein Bild – in der größtmöglichen Auflösung gezeichnet\.$/, { timeout: 60_000 });
+    const { type, width, height } = pictureSize(bytes);
+    expect(type).toBe('jpeg');
+    expect(width).toBe(height);
+    expect(width * height).toBeLessThanOrEqual(16384 * 16384);
+    expect(width).toBeGreaterThan(16000);
+  });
 });

@@ -1,8 +1,8 @@
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
 import { expect, test } from '../support/app';
 import { A4, A4_LANDSCAPE, buildPdf, notAPdf, simplePdf } from '../support/pdf-fixtures';
 import { readPdf } from '../support/pdf-read';
-import { dropPdf, frame, openTool, pdfFile, runAndDownload, runTool } from '../support/pdf-tool';
+import { dropPdf, frame, openTool, pdfFile, runAndDownload, runTool, saveResult } from '../support/pdf-tool';
 import { meanGrey, renderGrey } from '../support/pdf-raster';
 import { FIELD_BOX, colourPdf, colouredPixels, pixelAt, renderPages } from '../support/raster-fixtures';
 
@@ -80,15 +80,29 @@ test.describe('greyscale', () => {
     expect(await f.downloadLink.getAttribute('href')).not.toBe(firstUrl);
   });
 
-  test('fails a page too large to encode, offering nothing, and can run again', async ({ app, page }) => {
+  test('draws a page too large for one picture smaller, says so, and keeps its page size', async ({ app, page }) => {
+    test.setTimeout(150_000);
     await openTool(app, 'grayscale');
     const f = frame(page);
     // 200 inches square: 30000 × 30000 pixels at 150 dpi, beyond what a drawing surface holds.
-    await dropPdf(app, pdfFile('riesig.pdf', await buildPdf([{ size: [14400, 14400] }])));
-    await runTool(app);
-    await expect(f.status).toHaveClass(/is-err/);
-    await expect(f.status).toHaveText(/^Fehler: /);
-    await expect(f.downloadLink).toBeHidden();
+    await dropPdf(app, pdfFile('riesig.pdf', await buildPdf([{ size: [14400, 14400] }, { size: A4 }])));
+    await f.button.click();
+    await expect(f.status).toHaveText(
+      'Fertig — 2 Seiten in Graustufen. Hinweis: 1 Seite zu groß für ein Bild – in der größtmöglichen Auflösung gezeichnet.',
+      { timeout: 120_000 },
+    );
+    const { bytes } = await saveResult(app);
+    const out = await PDFDocument.load(bytes);
+    expect(out.getPages().map((p) => [Math.round(p.getWidth()), Math.round(p.getHeight())])).toEqual([[14400, 14400], [595, 842]]);
+    // The pixel sides of the pictures, largest first: the big page's fills one surface.
+    const sides = out.context
+      .enumerateIndirectObjects()
+      .flatMap(([, obj]) => (obj instanceof PDFRawStream && obj.dict.get(PDFName.of('Subtype')) === PDFName.of('Image') ? [obj.dict] : []))
+      .map((d) => [(d.get(PDFName.of('Width')) as PDFNumber).asNumber(), (d.get(PDFName.of('Height')) as PDFNumber).asNumber()])
+      .sort((a, b) => b[0] - a[0]);
+    const [[width, height]] = sides;
+    expect(width * height).toBeLessThanOrEqual(16384 * 16384);
+    expect(width).toBeGreaterThan(16000);
     await expect(f.button).toBeEnabled();
 
     await dropPdf(app, pdfFile('kaputt.pdf', notAPdf()));

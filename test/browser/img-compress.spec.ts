@@ -62,6 +62,9 @@ test.describe('compress', () => {
     const encodes = await encodings(page);
     expect(encodes).toHaveLength(8);
     expect(encodes[0].quality).toBe(0.5);
+    // One run at a time: the button stays disabled through the search.
+    expect(encodes.map((e) => e.buttonDisabled)).toEqual(Array(8).fill(true));
+    await expect(f.button).toBeEnabled();
     const fitting = encodes.filter((e) => (e.size ?? Infinity) <= 100 * 1024);
     expect(fitting.length).toBeGreaterThan(0);
     const best = Math.max(...fitting.map((e) => e.quality));

@@ -93,6 +93,16 @@ test.describe('OCR run', () => {
     expect(first.lines[0].x0).toBeCloseTo(72 * 2.2, 0);
     expect(first.lines[0].y1).toBeCloseTo(90 * 2.2, 0);
 
+    // Turned, the pages keep their layer text but lose the boxes, which fit only the unturned page.
+    await ocr.locator('#btnRotateRight').click();
+    await ocr.locator('#btnStartOcr').click();
+    await done(ocr);
+    const turned = JSON.parse((await app.download(() => ocr.locator('#btnJson').click())).bytes.toString('utf8')).pages;
+    expect(turned.map((p: { text: string; lines: unknown[]; imgW: number }) => [p.text, p.lines.length, p.imgW])).toEqual(
+      data.pages.map((p: { text: string }) => [p.text, 0, 1852]),
+    );
+    await ocr.locator('#btnRotateReset').click();
+
     // One page in the current mode: the box's edited text under that page's own number.
     await ocr.locator('#pdfNext').click();
     await expect(ocr.locator('#pdfPageLabel')).toHaveText('Seite 2 / 3');

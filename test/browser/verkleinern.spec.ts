@@ -108,11 +108,13 @@ test.describe('shrink', () => {
   });
 
   test('reports a page the encoder cannot take as its own error and offers nothing', async ({ app, page }) => {
+    // An encoder that gives nothing, as it does for a picture beyond its means.
+    app.injectBeforeRouter('HTMLCanvasElement.prototype.toBlob = function (done) { setTimeout(() => done(null)); };');
     await openTool(app, 'verkleinern', 'en');
     const f = frame(page);
-    await dropPdf(app, pdfFile('huge.pdf', await buildPdf([{ size: [14400, 14400] }])));
+    await dropPdf(app, pdfFile('letter.pdf', await buildPdf([{ size: [72, 144] }])));
     await runTool(app);
-    await expect(f.status).toHaveText(/^Error while shrinking: The page image \(28800 × 28800 pixels\) could not be encoded as JPEG\.$/);
+    await expect(f.status).toHaveText(/^Error while shrinking: The page image \(\d+ × \d+ pixels\) could not be encoded as JPEG\.$/);
     await expect(f.status).toHaveClass(/is-err/);
     await expect(f.downloadLink).toBeHidden();
     await expect(sizeBox(page)).toBeHidden();

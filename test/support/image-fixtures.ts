@@ -132,3 +132,29 @@ export function brightPixels(picture: Picture, region: { x: number; y: number; w
   for (let y = region.y; y < region.y + region.h; y++) for (let x = region.x; x < region.x + region.w; x++) if (pixel(picture, x, y)[0] > level) count++;
   return count;
 }
+
+/**
+ * A photograph-like picture as raw RGB: soft light over the frame, a hill against the sky and a
+ * fine sensor grain; with `backdrop`, the sky is that one colour (a studio backdrop, grain and all).
+ */
+export function photoRgb(width: number, height: number, backdrop?: [number, number, number]): Buffer {
+  const rgb = Buffer.alloc(width * height * 3);
+  let seed = 2024;
+  const random = () => (seed = (seed * 1103515245 + 12345) >>> 0) / 0x100000000;
+  const clampByte = (v: number) => Math.max(0, Math.min(255, v));
+  for (let y = 0, p = 0; y < height; y++) {
+    for (let x = 0; x < width; x++, p += 3) {
+      const grain = (random() - 0.5) * 18;
+      const hill = y > height * 0.6 + Math.sin(x / 300) * 120;
+      if (!hill && backdrop) {
+        for (let c = 0; c < 3; c++) rgb[p + c] = clampByte(backdrop[c] + grain / 3);
+        continue;
+      }
+      const light = 0.55 + 0.45 * Math.sin((x / width) * Math.PI) * Math.cos((y / height - 0.4) * 1.2);
+      rgb[p] = clampByte((hill ? 70 : 120 + (x / width) * 60) * light + grain);
+      rgb[p + 1] = clampByte((hill ? 140 : 170) * light + grain);
+      rgb[p + 2] = clampByte((hill ? 60 : 230 - (y / height) * 80) * light + grain);
+    }
+  }
+  return rgb;
+}

@@ -29,12 +29,17 @@ export async function nextResult(app: AppPage, action: () => Promise<unknown>): 
   return app.download(() => link.click());
 }
 
-/** Counts the page's encodings: each one's type, quality and size, in `window.__encodes`. */
+/**
+ * Counts the page's encodings: each one's type, quality and size, and whether the tool's action
+ * button was disabled while it ran, in `window.__encodes`.
+ */
 export const RECORD_ENCODES = `(() => {
   window.__encodes = [];
   const encode = HTMLCanvasElement.prototype.toBlob;
   HTMLCanvasElement.prototype.toBlob = function (done, type, quality) {
-    return encode.call(this, (blob) => { window.__encodes.push({ type, quality, size: blob ? blob.size : null }); done(blob); }, type, quality);
+    const button = document.querySelector('#app .card button.btn--primary');
+    const buttonDisabled = button ? button.disabled : null;
+    return encode.call(this, (blob) => { window.__encodes.push({ type, quality, size: blob ? blob.size : null, buttonDisabled }); done(blob); }, type, quality);
   };
 })();`;
 
@@ -42,6 +47,7 @@ export interface Encoding {
   type: string;
   quality: number;
   size: number | null;
+  buttonDisabled: boolean | null;
 }
 
 export const encodings = (page: Page): Promise<Encoding[]> => page.evaluate(() => (window as unknown as { __encodes: Encoding[] }).__encodes);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { captionLayout, diagonalAngle, frameLayout, tilePoints, watermarkFontSize } from '../../app/site/lib/image-drawing';
-import { NEUTRAL_ADJUSTMENTS, adjustPixels, keyOutColour, pixelateRegion, regionOf, type Adjustments } from '../../app/site/lib/image-pixels';
+import { NEUTRAL_ADJUSTMENTS, adjustPixels, blocksAlong, byteSlices, keyOutColour, pixelateRegion, regionOf, type Adjustments } from '../../app/site/lib/image-pixels';
 
 const pixels = (...rgba: number[][]) => new Uint8ClampedArray(rgba.flat());
 const adjusted = (changes: Partial<Adjustments>, ...rgba: number[][]) => {
@@ -68,6 +68,29 @@ describe('colour key', () => {
   it('cuts hard without softness, and never makes a pixel more opaque', () => {
     expect([alphaAt(28, 28, 0), alphaAt(29, 28, 0)]).toEqual([0, 255]);
     expect(alphaAt(37, 28, 18, 100)).toBe(50);
+  });
+});
+
+describe('work in slices', () => {
+  const noisy = (n: number) => new Uint8ClampedArray(Array.from({ length: n * 4 }, (_, i) => (i * 97) % 256));
+
+  it('covers the buffer in whole pixels', () => {
+    expect(byteSlices(40, 3)).toEqual([[0, 12], [12, 24], [24, 36], [36, 40]]);
+  });
+
+  it('gives the same pixels sliced as in one go', () => {
+    const whole = noisy(50);
+    const sliced = noisy(50);
+    const settings = { ...NEUTRAL_ADJUSTMENTS, contrast: 150, sepia: true };
+    adjustPixels(whole, settings);
+    for (const [from, to] of byteSlices(sliced.length, 7)) adjustPixels(sliced, settings, from, to);
+    expect(sliced).toEqual(whole);
+
+    const region = { x: 1, y: 1, w: 8, h: 4 };
+    const [a, b] = [noisy(50), noisy(50)];
+    pixelateRegion(a, 10, region, 2);
+    for (let row = 0; row < blocksAlong(region.h, 2); row++) pixelateRegion(b, 10, region, 2, row, row + 1);
+    expect(b).toEqual(a);
   });
 });
 

@@ -4,6 +4,7 @@
 // panel with the picture and its download link. `mountImageTool` puts the usual tool together;
 // tools of another shape (a page stage, no result picture) take the pieces one by one.
 //
+//   QV.i18n.extend(withFrameTexts({ de: { ... }, en: { ... }, ... }));  // the frame's own words ride along
 //   const tool = mountImageTool(root, {
 //     prefix: 'xy',                                     // xy.c1, xy.c2, xy.apply, xy.previewHere, xy.suffix, xy.err
 //     options: [makeField(t('xy.size'), size.row)],
@@ -186,6 +187,24 @@ export async function renderPicture(
   }
 }
 
+/** Time the page may be held by one slice of pixel work before it gets a turn. */
+const SLICE_MS = 30;
+
+/**
+ * Runs the steps one after the other, letting the page have a turn whenever a run of them has held
+ * it for 30 ms, so work on a large picture never freezes the page for longer than a slice.
+ */
+export async function inSlices<T>(steps: Iterable<T>, step: (item: T) => void): Promise<void> {
+  let since = performance.now();
+  for (const item of steps) {
+    step(item);
+    if (performance.now() - since > SLICE_MS) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      since = performance.now();
+    }
+  }
+}
+
 /**
  * The picture's own pixels worked on by `work` (straight RGBA, natural size) and encoded; for JPEG
  * the worked pixels are laid on white afterwards, so the white ground is not worked on.
@@ -193,14 +212,14 @@ export async function renderPicture(
 export async function renderPixels(
   src: DecodedImage,
   type: string,
-  work: (pixels: ImageData) => void,
+  work: (pixels: ImageData) => void | Promise<void>,
   quality = DEFAULT_QUALITY,
 ): Promise<Blob> {
   const { canvas, ctx } = makeSurface(src, 'image/png');
   try {
     ctx.drawImage(src.img, 0, 0);
     const pixels = ctx.getImageData(0, 0, src.w, src.h);
-    work(pixels);
+    await work(pixels);
     ctx.putImageData(pixels, 0, 0);
     if (!needsWhiteGround(type)) return await encodeSurface(canvas, type, quality);
     return await renderPicture(src, type, (out) => out.drawImage(canvas, 0, 0), quality);
@@ -374,7 +393,7 @@ export interface ImageToolConfig {
   oneColumn?: boolean;
   /** Card 2's head holds these beside its title, and no step number. */
   card2Head?: Child[];
-  /** Classes of the result picture beyond `img-result` (say `checker-bg`). */
+  /** The result picture on a checkerboard, for results with transparent parts. */
   resultChecker?: boolean;
   /** The result's name; `<base>-<suffix>.<ext>` by default. */
   fileName?(input: LoadedImage, type: string): string;

@@ -16,6 +16,10 @@ export interface RasterSettings {
   pixelStep?: PixelStep;
   /** The fraction of pages done, after each page. */
   onProgress?(fraction: number): void;
+  /** Ends the run between two pages once aborted. */
+  signal?: AbortSignal;
+  /** Told for each page too large for one surface, drawn smaller to fit. */
+  onScaledDown?(): void;
 }
 
 /** Encodes a surface as JPEG bytes; fails, and never stays pending, when the encoder yields nothing. */
@@ -24,9 +28,9 @@ export function canvasToJpegBytes(canvas: HTMLCanvasElement, quality: number): P
 }
 
 /** One page on a white surface at the dpi, the pixel step applied. */
-async function renderPageSurface(page: PDFPageProxy, dpi: number, pixelStep?: PixelStep): Promise<HTMLCanvasElement> {
+async function renderPageSurface(page: PDFPageProxy, dpi: number, pixelStep?: PixelStep, onScaledDown?: () => void): Promise<HTMLCanvasElement> {
   // Whatever the page leaves unpainted must come out white, never black.
-  const canvas = await renderPage(page, dpi / 72, { white: true, willReadFrequently: Boolean(pixelStep) });
+  const canvas = await renderPage(page, dpi / 72, { white: true, willReadFrequently: Boolean(pixelStep), onScaledDown });
   if (!pixelStep) return canvas;
   try {
     const ctx = canvas.getContext('2d');
@@ -49,9 +53,10 @@ export async function rasterizePage(
   dpi: number,
   quality: number,
   pixelStep?: PixelStep,
+  onScaledDown?: () => void,
 ): Promise<void> {
   const { width, height } = page.getViewport({ scale: 1 });
-  const canvas = await renderPageSurface(page, dpi, pixelStep);
+  const canvas = await renderPageSurface(page, dpi, pixelStep, onScaledDown);
   try {
     const jpeg = await canvasToJpegBytes(canvas, quality);
     const image = await out.embedJpg(jpeg);
@@ -65,8 +70,8 @@ export async function rasterizePage(
 export async function rasterizeDocument(pdf: PDFDocumentProxy, settings: RasterSettings): Promise<Uint8Array> {
   const out = await window.PDFLib.PDFDocument.create();
   await forEachPage(pdf, allPageNumbers(pdf.numPages), async (page, k) => {
-    await rasterizePage(page, out, settings.dpi, settings.quality, settings.pixelStep);
+    await rasterizePage(page, out, settings.dpi, settings.quality, settings.pixelStep, settings.onScaledDown);
     settings.onProgress?.((k + 1) / pdf.numPages);
-  });
+  }, settings.signal);
   return out.save();
 }

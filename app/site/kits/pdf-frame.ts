@@ -22,6 +22,7 @@ import {
   counted,
   countWord,
   errorText,
+  isCancelled,
   makeActionButton,
   makeBusyGuard,
   makeCard,
@@ -150,6 +151,15 @@ export function wirePdfIntake(opts: PdfIntakeOptions): PdfIntake {
 export interface RunContext {
   /** Present when the tool asked for a progress bar. */
   setProgress(fraction: number): void;
+  /** Aborted when the user cancels the run or leaves the view (tools with a progress bar). */
+  signal?: AbortSignal;
+  /** Counts a page drawn smaller than asked because it was too large for one picture. */
+  onScaledDown(): void;
+}
+
+/** A run's closing text, with the note on pages drawn smaller when there were any. */
+export function withScaledDownNote(text: string, scaledPages: number): string {
+  return scaledPages > 0 ? `${text} ${t('common.scaledDown', scaledPages, pgWord(scaledPages))}` : text;
 }
 
 export interface PdfToolConfig<S> {
@@ -224,13 +234,21 @@ export function mountPdfTool<S>(root: HTMLElement, config: PdfToolConfig<S>): Pd
     const fileName = pdfOutputName(input.name, t(`${prefix}.fileSuffix`));
     void guard.run(async () => {
       setStatus(t(`${prefix}.building`), 'busy');
+      const signal = progress?.begin();
       progress?.setProgress(0);
+      let scaledPages = 0;
       try {
-        const out = await config.work(input, settings, { setProgress: (f) => progress?.setProgress(f) });
+        const out = await config.work(input, settings, {
+          setProgress: (f) => progress?.setProgress(f),
+          signal,
+          onScaledDown: () => scaledPages++,
+        });
         result.show(out, fileName);
-        setStatus(t(`${prefix}.done`, input.pages, pgWord(input.pages)), 'ok');
+        setStatus(withScaledDownNote(t(`${prefix}.done`, input.pages, pgWord(input.pages)), scaledPages), 'ok');
       } catch (err) {
-        if (err instanceof ToolError) {
+        if (isCancelled(err)) {
+          setStatus(t('common.cancelled'), 'warn');
+        } else if (err instanceof ToolError) {
           setStatus(err.message, 'err');
         } else {
           console.error(`${prefix}: run failed`, err);

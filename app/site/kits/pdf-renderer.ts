@@ -2,6 +2,7 @@
 // own copy of the bytes, because it takes the buffer it is given into the worker and so empties it.
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { wholePixels } from '../lib/page-images';
+import { scaleToFitSurface } from '../lib/surface-limits';
 
 const WORKER_FILE = 'vendor/pdf.worker.min.mjs';
 let siteRoot: string | null = null;
@@ -52,8 +53,11 @@ export async function forEachPage(
   pdf: PDFDocumentProxy,
   pageNumbers: readonly number[],
   visit: (page: PDFPageProxy, position: number) => Promise<void>,
+  signal?: AbortSignal,
 ): Promise<void> {
   for (const [k, n] of pageNumbers.entries()) {
+    // A cancelled run ends between two pages.
+    signal?.throwIfAborted();
     const page = await pdf.getPage(n);
     try {
       await visit(page, k);
@@ -73,6 +77,8 @@ export interface RenderOptions {
   willReadFrequently?: boolean;
   /** Cuts each side down to whole pixels instead of raising it, for rasters sized by whole pixels. */
   floor?: boolean;
+  /** Told when the page was too large for one surface at the scale and was drawn smaller to fit. */
+  onScaledDown?(): void;
 }
 
 /**
@@ -81,7 +87,10 @@ export interface RenderOptions {
  * included: the forms-excluding mode would leave them to an HTML layer that pictures never get.
  */
 export async function renderPage(page: PDFPageProxy, scale: number, opts: RenderOptions = {}): Promise<HTMLCanvasElement> {
-  const viewport = page.getViewport({ scale });
+  const natural = page.getViewport({ scale: 1 });
+  const fitted = scaleToFitSurface(natural.width, natural.height, scale);
+  if (fitted < scale) opts.onScaledDown?.();
+  const viewport = page.getViewport({ scale: fitted });
   const canvas = document.createElement('canvas');
   const side = opts.floor ? Math.floor : wholePixels;
   canvas.width = side(viewport.width);

@@ -125,33 +125,63 @@ export function makeActionButton(label: string): HTMLButtonElement {
 }
 
 export interface ProgressBar {
+  /** The bar with its cancel button beside it. */
   el: HTMLElement;
+  /**
+   * Starts a run that goes step by step: the cancel button is offered until the run ends. The run
+   * asks the signal between its steps (`signal.throwIfAborted()`), so a cancel ends it there.
+   */
+  begin(): AbortSignal;
   /** Shows the bar at fraction (0 to 1) of its width, in whole per cent. */
   setProgress(fraction: number): void;
-  /** Hides the bar 600 ms from now (after a run, with or without success). */
+  /** Hides the bar 600 ms from now (after a run, with or without success); the run cannot be cancelled any more. */
   hideSoon(): void;
-  /** Drops a pending hide (the clean-up). */
+  /** The clean-up: a run still going is cancelled (leaving the view stops it) and a pending hide dropped. */
   stop(): void;
+}
+
+/** Whether a run ended because it was cancelled. */
+export function isCancelled(err: unknown): boolean {
+  return err instanceof DOMException && err.name === 'AbortError';
 }
 
 export function makeProgress(): ProgressBar {
   const bar = QV.h('div', { class: 'progress-bar', style: 'width:0%' });
-  const el = QV.h('div', { class: 'progress', hidden: true }, bar);
+  const cancelButton = QV.h('button', { class: 'btn btn--ghost btn--sm', type: 'button', hidden: true, text: t('common.cancel') });
+  const el = QV.h('div', { class: 'progress-run', hidden: true }, [QV.h('div', { class: 'progress' }, bar), cancelButton]);
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let run: AbortController | null = null;
+  const cancel = () => {
+    run?.abort();
+    run = null;
+    cancelButton.hidden = true;
+  };
+  cancelButton.addEventListener('click', cancel);
   return {
     el,
+    begin() {
+      cancel();
+      run = new AbortController();
+      cancelButton.hidden = false;
+      return run.signal;
+    },
     setProgress(fraction) {
       clearTimeout(timer);
       bar.style.width = `${progressPercent(fraction)}%`;
       el.hidden = false;
     },
     hideSoon() {
+      run = null;
+      cancelButton.hidden = true;
       clearTimeout(timer);
       timer = setTimeout(() => {
         el.hidden = true;
       }, PROGRESS_HIDE_MS);
     },
-    stop: () => clearTimeout(timer),
+    stop() {
+      cancel();
+      clearTimeout(timer);
+    },
   };
 }
 

@@ -3,8 +3,9 @@
 /** What an image tool calls a file that has no name. */
 export const DEFAULT_IMAGE_BASE = 'bild';
 
-/** Chromium's largest drawing surface, in pixels (16384 × 16384); a larger one draws nothing. */
-export const MAX_SURFACE_PIXELS = 16384 * 16384;
+import { MAX_SURFACE_PIXELS } from './surface-limits';
+
+export { MAX_SURFACE_PIXELS };
 
 /** Nearest whole number, halves up: 562.5 gives 563, -562.5 gives -562. */
 export const roundHalfUp = (x: number): number => Math.floor(x + 0.5);

@@ -42,16 +42,17 @@ function channelTable(brightness: number, contrast: number): Uint8ClampedArray {
 
 /**
  * The filter chain brightness, contrast, saturate, grayscale, sepia, invert, in that order, each
- * step clamped to the colour range as the Filter Effects functions are; alpha stays. In place.
+ * step clamped to the colour range as the Filter Effects functions are; alpha stays. In place, on
+ * the bytes from `from` to `to` (whole pixels), so a large picture can be worked on in slices.
  */
-export function adjustPixels(data: Uint8ClampedArray, a: Adjustments): void {
+export function adjustPixels(data: Uint8ClampedArray, a: Adjustments, from = 0, to = data.length): void {
   const table = channelTable(a.brightness, a.contrast);
   const matrices: Matrix3[] = [];
   if (a.saturation !== 100) matrices.push(saturateMatrix(a.saturation / 100));
   if (a.grayscale) matrices.push(GRAYSCALE);
   if (a.sepia) matrices.push(SEPIA);
   const invert = a.invert;
-  for (let i = 0; i < data.length; i += 4) {
+  for (let i = from; i < to; i += 4) {
     let r = table[data[i]];
     let g = table[data[i + 1]];
     let b = table[data[i + 2]];
@@ -96,16 +97,27 @@ export function regionOf(rect: { x: number; y: number; w: number; h: number }, w
   return { x, y, w, h };
 }
 
+/** How many blocks a region's side is split into: max(1, round(side / block)). */
+export const blocksAlong = (side: number, block: number): number => Math.max(1, roundHalfUp(side / block));
+
 /**
  * Pixelates one region in place: about `block` × `block` pixels become one flat block of their
  * average colour (weighted by alpha, so transparent pixels lend no colour). The blocks split the
- * region evenly, max(1, round(side / block)) of them a side.
+ * region evenly, `blocksAlong` of them a side; only the rows of blocks from `fromRow` to `toRow`
+ * are done, so a large region can be worked on in slices.
  */
-export function pixelateRegion(data: Uint8ClampedArray, width: number, region: PixelRegion, block: number): void {
-  const cols = Math.max(1, roundHalfUp(region.w / block));
-  const rows = Math.max(1, roundHalfUp(region.h / block));
+export function pixelateRegion(
+  data: Uint8ClampedArray,
+  width: number,
+  region: PixelRegion,
+  block: number,
+  fromRow = 0,
+  toRow = blocksAlong(region.h, block),
+): void {
+  const cols = blocksAlong(region.w, block);
+  const rows = blocksAlong(region.h, block);
   const edge = (i: number, n: number, size: number, from: number) => from + Math.floor((i * size) / n);
-  for (let by = 0; by < rows; by++) {
+  for (let by = fromRow; by < toRow; by++) {
     const y0 = edge(by, rows, region.h, region.y);
     const y1 = edge(by + 1, rows, region.h, region.y);
     for (let bx = 0; bx < cols; bx++) {
@@ -145,13 +157,14 @@ export interface Rgb {
 /**
  * The colour key, in place: a pixel within `tolerance` of the key colour (distance in RGB steps)
  * turns transparent; up to `tolerance + feather` its own alpha ramps up linearly; beyond, it stays.
+ * Only the bytes from `from` to `to` (whole pixels).
  */
-export function keyOutColour(data: Uint8ClampedArray, key: Rgb, tolerance: number, feather: number): void {
+export function keyOutColour(data: Uint8ClampedArray, key: Rgb, tolerance: number, feather: number, from = 0, to = data.length): void {
   const inner = tolerance;
   const outer = tolerance + feather;
   const inner2 = inner * inner;
   const outer2 = outer * outer;
-  for (let i = 0; i < data.length; i += 4) {
+  for (let i = from; i < to; i += 4) {
     const dr = data[i] - key.r;
     const dg = data[i + 1] - key.g;
     const db = data[i + 2] - key.b;
@@ -159,4 +172,11 @@ export function keyOutColour(data: Uint8ClampedArray, key: Rgb, tolerance: numbe
     if (d2 <= inner2) data[i + 3] = 0;
     else if (d2 < outer2) data[i + 3] = roundHalfUp((data[i + 3] * (Math.sqrt(d2) - inner)) / (outer - inner));
   }
+}
+
+/** Whole-pixel byte ranges of about `pixels` pixels each, covering a buffer of `length` bytes. */
+export function byteSlices(length: number, pixels = 1 << 20): Array<[number, number]> {
+  const slices: Array<[number, number]> = [];
+  for (let from = 0; from < length; from += pixels * 4) slices.push([from, Math.min(length, from + pixels * 4)]);
+  return slices;
 }

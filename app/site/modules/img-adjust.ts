@@ -1,6 +1,6 @@
 // Adjust: brightness, contrast, saturation and three effects, rendered live as the controls move.
-import { makeField, makeLiveRender, makeSlider, mountImageTool, renderPixels, t, withFrameTexts } from '../kits/image-frame';
-import { NEUTRAL_ADJUSTMENTS, adjustPixels, type Adjustments } from '../lib/image-pixels';
+import { inSlices, makeField, makeLiveRender, makeSlider, mountImageTool, renderPixels, t, withFrameTexts } from '../kits/image-frame';
+import { NEUTRAL_ADJUSTMENTS, adjustPixels, byteSlices, type Adjustments } from '../lib/image-pixels';
 
 const QV = window.Quarvintel;
 
@@ -129,7 +129,9 @@ function mount(root: HTMLElement): Cleanup {
     },
     async work({ src }, type) {
       const chosen = settings();
-      const blob = await renderPixels(src, type, (pixels) => adjustPixels(pixels.data, chosen));
+      const blob = await renderPixels(src, type, (pixels) =>
+        inSlices(byteSlices(pixels.data.length), ([from, to]) => adjustPixels(pixels.data, chosen, from, to)),
+      );
       return { blob, type };
     },
   });

@@ -1,9 +1,9 @@
 // Background removal by colour key: the user clicks the background colour; every pixel close to it
 // turns transparent, with a soft edge. Always a PNG, previewed live on a checkerboard.
-import { encodeSurface, makeField, makeLiveRender, makeSlider, makeSurface, mountImageTool, t, withFrameTexts } from '../kits/image-frame';
+import { encodeSurface, inSlices, makeField, makeLiveRender, makeSlider, makeSurface, mountImageTool, t, withFrameTexts } from '../kits/image-frame';
 import { makeImageStage } from '../kits/image-stage';
 import { roundHalfUp } from '../lib/image-frame';
-import { keyOutColour, type Rgb } from '../lib/image-pixels';
+import { byteSlices, keyOutColour, type Rgb } from '../lib/image-pixels';
 
 const QV = window.Quarvintel;
 
@@ -153,7 +153,9 @@ function mount(root: HTMLElement): Cleanup {
       if (!source || !picked) throw new Error('no colour picked');
       const { ctx, w, h: height } = source;
       const pixels = ctx.getImageData(0, 0, w, height);
-      keyOutColour(pixels.data, picked, tolerance.value(), feather.value());
+      const key = picked;
+      const [tol, soft] = [tolerance.value(), feather.value()];
+      await inSlices(byteSlices(pixels.data.length), ([from, to]) => keyOutColour(pixels.data, key, tol, soft, from, to));
       const out = makeSurface({ w, h: height }, type);
       try {
         out.ctx.putImageData(pixels, 0, 0);

@@ -1,7 +1,7 @@
 // Pixelate: the user marks any number of boxes on the picture; each becomes coarse square blocks.
-import { makeField, makeSlider, mountImageTool, renderPixels, t, withFrameTexts } from '../kits/image-frame';
+import { inSlices, makeField, makeSlider, mountImageTool, renderPixels, t, withFrameTexts } from '../kits/image-frame';
 import { attachBoxMarking, makeImageStage, placeBox } from '../kits/image-stage';
-import { pixelateRegion, regionOf } from '../lib/image-pixels';
+import { blocksAlong, pixelateRegion, regionOf } from '../lib/image-pixels';
 import type { FracRect } from '../lib/stage-fractions';
 
 const QV = window.Quarvintel;
@@ -141,9 +141,11 @@ function mount(root: HTMLElement): Cleanup {
       // Read when the run starts: later marks and moves of the slider are the next run's.
       const block = strength.value();
       const regions = boxes.map((rect) => regionOf(rect, src.w, src.h));
-      const blob = await renderPixels(src, type, (pixels) => {
-        for (const region of regions) pixelateRegion(pixels.data, src.w, region, block);
-      });
+      // Box after box, a row of blocks at a time: a later box reads what the earlier ones left.
+      const rows = regions.flatMap((region) => Array.from({ length: blocksAlong(region.h, block) }, (_, row) => ({ region, row })));
+      const blob = await renderPixels(src, type, (pixels) =>
+        inSlices(rows, ({ region, row }) => pixelateRegion(pixels.data, src.w, region, block, row, row + 1)),
+      );
       return { blob, type, status: [t('ipx.done'), 'ok'] };
     },
   });

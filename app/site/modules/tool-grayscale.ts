@@ -99,7 +99,7 @@ function mount(root: HTMLElement): Cleanup {
     settings: () => ({}),
     work: (input, _settings, ctx) =>
       withRendererDocument(input.bytes, (pdf) =>
-        rasterizeDocument(pdf, { dpi: GREY_DPI, quality: GREY_QUALITY, pixelStep: greyStep, onProgress: ctx.setProgress }),
+        rasterizeDocument(pdf, { dpi: GREY_DPI, quality: GREY_QUALITY, pixelStep: greyStep, onProgress: ctx.setProgress, signal: ctx.signal, onScaledDown: ctx.onScaledDown }),
       ),
   });
   return tool.cleanup;

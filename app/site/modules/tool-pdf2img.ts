@@ -2,6 +2,8 @@
 import { makePageTile, wireThumbnailIntake, type ReadPdf } from '../kits/page-thumbs';
 import {
   errorText,
+  withScaledDownNote,
+  isCancelled,
   handOff,
   makeActionButton,
   makeBusyGuard,
@@ -260,14 +262,19 @@ function mount(root: HTMLElement): Cleanup {
     };
     const base = pdfBaseName(input.name, DEFAULT_BASE);
     void guard.run(async () => {
+      const signal = progress.begin();
       progress.setProgress(0);
+      let scaledPages = 0;
       try {
         const pictures = await withRendererDocument(input.bytes, async (doc) => {
           const out: OutputFile[] = [];
           await forEachPage(doc, pages, async (page, k) => {
             setStatus(t('p2i.exporting', k + 1, pages.length), 'busy');
             progress.setProgress(k / pages.length);
-            const canvas = await renderPage(page, settings.scale, { white: settings.type === 'image/jpeg' });
+            const canvas = await renderPage(page, settings.scale, {
+              white: settings.type === 'image/jpeg',
+              onScaledDown: () => scaledPages++,
+            });
             try {
               const bytes = await canvasToBytes(canvas, settings.type, settings.quality);
               out.push({ name: pageImageName(base, pages[k], pageCount, settings.ext), bytes, type: settings.type });
@@ -275,13 +282,14 @@ function mount(root: HTMLElement): Cleanup {
               releaseCanvas(canvas);
             }
             await yieldToPage();
-          });
+          }, signal);
           return out;
         });
         progress.setProgress(1);
         await handOff(holder, pictures, pageImagesZipName(base), () => setStatus(t('p2i.zipping'), 'busy'));
-        setStatus(t('p2i.done', pages.length, pgWord(pages.length)), 'ok');
+        setStatus(withScaledDownNote(t('p2i.done', pages.length, pgWord(pages.length)), scaledPages), 'ok');
       } catch (err) {
+        if (isCancelled(err)) return setStatus(t('common.cancelled'), 'warn');
         console.error('pdf2img: export failed', err);
         setStatus(t('p2i.err', errorText(err)), 'err');
       } finally {

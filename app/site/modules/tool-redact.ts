@@ -1,6 +1,6 @@
 // Redaction: black boxes dragged over pages on the page stage; applying turns every marked page into a
 // page picture with the boxes burned in, and copies the other pages without anything of the marked ones.
-import { errorText, makeActionButton, makeBusyGuard, makeCard, makePdfDropzone, makeResultPanel, makeStatusLine, pgWord, t } from '../kits/pdf-frame';
+import { errorText, makeActionButton, makeBusyGuard, makeCard, makePdfDropzone, makeResultPanel, makeStatusLine, pgWord, t, withScaledDownNote } from '../kits/pdf-frame';
 import { rasterizePage } from '../kits/page-rasterizer';
 import { attachBoxMarking, createPdfStage, makeStageView, placeBox, wireStageIntake, type StageFile } from '../kits/page-stage';
 import { usePdfWorker } from '../kits/pdf-renderer';
@@ -130,7 +130,7 @@ const RASTER_DPI = 150;
 const RASTER_QUALITY = 0.85;
 
 /** The run's document work: marked pages rasterized from the stage's renderer document, boxes burned in. */
-async function redactFile(file: StageFile, boxes: Map<number, FracRect[]>): Promise<Uint8Array> {
+async function redactFile(file: StageFile, boxes: Map<number, FracRect[]>, onScaledDown: () => void): Promise<Uint8Array> {
   const { doc } = file.source;
   return buildRedacted(window.PDFLib, file.bytes, new Set(boxes.keys()), async (index, out) => {
     const page = await doc.getPage(index + 1);
@@ -138,7 +138,7 @@ async function redactFile(file: StageFile, boxes: Map<number, FracRect[]>): Prom
       await rasterizePage(page, out, RASTER_DPI, RASTER_QUALITY, (ctx, width, height) => {
         ctx.fillStyle = '#000';
         for (const b of boxes.get(index) ?? []) ctx.fillRect(b.x * width, b.y * height, b.w * width, b.h * height);
-      });
+      }, onScaledDown);
     } finally {
       page.cleanup();
     }
@@ -225,9 +225,10 @@ function mount(root: HTMLElement): Cleanup {
     void guard.run(async () => {
       setStatus(t('rd.building'), 'busy');
       try {
-        const bytes = await redactFile(held.file, boxes);
+        let scaledPages = 0;
+        const bytes = await redactFile(held.file, boxes, () => scaledPages++);
         result.show(bytes, fileName);
-        setStatus(t('rd.done', marked.length, pgWord(marked.length)), 'ok');
+        setStatus(withScaledDownNote(t('rd.done', marked.length, pgWord(marked.length)), scaledPages), 'ok');
       } catch (err) {
         console.error('redact: run failed', err);
         setStatus(t('rd.err', errorText(err)), 'err');

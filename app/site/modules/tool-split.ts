@@ -1,6 +1,7 @@
 // Split: one PDF into single pages or typed ranges, handed over as one PDF or one stored ZIP.
 import {
   errorText,
+  isCancelled,
   handOff,
   makeActionButton,
   makeBusyGuard,
@@ -162,6 +163,7 @@ function mount(root: HTMLElement): Cleanup {
     const rangeText = rangesInput.value;
     const base = pdfBaseName(input.name, DEFAULT_BASE);
     void guard.run(async () => {
+      const signal = progress.begin();
       progress.setProgress(0);
       try {
         const ranges: PageRange[] =
@@ -171,12 +173,14 @@ function mount(root: HTMLElement): Cleanup {
           onProgress: async (done, total) => {
             progress.setProgress(done / total);
             await yieldToPage();
+            signal.throwIfAborted();
           },
         });
         const outputs: OutputFile[] = files.map((f) => ({ ...f, type: 'application/pdf' }));
         await handOff(holder, outputs, base + ZIP_SUFFIX, () => setStatus(t('spl.zipping'), 'busy'));
         setStatus(t('spl.done', files.length), 'ok');
       } catch (err) {
+        if (isCancelled(err)) return setStatus(t('common.cancelled'), 'warn');
         console.error('split: run failed', err);
         const message = err instanceof RangeTextError ? rangeMessage(err) : errorText(err);
         setStatus(t('spl.err', message), 'err');

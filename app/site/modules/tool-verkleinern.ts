@@ -2,6 +2,8 @@
 // towards a target size. A result that is not smaller is never offered: the input is, unchanged.
 import {
   errorText,
+  withScaledDownNote,
+  isCancelled,
   makeActionButton,
   makeBusyGuard,
   makeCard,
@@ -14,6 +16,7 @@ import {
   makeStatusLine,
   t,
   wirePdfIntake,
+  type SetStatus,
 } from '../kits/pdf-frame';
 import { rasterizeDocument } from '../kits/page-rasterizer';
 import { usePdfWorker, withRendererDocument } from '../kits/pdf-renderer';
@@ -177,9 +180,16 @@ const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt
 /** A translated text that is markup of our own (bold parts, entities), its values escaped. */
 const markup = (key: string, ...args: Array<string | number>) => t(key, ...args.map((a) => escapeHtml(String(a))));
 
-/** Rasterizes the whole document at one setting, reporting progress after each page. */
-function renderAtSettings(pdf: PDFDocumentProxy, dpi: number, quality: number, onProgress: (f: number) => void): Promise<Uint8Array> {
-  return rasterizeDocument(pdf, { dpi, quality, onProgress });
+/** Rasterizes the whole document at one setting, reporting progress after each page; a cancel ends it between pages. */
+function renderAtSettings(
+  pdf: PDFDocumentProxy,
+  dpi: number,
+  quality: number,
+  onProgress: (f: number) => void,
+  signal: AbortSignal,
+  onScaledDown: () => void,
+): Promise<Uint8Array> {
+  return rasterizeDocument(pdf, { dpi, quality, onProgress, signal, onScaledDown });
 }
 
 function mount(root: HTMLElement): Cleanup {
@@ -246,17 +256,23 @@ function mount(root: HTMLElement): Cleanup {
     void guard.run(async () => {
       // Busy from the press on, before the renderer has even opened the file.
       setStatus(goal === null ? t('vk.shrinking') : t('vk.targeting', 1, TARGET_STEPS.length), 'busy');
+      const signal = progress.begin();
       progress.setProgress(0);
+      // Counted in the last attempt only: each attempt draws every page again.
+      let scaledPages = 0;
+      const countScaled = () => scaledPages++;
+      const finish: SetStatus = (text, kind) => setStatus(withScaledDownNote(text ?? '', scaledPages), kind);
       try {
         const outcome = await withRendererDocument(input.bytes, async (pdf) => {
           if (goal === null) {
             setStatus(t('vk.shrinking'), 'busy');
-            return { bytes: await renderAtSettings(pdf, settings.dpi, settings.quality, progress.setProgress), reached: null };
+            return { bytes: await renderAtSettings(pdf, settings.dpi, settings.quality, progress.setProgress, signal, countScaled), reached: null };
           }
           return shrinkTowardsTarget(goal, (step, attempt, attempts) => {
             setStatus(t('vk.targeting', attempt, attempts), 'busy');
             progress.setProgress(0);
-            return renderAtSettings(pdf, step.dpi, step.quality, progress.setProgress);
+            scaledPages = 0;
+            return renderAtSettings(pdf, step.dpi, step.quality, progress.setProgress, signal, countScaled);
           });
         });
         const offer = chooseOffer(input.bytes, input.name, outcome.bytes, suffix);
@@ -265,18 +281,19 @@ function mount(root: HTMLElement): Cleanup {
         const after = QV.bytesToSize(offer.bytes.length);
         if (!offer.smaller) {
           showSizeBox('warn', { html: markup('vk.alreadySmall', before) });
-          setStatus(t('vk.alreadySmallStatus'), 'warn');
+          finish(t('vk.alreadySmallStatus'), 'warn');
         } else if (outcome.reached === true) {
           showSizeBox('ok', { text: t('vk.targetDone', after) });
-          setStatus(t('vk.targetDone', after), 'ok');
+          finish(t('vk.targetDone', after), 'ok');
         } else if (outcome.reached === false) {
           showSizeBox('warn', { text: t('vk.targetMiss', after) });
-          setStatus(t('vk.targetMiss', after), 'warn');
+          finish(t('vk.targetMiss', after), 'warn');
         } else {
           showSizeBox('ok', { html: markup('vk.smaller', before, after, savingPercent(input.size, offer.bytes.length)) });
-          setStatus(t('vk.done'), 'ok');
+          finish(t('vk.done'), 'ok');
         }
       } catch (err) {
+        if (isCancelled(err)) return setStatus(t('common.cancelled'), 'warn');
         console.error('verkleinern: run failed', err);
         setStatus(t('vk.err', errorText(err)), 'err');
       } finally {
