@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findBrowser } from './test/support/browser-path';
+import { BROWSER_ARGS, findBrowser } from './test/support/browser-path';
 
 export default defineConfig({
   testDir: 'test/browser',
@@ -17,7 +17,7 @@ export default defineConfig({
     acceptDownloads: true,
     launchOptions: {
       executablePath: findBrowser(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: BROWSER_ARGS,
     },
   },
 });

@@ -1,7 +1,8 @@
-// Pixel size of a downloaded PNG or JPEG, read from its header (IHDR, or the JPEG frame marker).
+// Pixel size of a downloaded PNG, JPEG or WebP, read from its header (IHDR, the JPEG frame marker,
+// or the WebP bitstream's own header).
 
 export interface PictureSize {
-  type: 'png' | 'jpeg';
+  type: 'png' | 'jpeg' | 'webp';
   width: number;
   height: number;
 }
@@ -25,5 +26,20 @@ export function pictureSize(bytes: Uint8Array): PictureSize {
     }
     throw new Error('JPEG: no frame header');
   }
-  throw new Error('neither PNG nor JPEG');
+  if (String.fromCharCode(...bytes.subarray(0, 4)) === 'RIFF' && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP') {
+    return { type: 'webp', ...webpSize(bytes, view) };
+  }
+  throw new Error('neither PNG nor JPEG nor WebP');
+}
+
+function webpSize(bytes: Uint8Array, view: DataView): { width: number; height: number } {
+  const chunk = String.fromCharCode(...bytes.subarray(12, 16));
+  const u24 = (at: number) => bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16);
+  if (chunk === 'VP8X') return { width: u24(24) + 1, height: u24(27) + 1 };
+  if (chunk === 'VP8L') {
+    const bits = view.getUint32(21, true);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+  }
+  if (chunk === 'VP8 ') return { width: view.getUint16(26, true) & 0x3fff, height: view.getUint16(28, true) & 0x3fff };
+  throw new Error(`WebP: unknown chunk ${chunk}`);
 }

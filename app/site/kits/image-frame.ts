@@ -25,6 +25,7 @@ import {
   makeCard,
   makeDropzone,
   makeLayout,
+  makePreviewPanel,
   makeStatusLine,
   t,
   ToolError,
@@ -32,6 +33,7 @@ import {
   type Dropzone,
   type FileIntake,
   type IntakeKind,
+  type PreviewPanel,
   type SetStatus,
   type StatusKind,
 } from './tool-frame';
@@ -294,56 +296,15 @@ export async function compressToTarget(src: DecodedImage, type: string, target: 
 
 // ---- result panel -------------------------------------------------------------------------------
 
-export interface ImageResultPanel {
-  /** The right column: `panel panel--preview`. */
-  el: HTMLElement;
+export interface ImageResultPanel extends PreviewPanel<HTMLImageElement> {
   image: HTMLImageElement;
-  link: HTMLAnchorElement;
-  /** Shows the picture and offers it under the name; the older URL is released. */
-  show(blob: Blob, fileName: string): void;
-  /** Back to the placeholder, without picture or link; the URL is released. */
-  reset(): void;
-  /** Releases the held URL (the clean-up). */
-  release(): void;
 }
 
-export function makeImageResultPanel(placeholderText: string, opts: { checker?: boolean } = {}): ImageResultPanel {
-  const h = QV.h;
-  const holder = QV.makeBlobUrlHolder();
-  const link = h('a', { class: 'btn btn--primary btn--sm', download: '', hidden: true, text: t('common.downloadFile') });
-  const image = h('img', { class: opts.checker ? 'img-result checker-bg' : 'img-result', alt: '', hidden: true });
-  const placeholder = h('div', { class: 'preview-placeholder' }, [h('div', { class: 'ph-icon', text: '👀' }), h('p', { text: placeholderText })]);
-  const el = h(
-    'div',
-    { class: 'panel panel--preview' },
-    h('div', { class: 'card card--preview' }, [
-      h('div', { class: 'card-head card-head--split' }, [h('h3', { text: t('common.preview') }), link]),
-      h('div', { class: 'preview-wrap img-wrap' }, [placeholder, image]),
-    ]),
-  );
-  return {
-    el,
-    image,
-    link,
-    show(blob, fileName) {
-      const url = holder.set(blob);
-      placeholder.hidden = true;
-      image.src = url;
-      image.hidden = false;
-      link.href = url;
-      link.download = fileName;
-      link.hidden = false;
-    },
-    reset() {
-      placeholder.hidden = false;
-      image.hidden = true;
-      image.removeAttribute('src');
-      link.hidden = true;
-      link.removeAttribute('href');
-      holder.revoke();
-    },
-    release: () => holder.revoke(),
-  };
+/** The result panel with the picture; `icon` heads the placeholder (👀 unless the tool has its own). */
+export function makeImageResultPanel(placeholderText: string, opts: { checker?: boolean; icon?: string } = {}): ImageResultPanel {
+  const image = QV.h('img', { class: opts.checker ? 'img-result checker-bg' : 'img-result', alt: '', hidden: true });
+  const panel = makePreviewPanel({ icon: opts.icon ?? '👀', text: placeholderText, wrapClass: 'img-wrap', result: image });
+  return { ...panel, image };
 }
 
 // ---- the usual single-image tool ----------------------------------------------------------------

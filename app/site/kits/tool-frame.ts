@@ -373,6 +373,74 @@ export function makeBusyGuard(button: HTMLButtonElement, canRun: () => boolean):
   };
 }
 
+// ---- result panel -------------------------------------------------------------------------------
+
+export interface PreviewPanel<R extends HTMLImageElement | HTMLMediaElement> {
+  /** The right column: `panel panel--preview`. */
+  el: HTMLElement;
+  /** The picture or player that shows the result. */
+  result: R;
+  link: HTMLAnchorElement;
+  /** Shows the result and offers it under the name; the older URL is released. */
+  show(blob: Blob, fileName: string): void;
+  /** Back to the placeholder, without result or link; the URL stays held until the next result or `release`. */
+  hide(): void;
+  /** Back to the placeholder, the URL released. */
+  reset(): void;
+  /** Releases the held URL (the clean-up). */
+  release(): void;
+}
+
+/** The preview panel: a placeholder until the first result, then the result and its download link. */
+export function makePreviewPanel<R extends HTMLImageElement | HTMLMediaElement>(opts: {
+  icon: string;
+  text: string;
+  /** The preview area's class beside `preview-wrap` (`img-wrap`, say). */
+  wrapClass: string;
+  result: R;
+}): PreviewPanel<R> {
+  const h = QV.h;
+  const { result } = opts;
+  const holder = QV.makeBlobUrlHolder();
+  const link = h('a', { class: 'btn btn--primary btn--sm', download: '', hidden: true, text: t('common.downloadFile') });
+  const placeholder = h('div', { class: 'preview-placeholder' }, [h('div', { class: 'ph-icon', text: opts.icon }), h('p', { text: opts.text })]);
+  const el = h(
+    'div',
+    { class: 'panel panel--preview' },
+    h('div', { class: 'card card--preview' }, [
+      makeCardHead(t('common.preview'), link),
+      h('div', { class: `preview-wrap ${opts.wrapClass}` }, [placeholder, result]),
+    ]),
+  );
+  const hide = () => {
+    placeholder.hidden = false;
+    result.hidden = true;
+    result.removeAttribute('src');
+    link.hidden = true;
+    link.removeAttribute('href');
+  };
+  return {
+    el,
+    result,
+    link,
+    show(blob, fileName) {
+      const url = holder.set(blob);
+      placeholder.hidden = true;
+      result.src = url;
+      result.hidden = false;
+      link.href = url;
+      link.download = fileName;
+      link.hidden = false;
+    },
+    hide,
+    reset() {
+      hide();
+      holder.revoke();
+    },
+    release: () => holder.revoke(),
+  };
+}
+
 // ---- hand-off -----------------------------------------------------------------------------------
 
 export interface OutputFile {

@@ -108,3 +108,21 @@ export function bufferToMp3(
   keep(encoder.flush());
   return joinPieces(pieces);
 }
+
+/** A trim field's text as seconds: 0 when empty or unreadable. */
+function readSeconds(text: string): number {
+  const value = Number.parseFloat(text);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * The selection the trim fields give for a recording of `duration` seconds: both clamped to the
+ * recording; an end at or before the start becomes 0.1 s after it, at most the recording's end.
+ */
+export function clampedRange(startText: string, endText: string, duration: number): [start: number, end: number] {
+  const clamp = (s: number) => Math.min(duration, Math.max(0, s));
+  const start = clamp(readSeconds(startText));
+  let end = clamp(readSeconds(endText));
+  if (end <= start) end = Math.min(duration, start + 0.1);
+  return [start, end];
+}

@@ -114,4 +114,6 @@ interface Window {
   jsQR(data: Uint8ClampedArray, width: number, height: number): { data: string } | null;
   /** The barcode renderer; it throws (a string, not an Error) on a value the format cannot take. */
   JsBarcode(target: HTMLCanvasElement | SVGSVGElement, value: string, opts: Record<string, unknown>): void;
+  /** The MP3 encoder: 16-bit blocks in, the MP3 bytes ready so far out. */
+  lamejs: { Mp3Encoder: new (channels: number, sampleRate: number, kbps: number) => import('../lib/audio-clip').Mp3Encoder };
 }
