@@ -1,7 +1,7 @@
 // Letterhead merger: a letter PDF laid page by page over a letterhead the user keeps as a named
 // profile, with a separate sheet for continuation pages when the letterhead has a second page.
 import {
-  errorText,
+  failureText,
   isCancelled,
   makeActionButton,
   makeBusyGuard,
@@ -457,7 +457,7 @@ function mount(root: HTMLElement): Cleanup {
       } catch (err) {
         if (isCancelled(err)) return setStatus(t('common.cancelled'), 'warn');
         console.error('briefbogen: merge failed', err);
-        setStatus(t('bb.mergeErr', errorText(err)), 'err');
+        setStatus(t('bb.mergeErr', failureText(err)), 'err');
       } finally {
         progress.hideSoon();
       }
