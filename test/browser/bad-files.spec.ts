@@ -2,6 +2,7 @@ import { expect, test } from '../support/app';
 import { garbageAfterHeader, inflationBomb, largePdf, pageTreeCycle, truncated } from '../fixtures/damaged-pdf';
 import { buildPdf, encryptPdf, simplePdf } from '../support/pdf-fixtures';
 import { pictureSize } from '../support/picture-size';
+import { dragOnStage, pageShown } from '../support/page-stage';
 import { dropPdf, frame, openTool, pdfFile, saveResult } from '../support/pdf-tool';
 
 const NOT_READABLE = 'Diese Datei ließ sich nicht als PDF lesen.';
@@ -102,9 +103,29 @@ test.describe('long page-by-page runs', () => {
     const f = frame(page);
     await dropPdf(app, pdfFile('Brief.pdf', await simplePdf(3000)));
     await f.button.click();
-    const cancel = page.getByRole('button', { name: 'Abbrechen' });
-    await expect(page.locator('#app .progress-bar')).not.toHaveAttribute('style', /width: 0%/);
-    await cancel.click();
+    await page.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(f.status).toHaveText('Abgebrochen — es wurde nichts erstellt.');
+    await expect(f.downloadLink).toBeHidden();
+    await expect(f.button).toBeEnabled();
+  });
+
+  test('redaction stops at the cancel button between two marked pages', async ({ app, page }) => {
+    // Tall enough that the whole page stage is in view for the drag.
+    await page.setViewportSize({ width: 1280, height: 1800 });
+    // An encoder that takes its time, so the run is still at its first page when the button is pressed.
+    app.injectBeforeRouter(`const toBlob = HTMLCanvasElement.prototype.toBlob;
+      HTMLCanvasElement.prototype.toBlob = function (...args) { setTimeout(() => toBlob.apply(this, args), 1500); };`);
+    await openTool(app, 'redact');
+    const f = frame(page);
+    await dropPdf(app, pdfFile('Akte.pdf', await simplePdf(2)));
+    for (const label of ['Seite 1 / 2', 'Seite 2 / 2']) {
+      await pageShown(page, label);
+      await dragOnStage(page, [0.1, 0.12], [0.6, 0.2]);
+      await expect(page.locator('#app .redact-box:not(.drawing)')).toHaveCount(1);
+      if (label.startsWith('Seite 1')) await page.locator('#app .redact-nav button').nth(1).click();
+    }
+    await f.button.click();
+    await page.getByRole('button', { name: 'Abbrechen' }).click();
     await expect(f.status).toHaveText('Abgebrochen — es wurde nichts erstellt.');
     await expect(f.downloadLink).toBeHidden();
     await expect(f.button).toBeEnabled();

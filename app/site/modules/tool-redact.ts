@@ -1,6 +1,20 @@
 // Redaction: black boxes dragged over pages on the page stage; applying turns every marked page into a
 // page picture with the boxes burned in, and copies the other pages without anything of the marked ones.
-import { failureText, makeActionButton, makeBusyGuard, makeCard, makePdfDropzone, makeResultPanel, makeStatusLine, pgWord, t, withScaledDownNote } from '../kits/pdf-frame';
+import {
+  failureText,
+  isCancelled,
+  makeActionButton,
+  makeBusyGuard,
+  makeCard,
+  makePdfDropzone,
+  makeProgress,
+  makeResultPanel,
+  makeStatusLine,
+  pgWord,
+  t,
+  withScaledDownNote,
+  type ProgressBar,
+} from '../kits/pdf-frame';
 import { rasterizePage } from '../kits/page-rasterizer';
 import { attachBoxMarking, createPdfStage, makeStageView, placeBox, wireStageIntake, type StageFile } from '../kits/page-stage';
 import { usePdfWorker } from '../kits/pdf-renderer';
@@ -130,9 +144,19 @@ const RASTER_DPI = 150;
 const RASTER_QUALITY = 0.85;
 
 /** The run's document work: marked pages rasterized from the stage's renderer document, boxes burned in. */
-async function redactFile(file: StageFile, boxes: Map<number, FracRect[]>, onScaledDown: () => void): Promise<Uint8Array> {
+async function redactFile(
+  file: StageFile,
+  boxes: Map<number, FracRect[]>,
+  progress: ProgressBar,
+  onScaledDown: () => void,
+): Promise<Uint8Array> {
   const { doc } = file.source;
+  const signal = progress.begin();
+  let done = 0;
+  progress.setProgress(0);
   return buildRedacted(window.PDFLib, file.bytes, new Set(boxes.keys()), async (index, out) => {
+    // A cancelled run ends between two marked pages.
+    signal.throwIfAborted();
     const page = await doc.getPage(index + 1);
     try {
       await rasterizePage(page, out, RASTER_DPI, RASTER_QUALITY, (ctx, width, height) => {
@@ -142,12 +166,14 @@ async function redactFile(file: StageFile, boxes: Map<number, FracRect[]>, onSca
     } finally {
       page.cleanup();
     }
+    progress.setProgress(++done / boxes.size);
   });
 }
 
 function mount(root: HTMLElement): Cleanup {
   const h = QV.h;
   const { el: statusEl, setStatus } = makeStatusLine();
+  const progress = makeProgress();
   const zone = makePdfDropzone();
   const button = makeActionButton(t('rd.apply'));
   const result = makeResultPanel(t('rd.previewHere'));
@@ -226,13 +252,15 @@ function mount(root: HTMLElement): Cleanup {
       setStatus(t('rd.building'), 'busy');
       try {
         let scaledPages = 0;
-        const bytes = await redactFile(held.file, boxes, () => scaledPages++);
+        const bytes = await redactFile(held.file, boxes, progress, () => scaledPages++);
         result.show(bytes, fileName);
         setStatus(withScaledDownNote(t('rd.done', marked.length, pgWord(marked.length)), scaledPages), 'ok');
       } catch (err) {
+        if (isCancelled(err)) return setStatus(t('common.cancelled'), 'warn');
         console.error('redact: run failed', err);
         setStatus(t('rd.err', failureText(err)), 'err');
       } finally {
+        progress.hideSoon();
         held.release();
       }
     });
@@ -241,12 +269,13 @@ function mount(root: HTMLElement): Cleanup {
   root.append(
     h('div', { class: 'panel' }, [
       makeCard(1, t('rd.c1'), [zone.el]),
-      makeCard(2, t('rd.c2'), [h('p', { class: 'hint', text: t('rd.hint') }), view.nav, view.stage, button, statusEl]),
+      makeCard(2, t('rd.c2'), [h('p', { class: 'hint', text: t('rd.hint') }), view.nav, view.stage, button, progress.el, statusEl]),
       result.el,
     ]),
   );
 
   return () => {
+    progress.stop();
     stopMarking();
     stage.destroy();
     result.release();
