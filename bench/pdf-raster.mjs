@@ -16,6 +16,7 @@ const PAGES = Number(process.env.PAGES ?? 50);
 const RUNS = Number(process.env.RUNS ?? 2);
 const SITE_DIR = join(ROOT, 'dist', 'app', 'site');
 const KiB = 1024;
+const BENCH_SCRIPT = '/bench-raster.js';
 // Measured on this machine before the renderer used the browser's image decoder, for comparison.
 const RATIO_BEFORE = '466 ms a page, 5.58x';
 
@@ -107,15 +108,18 @@ const dir = mkdtempSync(join(tmpdir(), 'qv-bench-raster-'));
 const browser = await chromium.launch({ executablePath: findBrowser(), args: BROWSER_ARGS });
 try {
   const context = await browser.newContext();
+  const script = await benchScript();
   await context.route('**/*', async (route) => {
     const url = route.request().url();
+    // Served as one of the site's files: the site's policy runs no inline script.
+    if (url === APP_ORIGIN + BENCH_SCRIPT) return route.fulfill({ status: 200, contentType: 'text/javascript', body: script });
     if (!url.startsWith(APP_ORIGIN + '/')) return route.abort();
     await route.fulfill(await serveFile(SITE_DIR, url));
   });
   const page = await context.newPage();
   await page.goto(`${APP_ORIGIN}/index.html`);
   await page.waitForFunction(() => window.Quarvintel?.tools?.length > 0);
-  await page.addScriptTag({ content: await benchScript() });
+  await page.addScriptTag({ url: APP_ORIGIN + BENCH_SCRIPT });
 
   const fixture = await buildPhotoPdf(page, PAGES);
   const input = join(dir, 'photos.pdf');

@@ -100,6 +100,7 @@ function startPool(): Promise<Drawer[]> {
 
 /** Starts the drawers ahead of the first document, for a view that will soon have one. */
 export function warmDrawers(): void {
+  viewGone = false;
   if (pool) return;
   pool = startPool();
   whenIdle();
@@ -112,16 +113,35 @@ function dropPool(which: Promise<Drawer[]>): void {
   which.then(stopPool, () => undefined);
 }
 
+/** Set once the view that used the drawers is gone: they go as soon as no document needs them. */
+let viewGone = false;
+
 function whenIdle(): void {
   clearTimeout(idleTimer);
   if (openDocuments > 0 || !pool) return;
   const idle = pool;
-  idleTimer = setTimeout(() => dropPool(idle), IDLE_MS);
+  if (viewGone) dropPool(idle);
+  else idleTimer = setTimeout(() => dropPool(idle), IDLE_MS);
 }
 
-/** A document open in every drawer. */
+/** The clean-up of a view that used the drawers: they stop once its last document is closed. */
+export function releaseDrawers(): void {
+  viewGone = true;
+  whenIdle();
+}
+
+/** Every drawer holds a copy of the document: a large one is shared out to fewer of them. */
+const COPIES_BUDGET = 192 * 1024 * 1024;
+
+export function drawersForSize(byteLength: number, available = drawerCount()): number {
+  return Math.max(1, Math.min(available, Math.floor(COPIES_BUDGET / Math.max(1, byteLength))));
+}
+
+/** A document open in one or more drawers. */
 export interface DrawnDocument {
   readonly pageCount: number;
+  /** How many drawers hold it. */
+  readonly drawers: number;
   /** Page `index` (from 0) as displayed, on white, `width` pixels wide, as a JPEG data URL. */
   picture(index: number, width: number, quality: number): Promise<string>;
   /** Closes the document in the drawers; pictures still pending fail. */
@@ -131,6 +151,7 @@ export interface DrawnDocument {
 /** Opens a document in the drawers, each from its own copy of the bytes; rejects when it cannot be read. */
 export async function openDrawnDocument(bytes: Uint8Array): Promise<DrawnDocument> {
   clearTimeout(idleTimer);
+  viewGone = false;
   openDocuments++;
   const doc = ++documentSeq;
   let drawers: Drawer[] = [];
@@ -144,7 +165,7 @@ export async function openDrawnDocument(bytes: Uint8Array): Promise<DrawnDocumen
   };
   try {
     pool ??= startPool();
-    drawers = await pool;
+    drawers = (await pool).slice(0, drawersForSize(bytes.length));
     const replies = await Promise.all(
       drawers.map((drawer) => {
         const copy = bytes.slice();
@@ -154,6 +175,7 @@ export async function openDrawnDocument(bytes: Uint8Array): Promise<DrawnDocumen
     const pageCount = replies[0].kind === 'opened' ? replies[0].pageCount : 0;
     return {
       pageCount,
+      drawers: drawers.length,
       async picture(index, width, quality) {
         if (closed) throw new Error('The document is closed.');
         const drawer = drawers.reduce((a, b) => (b.pending < a.pending ? b : a));

@@ -4,8 +4,8 @@
 // between them, so a long document fills the grid progressively and the view stays responsive.
 // Only the latest load counts: a file given while an earlier one is still rendering stops it.
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { wholePdfPages, wireFileIntake, type FileIntake, type LoadedPdf, type PdfDropzone, type SetStatus } from './pdf-frame';
-import { drawerCount, openDrawnDocument, warmDrawers, type DrawnDocument } from './page-drawers';
+import { ToolError, wholePdfPages, wireFileIntake, type FileIntake, type LoadedPdf, type PdfDropzone, type SetStatus } from './pdf-frame';
+import { openDrawnDocument, releaseDrawers, warmDrawers, type DrawnDocument } from './page-drawers';
 import { openRendererDocument, releaseCanvas, renderPage, yieldToPage } from './pdf-renderer';
 
 const QV = window.Quarvintel;
@@ -35,7 +35,7 @@ function drawerSource(drawn: DrawnDocument): ThumbnailSource {
   return {
     pageCount: drawn.pageCount,
     // Two waiting with each drawer, so none of them waits for the page between two pictures.
-    ahead: 2 * drawerCount(),
+    ahead: 2 * drawn.drawers,
     thumbnail: (index) => drawn.picture(index, THUMB_WIDTH, THUMB_QUALITY),
     close: () => drawn.close(),
   };
@@ -71,7 +71,7 @@ async function openThumbnailSource(bytes: Uint8Array): Promise<ThumbnailSource> 
   try {
     return drawerSource(await openDrawnDocument(bytes));
   } catch (err) {
-    console.warn('page drawers unavailable, thumbnails come from the page renderer', err);
+    console.warn('the PDF engine could not open the file; its thumbnails come from the page renderer', err);
     return rendererSource(bytes);
   }
 }
@@ -81,12 +81,19 @@ async function openThumbnailSource(bytes: Uint8Array): Promise<ThumbnailSource> 
  * Resolves with all of them, or with null when the run was overtaken; rejects when the document or
  * one of its pages cannot be read.
  */
-export async function renderThumbnails(bytes: Uint8Array, sink: ThumbnailSink): Promise<string[] | null> {
-  let source: ThumbnailSource | null = null;
+export async function renderThumbnails(
+  bytes: Uint8Array,
+  sink: ThumbnailSink,
+  admitted: Promise<boolean> = Promise.resolve(true),
+): Promise<string[] | null> {
+  // The document opens while the file is still being checked; the thumbnails wait for the check,
+  // and its verdict (a refusal in its own words) comes before any failure of the opening.
+  const opening = openThumbnailSource(bytes);
+  opening.catch(() => undefined);
   try {
-    source = await openThumbnailSource(bytes);
+    if (!(await admitted) || !sink.isCurrent()) return null;
+    const opened = await opening;
     if (!sink.isCurrent()) return null;
-    const opened = source;
     const count = opened.pageCount;
     sink.onOpen?.(count);
     const pending: Promise<string>[] = [];
@@ -110,7 +117,7 @@ export async function renderThumbnails(bytes: Uint8Array, sink: ThumbnailSink): 
     return thumbs;
   } finally {
     // The thumbnails' document is needed only while they are being made.
-    source?.close();
+    void opening.then((source) => source.close(), () => undefined);
   }
 }
 
@@ -149,24 +156,32 @@ interface RenderedPdf {
 export function wireThumbnailIntake(opts: ThumbnailIntakeOptions): FileIntake<RenderedPdf> {
   // The view is there to show a document: the drawers start while the user picks one.
   warmDrawers();
-  return wireFileIntake<RenderedPdf>({
+  const intake = wireFileIntake<RenderedPdf>({
     zone: opts.zone,
     setStatus: opts.setStatus,
     describe: (rendered) => opts.describe(rendered.loaded),
     async open(bytes, file, isCurrent) {
       opts.onStart({ bytes, name: file.name });
-      if ((await wholePdfPages(bytes)) === null || !isCurrent()) return null;
+      const whole = wholePdfPages(bytes).then((pages) => pages !== null);
       try {
-        const thumbs = await renderThumbnails(bytes, { onOpen: opts.onOpen, onThumb: opts.onThumb, isCurrent });
+        const thumbs = await renderThumbnails(bytes, { onOpen: opts.onOpen, onThumb: opts.onThumb, isCurrent }, whole);
         if (!thumbs) return null;
         return { loaded: { bytes, name: file.name, size: bytes.length, pages: thumbs.length }, thumbs };
       } catch (err) {
-        if (isCurrent()) console.error('PDF could not be rendered', err);
+        // A refusal of the check is the user's to read, not a fault to log.
+        if (isCurrent() && !(err instanceof ToolError)) console.error('PDF could not be rendered', err);
         throw err;
       }
     },
     onChange: (rendered) => (rendered ? opts.onDone(rendered.loaded, rendered.thumbs) : opts.onFail()),
   });
+  return {
+    ...intake,
+    stop() {
+      intake.stop();
+      releaseDrawers();
+    },
+  };
 }
 
 // ---- tiles ----------------------------------------------------------------------------------------

@@ -4,6 +4,7 @@
 // first drawer, and handed through the page to the others, which only instantiate it.
 import type * as Mupdf from 'mupdf';
 import type { DrawerReply, DrawerRequest } from '../lib/page-drawer-messages';
+import { scaleToFitSurface } from '../lib/surface-limits';
 
 type Engine = typeof Mupdf;
 
@@ -75,8 +76,9 @@ async function drawPicture(mupdf: Engine, doc: Mupdf.Document, index: number, wi
   const page = doc.loadPage(index);
   let pixmap: Mupdf.Pixmap | null = null;
   try {
-    const [left, , right] = page.getBounds();
-    const scale = width / (right - left);
+    const [left, top, right, bottom] = page.getBounds();
+    // A page of extreme proportions is drawn narrower rather than beyond what a surface can hold.
+    const scale = scaleToFitSurface(right - left, bottom - top, width / (right - left));
     pixmap = page.toPixmap(mupdf.Matrix.scale(scale, scale), mupdf.ColorSpace.DeviceRGB, false, true);
     const image = toImageData(pixmap);
     const surface = new OffscreenCanvas(image.width, image.height);
