@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import * as PDFLib from 'pdf-lib';
 import { expect, test } from '../support/app';
-import { formPdf, notAPdf, simplePdf } from '../support/pdf-fixtures';
+import { formPdf, notAPdf, prefilledPolishForm, simplePdf } from '../support/pdf-fixtures';
 import { readPdf } from '../support/pdf-read';
 import { meanGrey, renderGrey } from '../support/pdf-raster';
 import { dropPdf, frame, openTool, pdfFile, runAndDownload } from '../support/pdf-tool';
@@ -136,5 +136,29 @@ test.describe('form filling', () => {
     await expect(f.status).toHaveText('Nie udało się odczytać tego pliku jako PDF.');
     await expect(page.locator('#app .qv-input')).toHaveCount(0);
     await expect(f.button).toBeDisabled();
+  });
+
+  test('applies a form that holds a Polish text, and reports a typed value the standard font cannot write', async ({ app, page }) => {
+    await openTool(app, 'form');
+    const f = frame(page);
+    await dropPdf(app, pdfFile('Wniosek.pdf', await prefilledPolishForm()));
+    await expect(field(page, 'ort')).toHaveValue('Łódź');
+
+    // Only the box ticked: the untouched Polish field does not stand in the way.
+    await field(page, 'zustimmung').check();
+    const ticked = await runAndDownload(app);
+    await expect(f.status).toHaveText('Fertig — Formular ausgefüllt.');
+    const form = (await PDFLib.PDFDocument.load(ticked.bytes)).getForm();
+    expect(form.getCheckBox('zustimmung').isChecked()).toBe(true);
+    expect(form.getTextField('ort').getText()).toBe('Łódź');
+
+    // A Russian name cannot be written in the standard font: kept out, said so, the rest written.
+    await field(page, 'name').fill('Иван');
+    await field(page, 'zustimmung').uncheck();
+    await f.button.click();
+    await expect(f.status).toHaveText(
+      'Fertig — Formular ausgefüllt. Diese Felder behalten ihren bisherigen Wert, der neue lässt sich nicht schreiben (Zeichen außerhalb der Standardschrift oder zu lang): name.',
+    );
+    await expect(f.status).toHaveClass(/is-warn/);
   });
 });

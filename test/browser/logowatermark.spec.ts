@@ -1,7 +1,7 @@
 import { expect, test, type FileInput } from '../support/app';
 import { A4, A4_LANDSCAPE, buildPdf, gifImage, jpegImage, notAPdf, pngImage, simplePdf } from '../support/pdf-fixtures';
 import { readPdf } from '../support/pdf-read';
-import { dropPdf, frame, openTool, pdfFile, runAndDownload, runTool } from '../support/pdf-tool';
+import { dropPdf, frame, openTool, pdfFile, runAndDownload, runTool, saveResult } from '../support/pdf-tool';
 import type { Page } from '@playwright/test';
 
 const picture = (name: string, buffer: Uint8Array, mimeType: string): FileInput => ({ name, mimeType, buffer });
@@ -82,8 +82,30 @@ test.describe('logo watermark', () => {
     await expect(f.button).toBeEnabled();
     expect(await f.downloadLink.getAttribute('href')).toBe(href);
 
+    // A PNG cut short inside its picture data (the library's decoder would never return): refused,
+    // and the page stays usable.
+    const whole = pngImage(200, 100);
+    await pickPicture(page, picture('abgeschnitten.png', whole.slice(0, whole.length >> 1), 'image/png'));
+    await runTool(app);
+    await expect(f.status).toHaveText('Bild konnte nicht eingebettet werden (PNG/JPG nutzen).');
+    expect(await page.evaluate(() => 1 + 1)).toBe(2);
+
     await pickPicture(page, picture('foto.png', await jpegImage(60, 30), 'image/png'));
     const [img] = (await readPdf((await runAndDownload(app)).bytes)).pages[0].images;
     expect(img.height).toBeCloseTo(0.2 * A4[0], 1);
+  });
+
+  test('holds the tiles of a very thin picture to a bound, and says so', async ({ app, page }) => {
+    await openTool(app, 'logowatermark');
+    const f = frame(page);
+    await dropPdf(app, pdfFile('brief.pdf', await simplePdf(1)));
+    await pickPicture(page, picture('linie.png', pngImage(1000, 1), 'image/png'));
+    await page.locator('#app select').first().selectOption('tile');
+    await page.locator('#app input[type=range]').first().fill('10');
+    await runTool(app);
+    const { bytes } = await saveResult(app);
+    await expect(f.status).toHaveText('Fertig — Logo auf 1 Seite. Das Bild ist sehr schmal: höchstens 1000 Kacheln je Seite.');
+    await expect(f.status).toHaveClass(/is-warn/);
+    expect((await readPdf(bytes)).pages[0].images.length).toBeLessThanOrEqual(1000);
   });
 });

@@ -171,7 +171,7 @@ test.describe('page numbers', () => {
     await dropPdf(app, pdfFile('otchet.pdf', await simplePdf(3)));
     await page.getByLabel('Формат').selectOption('pageOfN');
     await runTool(app);
-    await expect(f.status).toHaveText(/^Ошибка: .*encode/);
+    await expect(f.status).toHaveText('Ошибка: Текст содержит символ, который стандартный шрифт не может показать: С');
     await expect(f.status).toHaveClass(/is-err/);
     await expect(f.button).toBeEnabled();
     await expect(f.downloadLink).toBeHidden();

@@ -65,7 +65,7 @@ test.describe('text watermark', () => {
 
     await page.locator('#app .chip', { hasText: 'GİZLİ' }).click();
     await runTool(app);
-    await expect(f.status).toHaveText(/^Hata: .*encode/);
+    await expect(f.status).toHaveText('Hata: Metin, standart yazı tipinin gösteremediği bir karakter içeriyor: İ');
     await expect(f.status).toHaveClass(/is-err/);
     await expect(f.button).toBeEnabled();
     expect(await f.downloadLink.getAttribute('href')).toBe(href);

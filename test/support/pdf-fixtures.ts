@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
-import { PDFDocument, StandardFonts, degrees, pushGraphicsState, concatTransformationMatrix, rgb } from 'pdf-lib';
+import { PDFDocument, PDFHexString, StandardFonts, degrees, pushGraphicsState, concatTransformationMatrix, rgb } from 'pdf-lib';
 import { pngChunk } from './png-chunk';
 
 export const A4: [number, number] = [595.28, 841.89];
@@ -113,6 +113,21 @@ export async function formPdf(): Promise<Uint8Array> {
   list.addOptions(['eins', 'zwei', 'drei']);
   list.addToPage(page, { x: 60, y: next() - 40, width: 150, height: 60, font });
   return doc.save();
+}
+
+/**
+ * A form whose field "ort" already holds a Polish text the standard font cannot show (stored as a
+ * program with a wider font would have left it), an empty field "name" and a check box "zustimmung".
+ */
+export async function prefilledPolishForm(): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const page = doc.addPage(A4);
+  const form = doc.getForm();
+  form.createTextField('ort').addToPage(page, { x: 60, y: 700, width: 200, height: 24 });
+  form.createTextField('name').addToPage(page, { x: 60, y: 650, width: 200, height: 24 });
+  form.createCheckBox('zustimmung').addToPage(page, { x: 60, y: 600, width: 18, height: 18 });
+  form.getTextField('ort').acroField.setValue(PDFHexString.fromText('Łódź'));
+  return doc.save({ updateFieldAppearances: false });
 }
 
 export type EncryptionMethod = 'rc4-40' | 'rc4-128' | 'aes-128' | 'aes-256';

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { fillForm, readFormFields, type FieldValue } from '../../app/site/lib/form-fill';
-import { A4, formPdf, notAPdf, simplePdf } from '../support/pdf-fixtures';
+import { A4, formPdf, notAPdf, prefilledPolishForm, simplePdf } from '../support/pdf-fixtures';
 import { readPdf } from '../support/pdf-read';
 
 const FILLED: FieldValue[] = [
@@ -129,5 +129,48 @@ describe('fillForm', () => {
     for (const value of ['Erika Mustermann', 'Hauptstraße 1', '12345 Musterstadt', 'Deutschland', 'ABCDE', 'Blau', 'drei']) {
       expect(text).toContain(value);
     }
+  });
+
+  it.each([false, true])('applies a form whose untouched field holds a text beyond the standard font (flatten %s)', async (flatten) => {
+    const refused: string[] = [];
+    const values: FieldValue[] = [
+      { kind: 'text', name: 'ort', value: 'Łódź' },
+      { kind: 'text', name: 'name', value: 'Çağrı' },
+      { kind: 'check', name: 'zustimmung', value: true },
+    ];
+    const flattenFailures: unknown[] = [];
+    const out = await fillForm(PDFLib, await prefilledPolishForm(), values, {
+      flatten,
+      onFieldRefused: (name) => refused.push(name),
+      onFlattenFailed: (err) => flattenFailures.push(err),
+    });
+    // The typed Turkish name cannot be drawn: refused and reported; the rest of the run succeeds.
+    expect(refused).toEqual(['name']);
+    expect(flattenFailures).toEqual([]);
+    const form = (await PDFLib.PDFDocument.load(out)).getForm();
+    if (flatten) {
+      expect(form.getFields()).toHaveLength(0);
+      return;
+    }
+    expect(form.getTextField('ort').getText()).toBe('Łódź');
+    expect(form.getTextField('name').getText()).toBeUndefined();
+    expect(form.getCheckBox('zustimmung').isChecked()).toBe(true);
+  });
+
+  it('writes a changed text the standard font can show next to one it cannot', async () => {
+    const refused: string[] = [];
+    const out = await fillForm(
+      PDFLib,
+      await prefilledPolishForm(),
+      [
+        { kind: 'text', name: 'ort', value: 'Иван' },
+        { kind: 'text', name: 'name', value: 'Müller' },
+      ],
+      { flatten: false, onFieldRefused: (name) => refused.push(name) },
+    );
+    expect(refused).toEqual(['ort']);
+    const form = (await PDFLib.PDFDocument.load(out)).getForm();
+    expect(form.getTextField('ort').getText()).toBe('Łódź');
+    expect(form.getTextField('name').getText()).toBe('Müller');
   });
 });

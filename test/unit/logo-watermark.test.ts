@@ -1,6 +1,6 @@
 import * as PDFLib from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
-import { LogoImageError, isPngPicture, logoPlacements, stampLogo, type LogoOptions } from '../../app/site/lib/logo-watermark';
+import { LogoImageError, TILE_LIMIT, isPngPicture, logoPlacements, stampLogo, tilesBounded, type LogoOptions } from '../../app/site/lib/logo-watermark';
 import { A4, A4_LANDSCAPE, buildPdf, gifImage, jpegImage, notAPdf, pngImage, simplePdf } from '../support/pdf-fixtures';
 import { readPdf } from '../support/pdf-read';
 
@@ -36,6 +36,29 @@ describe('logoPlacements', () => {
     };
     expect(centre.x).toBeCloseTo(A4[0] / 2, 6);
     expect(centre.y).toBeCloseTo(A4[1] / 2, 6);
+  });
+});
+
+describe('tiles of a very thin picture', () => {
+  it('are held to the limit per page, spread over the same height, and reported', async () => {
+    // 1000 × 1 pixels at 10 %: tens of thousands of rows without the limit.
+    expect(tilesBounded(A4_AREA, 0.1, 1000)).toBe(true);
+    const tiles = logoPlacements(A4_AREA, 'tile', 0.1, 1000);
+    expect(tiles.length).toBeLessThanOrEqual(TILE_LIMIT);
+    expect(tiles.length).toBeGreaterThan(TILE_LIMIT / 2);
+    const ys = tiles.map((t) => t.y);
+    expect(Math.min(...ys)).toBeLessThan(0);
+    expect(Math.max(...ys)).toBeGreaterThan(A4[1] - 10);
+
+    let told = 0;
+    const out = await stampLogo(PDFLib, await simplePdf(2), { image: pngImage(1000, 1), isPng: true, layout: 'tile', share: 0.1, opacity: 0.5 }, { onTilesBounded: () => told++ });
+    expect(told).toBe(1);
+    expect((await readPdf(out)).pages[0].images.length).toBe(tiles.length);
+  });
+
+  it('leave an ordinary grid as it is', () => {
+    expect(tilesBounded(A4_AREA, 0.1, 2)).toBe(false);
+    expect(tilesBounded(A4_AREA, 0.5, 2)).toBe(false);
   });
 });
 
@@ -75,6 +98,10 @@ describe('stampLogo', () => {
   it.each([
     ['a GIF', gifImage()],
     ['a text file', notAPdf()],
+    // Cut after its header: the library's decoder would never return.
+    ['a PNG cut after its header', pngImage(10, 10).slice(0, 33)],
+    ['a PNG cut inside its picture data', pngImage(200, 100).slice(0, 300)],
+    ['a JPEG cut after its start', new Uint8Array([0xff, 0xd8, 0xff, 0xe0])],
   ])('refuses %s as a LogoImageError', async (_, image) => {
     await expect(stampLogo(PDFLib, await simplePdf(1), base({ image }))).rejects.toBeInstanceOf(LogoImageError);
   });

@@ -21,7 +21,7 @@ import { saysEncrypted } from '../lib/pdf-password';
 import {
   counted,
   countWord,
-  errorText,
+  failureText,
   isCancelled,
   makeActionButton,
   makeBusyGuard,
@@ -151,6 +151,8 @@ export function wirePdfIntake(opts: PdfIntakeOptions): PdfIntake {
 export interface RunContext {
   /** Present when the tool asked for a progress bar. */
   setProgress(fraction: number): void;
+  /** A note the done text then carries, as a warning (something the run had to limit, say). */
+  note(text: string): void;
   /** Aborted when the user cancels the run or leaves the view (tools with a progress bar). */
   signal?: AbortSignal;
   /** Counts a page drawn smaller than asked because it was too large for one picture. */
@@ -238,13 +240,17 @@ export function mountPdfTool<S>(root: HTMLElement, config: PdfToolConfig<S>): Pd
       progress?.setProgress(0);
       let scaledPages = 0;
       try {
+        let note = '';
         const out = await config.work(input, settings, {
           setProgress: (f) => progress?.setProgress(f),
           signal,
           onScaledDown: () => scaledPages++,
+          note: (text) => (note = text),
         });
         result.show(out, fileName);
-        setStatus(withScaledDownNote(t(`${prefix}.done`, input.pages, pgWord(input.pages)), scaledPages), 'ok');
+        const done = withScaledDownNote(t(`${prefix}.done`, input.pages, pgWord(input.pages)), scaledPages);
+        if (note) setStatus(`${done} ${note}`, 'warn');
+        else setStatus(done, 'ok');
       } catch (err) {
         if (isCancelled(err)) {
           setStatus(t('common.cancelled'), 'warn');
@@ -252,7 +258,7 @@ export function mountPdfTool<S>(root: HTMLElement, config: PdfToolConfig<S>): Pd
           setStatus(err.message, 'err');
         } else {
           console.error(`${prefix}: run failed`, err);
-          setStatus(t(`${prefix}.err`, errorText(err)), 'err');
+          setStatus(t(`${prefix}.err`, failureText(err)), 'err');
         }
       } finally {
         progress?.hideSoon();

@@ -3,6 +3,7 @@
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { wholePixels } from '../lib/page-images';
 import { scaleToFitSurface } from '../lib/surface-limits';
+import { t, ToolError } from './tool-frame';
 
 const WORKER_FILE = 'vendor/pdf.worker.min.mjs';
 let siteRoot: string | null = null;
@@ -116,9 +117,10 @@ export async function renderPage(page: PDFPageProxy, scale: number, opts: Render
  */
 export const ENCODE_TIMEOUT_MS = 60_000;
 
-export class PictureEncodingError extends Error {
+/** Worded for the user: the tool shows it as it stands. */
+export class PictureEncodingError extends ToolError {
   constructor(width: number, height: number, type: string) {
-    super(`The page image (${width} × ${height} pixels) could not be encoded as ${type === 'image/png' ? 'PNG' : 'JPEG'}.`);
+    super(t('common.encodeFailed', width, height, type === 'image/png' ? 'PNG' : 'JPEG'));
     this.name = 'PictureEncodingError';
   }
 }

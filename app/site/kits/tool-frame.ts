@@ -27,6 +27,18 @@ export function errorText(err: unknown): string {
 }
 
 /**
+ * What the user reads of a failure: the tool's own words for a `ToolError`, else the interface's
+ * general text. The library's own message is for the console, where the caller writes it.
+ */
+export function failureText(err: unknown): string {
+  if (err instanceof ToolError) return err.message;
+  // The one library failure a user can act on: a character the standard fonts cannot encode.
+  const unencodable = /cannot encode "(.+?)"/.exec(errorText(err));
+  if (unencodable) return t('common.fontRange', unencodable[1]);
+  return t('common.runFailed');
+}
+
+/**
  * A failure the tool words itself (e.g. "picture could not be embedded"): shown as it is, not wrapped
  * in `<prefix>.err` and not written to the console.
  */

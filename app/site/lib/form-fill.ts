@@ -1,5 +1,6 @@
 // Form filling: what the fields of a PDF form hold, and writing the user's values back, optionally
 // flattening the form into page content.
+import type * as PDFLibNS from 'pdf-lib';
 import type { PDFDocument, PDFField } from 'pdf-lib';
 
 type PdfLibrary = typeof import('pdf-lib');
@@ -135,26 +136,70 @@ function dropDanglingAnnotations(PDFLib: PdfLibrary, doc: PDFDocument): void {
   }
 }
 
-/** Writes the values into the form of a fresh copy of the file and saves it. */
+/** Whether the value is what the field already holds: such a field is not written at all. */
+function unchanged(PDFLib: PdfLibrary, field: PDFField, entry: FieldValue): boolean {
+  const now = describeField(PDFLib, field);
+  if (!now || now.kind !== entry.kind) return false;
+  if (now.kind === 'text') return now.text === entry.value;
+  if (now.kind === 'check') return now.checked === entry.value;
+  return entry.value === '' || now.selected === entry.value;
+}
+
+/** What a write may change of a field (its value, chosen options, widget states and appearances), to put back. */
+function snapshot(PDFLib: PdfLibrary, field: PDFField): () => void {
+  const { PDFName } = PDFLib;
+  const keep = (dict: PDFLibNS.PDFDict, keys: string[]) => {
+    const saved = keys.map((k) => [PDFName.of(k), dict.get(PDFName.of(k))] as const);
+    return () => {
+      for (const [key, value] of saved) {
+        if (value === undefined) dict.delete(key);
+        else dict.set(key, value);
+      }
+    };
+  };
+  const restores = [keep(field.acroField.dict, ['V', 'I']), ...field.acroField.getWidgets().map((w) => keep(w.dict, ['AS', 'AP']))];
+  return () => restores.forEach((restore) => restore());
+}
+
+/**
+ * Writes the values into the form of a fresh copy of the file and saves it. Only fields whose value
+ * changed are written, each with its appearance drawn at once: a value the standard font cannot
+ * show (or that the field refuses) is put back and reported, and the run goes on with the rest.
+ * Fields the user left alone keep their stored appearance, whatever characters they hold.
+ */
 export async function fillForm(PDFLib: PdfLibrary, bytes: Uint8Array, values: FieldValue[], opts: FillOptions): Promise<Uint8Array> {
   const doc = await PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
   const form = doc.getForm();
+  const font = form.getDefaultFont();
   for (const entry of values) {
     const field = fieldNamed(doc, entry.name);
-    if (!field) continue;
+    if (!field || unchanged(PDFLib, field, entry)) continue;
+    const restore = snapshot(PDFLib, field);
     try {
       writeValue(PDFLib, field, entry);
+      field.defaultUpdateAppearances(font);
     } catch (err) {
+      restore();
+      form.markFieldAsClean(field.ref);
       opts.onFieldRefused?.(entry.name, err);
+    }
+  }
+  // A field without an appearance of its own gets one where the standard font can draw it.
+  for (const field of form.getFields()) {
+    if (!field.needsAppearancesUpdate()) continue;
+    try {
+      field.defaultUpdateAppearances(font);
+    } catch {
+      form.markFieldAsClean(field.ref);
     }
   }
   if (opts.flatten) {
     try {
-      form.flatten();
+      form.flatten({ updateFieldAppearances: false });
       dropDanglingAnnotations(PDFLib, doc);
     } catch (err) {
       opts.onFlattenFailed?.(err);
     }
   }
-  return doc.save();
+  return doc.save({ updateFieldAppearances: false });
 }

@@ -9,6 +9,12 @@ export type LogoLayout = (typeof LOGO_LAYOUTS)[number];
 export const LOGO_ANGLE = 45;
 const TILE_STEP_X = 1.5;
 const TILE_STEP_Y = 1.8;
+/**
+ * Copies of the picture on one tiled page at most: a very thin picture at a small size would
+ * otherwise give tens of thousands of rows and keep the page busy for minutes. Beyond it the rows
+ * are spread wider over the same height.
+ */
+export const TILE_LIMIT = 1000;
 
 export interface LogoOptions {
   /** The picture file as chosen, PNG or JPEG. */
@@ -51,10 +57,11 @@ export function logoPlacements(area: PageArea, layout: string, share: number, as
   if (!(w > 0 && hh > 0 && Number.isFinite(hh))) return [];
   if (layout === 'tile') {
     // A regular grid whose first column and row lie just outside the left and bottom edges.
+    const grid = tileGrid(area, w, hh);
     const out: LogoPlacement[] = [];
-    for (let x = -w; x < area.width + w; x += TILE_STEP_X * w) {
-      for (let y = -hh; y < area.height + hh; y += TILE_STEP_Y * hh) {
-        out.push({ x: area.x + x, y: area.y + y, width: w, height: hh, rotate: 0 });
+    for (let i = 0; i < grid.cols; i++) {
+      for (let j = 0; j < grid.rows; j++) {
+        out.push({ x: area.x - w + i * grid.stepX, y: area.y - hh + j * grid.stepY, width: w, height: hh, rotate: 0 });
       }
     }
     return out;
@@ -69,10 +76,70 @@ export function logoPlacements(area: PageArea, layout: string, share: number, as
   return [{ x: cx - dx, y: cy - dy, width: w, height: hh, rotate: LOGO_ANGLE }];
 }
 
+interface TileGrid {
+  cols: number;
+  rows: number;
+  stepX: number;
+  stepY: number;
+  /** Whether the rows were spread to keep the copies within `TILE_LIMIT`. */
+  bounded: boolean;
+}
+
+function tileGrid(area: PageArea, w: number, hh: number): TileGrid {
+  const stepX = TILE_STEP_X * w;
+  const cols = Math.ceil((area.width + 2 * w) / stepX);
+  const span = area.height + 2 * hh;
+  const rows = Math.ceil(span / (TILE_STEP_Y * hh));
+  if (cols * rows <= TILE_LIMIT) return { cols, rows, stepX, stepY: TILE_STEP_Y * hh, bounded: false };
+  const fewer = Math.max(1, Math.floor(TILE_LIMIT / cols));
+  return { cols, rows: fewer, stepX, stepY: span / fewer, bounded: true };
+}
+
+/** Whether a tiled page of this area would hold more copies than `TILE_LIMIT` (and so holds fewer). */
+export function tilesBounded(area: PageArea, share: number, aspect: number): boolean {
+  const w = share * area.width;
+  const hh = w / aspect;
+  return w > 0 && hh > 0 && Number.isFinite(hh) && tileGrid(area, w, hh).bounded;
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+const startsWith = (bytes: Uint8Array, head: readonly number[]) => head.every((b, i) => bytes[i] === b);
+
+/**
+ * Whether the bytes hold a whole PNG: its header chunk first, picture data, an end chunk, and no
+ * chunk that runs past the file. The library's decoder does not return from a PNG cut after its header.
+ */
+export function isCompletePng(bytes: Uint8Array): boolean {
+  if (bytes.length < 8 || !startsWith(bytes, PNG_SIGNATURE)) return false;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let at = 8;
+  let data = false;
+  while (at + 12 <= bytes.length) {
+    const length = view.getUint32(at);
+    const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
+    if (at + 12 + length > bytes.length) return false;
+    if (at === 8 && type !== 'IHDR') return false;
+    if (type === 'IDAT') data = true;
+    if (type === 'IEND') return data;
+    at += 12 + length;
+  }
+  return false;
+}
+
+/** Whether the bytes begin like a JPEG (start of image, then a marker). */
+function looksLikeJpeg(bytes: Uint8Array): boolean {
+  return startsWith(bytes, [0xff, 0xd8, 0xff]);
+}
+
 /** Embeds a PNG or JPEG picture, trying the other kind when the flag is wrong; `LogoImageError` if neither. */
 export async function embedPicture(doc: PDFDocument, image: Uint8Array, isPng: boolean): Promise<PDFImage> {
-  const first = isPng ? doc.embedPng.bind(doc) : doc.embedJpg.bind(doc);
-  const second = isPng ? doc.embedJpg.bind(doc) : doc.embedPng.bind(doc);
+  // Each kind is tried only on bytes that can be one: a damaged PNG would hang the decoder.
+  const refuse = () => Promise.reject(new LogoImageError());
+  const png = (bytes: Uint8Array) => (isCompletePng(bytes) ? doc.embedPng(bytes) : refuse());
+  const jpg = (bytes: Uint8Array) => (looksLikeJpeg(bytes) ? doc.embedJpg(bytes) : refuse());
+  const first = isPng ? png : jpg;
+  const second = isPng ? jpg : png;
   let picture: PDFImage;
   try {
     picture = await first(image);
@@ -87,15 +154,25 @@ export async function embedPicture(doc: PDFDocument, image: Uint8Array, isPng: b
   return picture;
 }
 
+export interface StampHooks {
+  /** Called once when a page's tiles were held to `TILE_LIMIT`. */
+  onTilesBounded?(): void;
+}
+
 /**
  * Lays the picture over every page. It is embedded once and every page and tile draws that one copy.
  * A picture that is neither PNG nor JPEG fails with `LogoImageError`.
  */
-export async function stampLogo(PDFLib: PdfLibrary, bytes: Uint8Array, options: LogoOptions): Promise<Uint8Array> {
+export async function stampLogo(PDFLib: PdfLibrary, bytes: Uint8Array, options: LogoOptions, hooks: StampHooks = {}): Promise<Uint8Array> {
   const doc = await openForRun(PDFLib, bytes);
   const picture = await embedPicture(doc, options.image, options.isPng);
   const aspect = picture.width / picture.height;
+  let told = false;
   for (const page of doc.getPages()) {
+    if (!told && options.layout === 'tile' && tilesBounded(stampArea(page), options.share, aspect)) {
+      told = true;
+      hooks.onTilesBounded?.();
+    }
     for (const p of logoPlacements(stampArea(page), options.layout, options.share, aspect)) {
       page.drawImage(picture, {
         x: p.x,

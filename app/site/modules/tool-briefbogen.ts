@@ -1,7 +1,7 @@
 // Letterhead merger: a letter PDF laid page by page over a letterhead the user keeps as a named
 // profile, with a separate sheet for continuation pages when the letterhead has a second page.
 import {
-  errorText,
+  failureText,
   makeActionButton,
   makeBusyGuard,
   makeCard,
@@ -445,7 +445,7 @@ function mount(root: HTMLElement): Cleanup {
         setStatus(t('bb.done', merged.letterPages, pgWord(merged.letterPages), note), 'ok');
       } catch (err) {
         console.error('briefbogen: merge failed', err);
-        setStatus(t('bb.mergeErr', errorText(err)), 'err');
+        setStatus(t('bb.mergeErr', failureText(err)), 'err');
       }
     });
   });

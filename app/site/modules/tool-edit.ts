@@ -1,7 +1,7 @@
 // Overlay text editor: text elements placed on a page stage, edited inline as plain text, styled and
 // dragged, then drawn as real text in the standard fonts onto a fresh copy of the PDF.
 import {
-  errorText,
+  failureText,
   makeActionButton,
   makeBusyGuard,
   makeCard,
@@ -413,7 +413,7 @@ function mount(root: HTMLElement): Cleanup {
         setStatus(out.dropped ? `${done} ${t('ed.charsDropped')}` : done, out.dropped ? 'warn' : 'ok');
       } catch (err) {
         console.error('edit: run failed', err);
-        setStatus(t('ed.err', errorText(err)), 'err');
+        setStatus(t('ed.err', failureText(err)), 'err');
       } finally {
         held.release();
       }

@@ -1,7 +1,7 @@
 // Form filling: one input per fillable field of a PDF form, the values written back, and on request
 // the form flattened into fixed page content.
 import {
-  errorText,
+  failureText,
   makeActionButton,
   makeBusyGuard,
   makeCard,
@@ -32,6 +32,7 @@ QV.i18n.extend({
     'ff.apply': 'Ausfüllen & herunterladen',
     'ff.previewHere': 'Das Ergebnis erscheint hier in der Vorschau.',
     'ff.done': 'Fertig — Formular ausgefüllt.',
+    'ff.refused': 'Diese Felder behalten ihren bisherigen Wert, der neue lässt sich nicht schreiben (Zeichen außerhalb der Standardschrift oder zu lang): {0}.',
     'ff.err': 'Fehler: {0}',
     'ff.fileSuffix': 'ausgefuellt',
   },
@@ -46,6 +47,7 @@ QV.i18n.extend({
     'ff.apply': 'Fill & download',
     'ff.previewHere': 'The result will appear here in the preview.',
     'ff.done': 'Done — form filled.',
+    'ff.refused': 'These fields keep their previous value; the new one cannot be written (characters outside the standard font, or too long): {0}.',
     'ff.err': 'Error: {0}',
     'ff.fileSuffix': 'filled',
   },
@@ -60,6 +62,7 @@ QV.i18n.extend({
     'ff.apply': 'Doldur ve indir',
     'ff.previewHere': 'Sonuç burada önizlemede görünecek.',
     'ff.done': 'Bitti — form dolduruldu.',
+    'ff.refused': 'Bu alanlar önceki değerini korur; yeni değer yazılamıyor (standart yazı tipinde olmayan karakterler veya fazla uzun): {0}.',
     'ff.err': 'Hata: {0}',
     'ff.fileSuffix': 'doldurulmus',
   },
@@ -74,6 +77,7 @@ QV.i18n.extend({
     'ff.apply': 'Wypełnij i pobierz',
     'ff.previewHere': 'Wynik pojawi się tutaj w podglądzie.',
     'ff.done': 'Gotowe — formularz wypełniony.',
+    'ff.refused': 'Te pola zachowują poprzednią wartość; nowej nie da się zapisać (znaki spoza czcionki standardowej lub za długa): {0}.',
     'ff.err': 'Błąd: {0}',
     'ff.fileSuffix': 'wypelniony',
   },
@@ -88,6 +92,7 @@ QV.i18n.extend({
     'ff.apply': 'Заполнить и скачать',
     'ff.previewHere': 'Результат появится здесь в предпросмотре.',
     'ff.done': 'Готово — форма заполнена.',
+    'ff.refused': 'Эти поля сохраняют прежнее значение; новое записать нельзя (символы вне стандартного шрифта или слишком длинное): {0}.',
     'ff.err': 'Ошибка: {0}',
     'ff.fileSuffix': 'заполнено',
   },
@@ -203,16 +208,21 @@ function mount(root: HTMLElement): Cleanup {
     void guard.run(async () => {
       setStatus('…', 'busy');
       try {
+        const refused: string[] = [];
         const out = await fillForm(window.PDFLib, loaded.bytes, values, {
           flatten,
-          onFieldRefused: (name, err) => console.warn('Feld', name, err),
+          onFieldRefused: (name, err) => {
+            console.warn('Feld', name, err);
+            refused.push(name);
+          },
           onFlattenFailed: (err) => console.warn('flatten', err),
         });
         result.show(out, fileName);
-        setStatus(t('ff.done'), 'ok');
+        if (refused.length > 0) setStatus(`${t('ff.done')} ${t('ff.refused', refused.join(', '))}`, 'warn');
+        else setStatus(t('ff.done'), 'ok');
       } catch (err) {
         console.error('form: fill failed', err);
-        setStatus(t('ff.err', errorText(err)), 'err');
+        setStatus(t('ff.err', failureText(err)), 'err');
       }
     });
   });

@@ -1,6 +1,6 @@
 // Logo watermark: a PNG or JPEG picture over every page of one PDF, diagonal, centred or tiled.
 import { ToolError, makeField, makeSelect, makeSlider, mountPdfTool, t } from '../kits/pdf-frame';
-import { LOGO_LAYOUTS, LogoImageError, isPngPicture, stampLogo } from '../lib/logo-watermark';
+import { LOGO_LAYOUTS, LogoImageError, TILE_LIMIT, isPngPicture, stampLogo } from '../lib/logo-watermark';
 
 const QV = window.Quarvintel;
 
@@ -24,6 +24,7 @@ QV.i18n.extend({
     'lw.done': 'Fertig — Logo auf {0} {1}.',
     'lw.needImg': 'Bitte ein Bild (PNG/JPG) wählen.',
     'lw.badImg': 'Bild konnte nicht eingebettet werden (PNG/JPG nutzen).',
+    'lw.tilesBounded': 'Das Bild ist sehr schmal: höchstens {0} Kacheln je Seite.',
     'lw.err': 'Fehler: {0}',
     'lw.fileSuffix': 'logo',
   },
@@ -46,6 +47,7 @@ QV.i18n.extend({
     'lw.done': 'Done — logo on {0} {1}.',
     'lw.needImg': 'Please choose an image (PNG/JPG).',
     'lw.badImg': 'Image could not be embedded (use PNG/JPG).',
+    'lw.tilesBounded': 'The picture is very thin: at most {0} tiles per page.',
     'lw.err': 'Error: {0}',
     'lw.fileSuffix': 'logo',
   },
@@ -68,6 +70,7 @@ QV.i18n.extend({
     'lw.done': 'Bitti — logo {0} {1} üzerinde.',
     'lw.needImg': 'Lütfen bir görsel (PNG/JPG) seç.',
     'lw.badImg': 'Görsel gömülemedi (PNG/JPG kullan).',
+    'lw.tilesBounded': 'Görsel çok ince: sayfa başına en fazla {0} döşeme.',
     'lw.err': 'Hata: {0}',
     'lw.fileSuffix': 'logo',
   },
@@ -90,6 +93,7 @@ QV.i18n.extend({
     'lw.done': 'Gotowe — logo: {0} {1}.',
     'lw.needImg': 'Wybierz obraz (PNG/JPG).',
     'lw.badImg': 'Nie udało się osadzić obrazu (użyj PNG/JPG).',
+    'lw.tilesBounded': 'Obraz jest bardzo wąski: najwyżej {0} kafelków na stronę.',
     'lw.err': 'Błąd: {0}',
     'lw.fileSuffix': 'logo',
   },
@@ -112,6 +116,7 @@ QV.i18n.extend({
     'lw.done': 'Готово — логотип: {0} {1}.',
     'lw.needImg': 'Пожалуйста, выберите изображение (PNG/JPG).',
     'lw.badImg': 'Не удалось встроить изображение (используйте PNG/JPG).',
+    'lw.tilesBounded': 'Изображение очень узкое: не больше {0} плиток на страницу.',
     'lw.err': 'Ошибка: {0}',
     'lw.fileSuffix': 'лого',
   },
@@ -161,9 +166,9 @@ function mount(root: HTMLElement): Cleanup {
       }
       return { image: picture.bytes, isPng: picture.isPng, layout: layout.value, share: size.value() / 100, opacity: opacity.value() / 100 };
     },
-    work: async (input, options) => {
+    work: async (input, options, run) => {
       try {
-        return await stampLogo(window.PDFLib, input.bytes, options);
+        return await stampLogo(window.PDFLib, input.bytes, options, { onTilesBounded: () => run.note(t('lw.tilesBounded', TILE_LIMIT)) });
       } catch (err) {
         if (err instanceof LogoImageError) throw new ToolError(t('lw.badImg'));
         throw err;

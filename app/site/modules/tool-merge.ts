@@ -1,7 +1,7 @@
 // Merge: several PDFs collected in an ordered list and joined into one.
 import {
   countWord,
-  errorText,
+  failureText,
   makeActionButton,
   makeBusyGuard,
   makeCard,
@@ -228,7 +228,7 @@ function mount(root: HTMLElement): Cleanup {
         setStatus(t('mg.done', merged.pageCount, pgWord(merged.pageCount), entries.length, flWord(entries.length)), 'ok');
       } catch (err) {
         console.error('merge: run failed', err);
-        setStatus(t('mg.err', errorText(err)), 'err');
+        setStatus(t('mg.err', failureText(err)), 'err');
       }
     });
   });

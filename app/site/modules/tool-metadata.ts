@@ -1,7 +1,7 @@
 // Metadata editor: title, author, subject, keywords and creator written into a copy of the PDF, or
 // all of them removed together with the producer and the XMP metadata. Nothing else changes.
 import {
-  errorText,
+  failureText,
   makeBusyGuard,
   makeCard,
   makeField,
@@ -179,7 +179,7 @@ function mount(root: HTMLElement): Cleanup {
         setStatus(t(strip ? 'md.stripped' : 'md.saved'), 'ok');
       } catch (err) {
         console.error('metadata: run failed', err);
-        setStatus(t('md.err', errorText(err)), 'err');
+        setStatus(t('md.err', failureText(err)), 'err');
       }
     });
   }

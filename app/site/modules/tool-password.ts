@@ -2,7 +2,7 @@
 // with the password-capable library build only. The password lives in its input for one run: it is
 // never stored, logged or shown unless the user ticks "show".
 import {
-  errorText,
+  failureText,
   makeActionButton,
   makeBusyGuard,
   makeCard,
@@ -273,7 +273,7 @@ function mount(root: HTMLElement): Cleanup {
       } catch (err) {
         if (err instanceof PdfOpenError) return reportOpenFailure(err, setStatus);
         console.error('password: run failed', err);
-        setStatus(t('pw.err', errorText(err)), 'err');
+        setStatus(t('pw.err', failureText(err)), 'err');
       }
     });
   });

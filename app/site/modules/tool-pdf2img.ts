@@ -1,7 +1,7 @@
 // PDF to images: chosen pages rendered as PNG or JPEG at 150 or 300 dpi, one file or a stored ZIP.
 import { makePageTile, wireThumbnailIntake, type ReadPdf } from '../kits/page-thumbs';
 import {
-  errorText,
+  failureText,
   withScaledDownNote,
   isCancelled,
   handOff,
@@ -291,7 +291,7 @@ function mount(root: HTMLElement): Cleanup {
       } catch (err) {
         if (isCancelled(err)) return setStatus(t('common.cancelled'), 'warn');
         console.error('pdf2img: export failed', err);
-        setStatus(t('p2i.err', errorText(err)), 'err');
+        setStatus(t('p2i.err', failureText(err)), 'err');
       } finally {
         progress.hideSoon();
       }

@@ -1,6 +1,6 @@
 // Redaction: black boxes dragged over pages on the page stage; applying turns every marked page into a
 // page picture with the boxes burned in, and copies the other pages without anything of the marked ones.
-import { errorText, makeActionButton, makeBusyGuard, makeCard, makePdfDropzone, makeResultPanel, makeStatusLine, pgWord, t, withScaledDownNote } from '../kits/pdf-frame';
+import { failureText, makeActionButton, makeBusyGuard, makeCard, makePdfDropzone, makeResultPanel, makeStatusLine, pgWord, t, withScaledDownNote } from '../kits/pdf-frame';
 import { rasterizePage } from '../kits/page-rasterizer';
 import { attachBoxMarking, createPdfStage, makeStageView, placeBox, wireStageIntake, type StageFile } from '../kits/page-stage';
 import { usePdfWorker } from '../kits/pdf-renderer';
@@ -231,7 +231,7 @@ function mount(root: HTMLElement): Cleanup {
         setStatus(withScaledDownNote(t('rd.done', marked.length, pgWord(marked.length)), scaledPages), 'ok');
       } catch (err) {
         console.error('redact: run failed', err);
-        setStatus(t('rd.err', errorText(err)), 'err');
+        setStatus(t('rd.err', failureText(err)), 'err');
       } finally {
         held.release();
       }

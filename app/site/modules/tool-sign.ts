@@ -1,6 +1,6 @@
 // Signature and stamps: a signature picture kept on this device and five drawn stamps, placed on the
 // page stage, moved and resized there, and written into the PDF as pictures where they stood.
-import { errorText, makeActionButton, makeBusyGuard, makeCard, makeField, makePdfDropzone, makeResultPanel, makeStatusLine, t } from '../kits/pdf-frame';
+import { failureText, makeActionButton, makeBusyGuard, makeCard, makeField, makePdfDropzone, makeResultPanel, makeStatusLine, t } from '../kits/pdf-frame';
 import { createPdfStage, listenWindowPointer, makeStageView, placeBox, wireStageIntake } from '../kits/page-stage';
 import { usePdfWorker } from '../kits/pdf-renderer';
 import { isPngPicture } from '../lib/logo-watermark';
@@ -350,7 +350,7 @@ function mount(root: HTMLElement): Cleanup {
         addItem({ ...stamp, url: urlOf(stamp.bytes, 'image/png') });
       } catch (err) {
         console.error('sign: stamp failed', err);
-        setStatus(t('sig.err', errorText(err)), 'err');
+        setStatus(t('sig.err', failureText(err)), 'err');
       }
     });
     return b;
@@ -443,7 +443,7 @@ function mount(root: HTMLElement): Cleanup {
         setStatus(t('sig.done', total), 'ok');
       } catch (err) {
         console.error('sign: run failed', err);
-        setStatus(t('sig.err', errorText(err)), 'err');
+        setStatus(t('sig.err', failureText(err)), 'err');
       }
     });
   });

@@ -1,6 +1,6 @@
 // Split: one PDF into single pages or typed ranges, handed over as one PDF or one stored ZIP.
 import {
-  errorText,
+  failureText,
   isCancelled,
   handOff,
   makeActionButton,
@@ -182,7 +182,7 @@ function mount(root: HTMLElement): Cleanup {
       } catch (err) {
         if (isCancelled(err)) return setStatus(t('common.cancelled'), 'warn');
         console.error('split: run failed', err);
-        const message = err instanceof RangeTextError ? rangeMessage(err) : errorText(err);
+        const message = err instanceof RangeTextError ? rangeMessage(err) : failureText(err);
         setStatus(t('spl.err', message), 'err');
       } finally {
         progress.hideSoon();

@@ -1,7 +1,7 @@
 // Shrink: every page rasterized at a lower resolution and JPEG quality, by a strength preset or
 // towards a target size. A result that is not smaller is never offered: the input is, unchanged.
 import {
-  errorText,
+  failureText,
   withScaledDownNote,
   isCancelled,
   makeActionButton,
@@ -295,7 +295,7 @@ function mount(root: HTMLElement): Cleanup {
       } catch (err) {
         if (isCancelled(err)) return setStatus(t('common.cancelled'), 'warn');
         console.error('verkleinern: run failed', err);
-        setStatus(t('vk.err', errorText(err)), 'err');
+        setStatus(t('vk.err', failureText(err)), 'err');
       } finally {
         progress.hideSoon();
       }
