@@ -18,6 +18,9 @@ export interface PageCopyOptions {
 /** Resource categories whose entries a content stream calls by name. */
 const NAMED_RESOURCES = ['XObject', 'Font', 'ExtGState', 'ColorSpace', 'Pattern', 'Shading', 'Properties'];
 
+/** What a page embedded as a picture of itself keeps of its own entries. */
+const EMBEDDED_ENTRIES = new Set(['Contents', 'MediaBox', 'CropBox', 'Rotate']);
+
 /** What a reference becomes in the copy: a copied object's reference, or a hole. */
 type Copied = PDFObject | typeof LEFT_OUT;
 const LEFT_OUT = Symbol('left out');
@@ -91,9 +94,11 @@ class PageCopier {
 
   private fillPage(node: PDFPageLeaf, leaf: PDFPageLeaf, withAnnots: boolean): void {
     const { PDFName } = this.PDFLib;
-    const skipped = new Set(['Parent', 'B', 'Annots', 'Resources', ...(withAnnots ? [] : ['StructParents'])]);
+    const skipped = new Set(['Parent', 'B', 'Annots', 'Resources']);
     for (const [key, value] of node.entries()) {
-      if (skipped.has(key.decodeText())) continue;
+      const name = key.decodeText();
+      // A page embedded as a picture brings only what draws it: no thumbnail, no metadata.
+      if (skipped.has(name) || (!withAnnots && !EMBEDDED_ENTRIES.has(name))) continue;
       this.setCopied(leaf, key, value);
     }
     for (const name of ['MediaBox', 'CropBox', 'Rotate']) {
