@@ -1,8 +1,8 @@
 import { expect, test } from '../support/app';
-import { garbageAfterHeader, inflationBomb, pageTreeCycle, truncated } from '../fixtures/damaged-pdf';
+import { garbageAfterHeader, inflationBomb, largePdf, pageTreeCycle, truncated } from '../fixtures/damaged-pdf';
 import { buildPdf, encryptPdf, simplePdf } from '../support/pdf-fixtures';
 import { pictureSize } from '../support/picture-size';
-import { dropPdf, frame, openTool, pdfFile } from '../support/pdf-tool';
+import { dropPdf, frame, openTool, pdfFile, saveResult } from '../support/pdf-tool';
 
 const NOT_READABLE = 'Diese Datei ließ sich nicht als PDF lesen.';
 
@@ -43,6 +43,20 @@ test('the password tool refuses a file cut short instead of protecting what is l
   await expect(f.downloadLink).toBeHidden();
 });
 
+test('the password tool keeps the page answering while it protects a large file', async ({ app, page }) => {
+  await openTool(app, 'password');
+  const f = frame(page);
+  await dropPdf(app, pdfFile('Gross.pdf', await largePdf(12)));
+  await expect(f.button).toBeEnabled({ timeout: 20_000 });
+  await page.locator('#app input[type=password]').fill('geheim');
+  const longestWait = await app.watchResponsiveness();
+  await f.button.click();
+  await expect(f.status).toHaveText('Fertig — das PDF ist jetzt passwortgeschützt.', { timeout: 60_000 });
+  expect(await longestWait()).toBeLessThan(100);
+  const { bytes } = await saveResult(app);
+  expect(bytes.length).toBeGreaterThan(12 * 1024 * 1024);
+});
+
 test('a small stream that would inflate past the bound is refused while the page keeps answering', async ({ app, page }) => {
   const bomb = await inflationBomb(300);
   expect(bomb.length).toBeLessThan(1_000_000);
@@ -80,6 +94,20 @@ test.describe('long page-by-page runs', () => {
     const atCancel = await encodes(page);
     await page.waitForTimeout(1500);
     expect(await encodes(page)).toBeLessThanOrEqual(atCancel + 1);
+  });
+
+  test('the letterhead merger stops at the cancel button', async ({ app, page }) => {
+    await openTool(app, 'briefbogen');
+    await expect(page.locator('#app .status')).toHaveClass(/status--ok/);
+    const f = frame(page);
+    await dropPdf(app, pdfFile('Brief.pdf', await simplePdf(3000)));
+    await f.button.click();
+    const cancel = page.getByRole('button', { name: 'Abbrechen' });
+    await expect(page.locator('#app .progress-bar')).not.toHaveAttribute('style', /width: 0%/);
+    await cancel.click();
+    await expect(f.status).toHaveText('Abgebrochen — es wurde nichts erstellt.');
+    await expect(f.downloadLink).toBeHidden();
+    await expect(f.button).toBeEnabled();
   });
 
   test('leaving the view stops a run in PDF to images', async ({ app, page }) => {

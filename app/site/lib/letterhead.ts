@@ -30,6 +30,8 @@ export interface MergeResult {
 export interface MergeOptions {
   /** Called for a letter page (from 0) that could not be embedded; that page keeps the letterhead alone. */
   onPageSkipped?(pageIdx: number, err: unknown): void;
+  /** Awaited after each letter page: the caller reports progress, lets the page breathe, or stops the run by throwing. */
+  onProgress?(donePages: number, totalPages: number): Promise<void> | void;
 }
 
 /**
@@ -80,14 +82,14 @@ export async function mergeOntoLetterhead(
     const { width, height } = letterPage.getSize();
     const page = out.addPage([width, height]);
     page.drawPage(sheets.get(letterheadIndexFor(i, lhCount, mode))!, { x: 0, y: 0, width, height });
-    let content: PDFEmbeddedPage;
+    let content: PDFEmbeddedPage | null = null;
     try {
       content = await embedNow(PDFLib, out, letterNode(i), letterPage);
     } catch (err) {
       opts.onPageSkipped?.(i, err);
-      continue;
     }
-    page.drawPage(content, { x: 0, y: 0, width, height });
+    if (content) page.drawPage(content, { x: 0, y: 0, width, height });
+    await opts.onProgress?.(i + 1, letterPages.length);
   }
   return { bytes: await out.save(), letterPages: letterPages.length, letterheadPages: lhCount };
 }

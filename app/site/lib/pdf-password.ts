@@ -77,6 +77,15 @@ export class PdfOpenError extends Error {
   }
 }
 
+/** How an open failure's reason travels as a worker's error message. */
+export const OPEN_FAILURE_PREFIX = 'pdf-open:';
+
+/** The open failure a worker's error message stands for, if it stands for one. */
+export function openFailureOf(message: string): PdfOpenError | null {
+  const reason = message.startsWith(OPEN_FAILURE_PREFIX) ? message.slice(OPEN_FAILURE_PREFIX.length) : null;
+  return reason === 'unreadable' || reason === 'protected' || reason === 'wrong-password' ? new PdfOpenError(reason) : null;
+}
+
 /**
  * Whether a file that did not open is a protected PDF: its structure reads without opening it and it
  * says it is encrypted. Anything else (no PDF, a damaged one) is unreadable, whatever password is given.

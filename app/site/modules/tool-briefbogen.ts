@@ -2,12 +2,14 @@
 // profile, with a separate sheet for continuation pages when the letterhead has a second page.
 import {
   failureText,
+  isCancelled,
   makeActionButton,
   makeBusyGuard,
   makeCard,
   makeField,
   makeLayout,
   makePdfDropzone,
+  makeProgress,
   makeResultPanel,
   makeSelect,
   makeStatusLine,
@@ -16,6 +18,7 @@ import {
   t,
   wirePdfIntake,
 } from '../kits/pdf-frame';
+import { yieldToPage } from '../kits/pdf-renderer';
 import { saysEncrypted } from '../lib/pdf-password';
 import { mergeOntoLetterhead, usesContinuationSheet, type ContinuationMode } from '../lib/letterhead';
 import {
@@ -286,6 +289,7 @@ function mount(root: HTMLElement): Cleanup {
   ]);
   folge.id = 'qv-folge';
   const mergeButton = makeActionButton(t('bb.merge'));
+  const progress = makeProgress();
   const { el: statusEl, setStatus } = makeStatusLine();
   const result = makeResultPanel(t('bb.previewHere'));
 
@@ -308,7 +312,7 @@ function mount(root: HTMLElement): Cleanup {
           h('div', { class: 'btn-row' }, [addButton, deleteButton]),
         ]),
         makeCard(2, t('bb.c2.title'), [h('p', { class: 'hint', text: t('bb.c2.hint') }), zone.el]),
-        makeCard(3, t('bb.c3.title'), [makeField(t('bb.folge.label'), folge), mergeButton, statusEl]),
+        makeCard(3, t('bb.c3.title'), [makeField(t('bb.folge.label'), folge), mergeButton, progress.el, statusEl]),
       ],
       result.el,
     ),
@@ -436,21 +440,34 @@ function mount(root: HTMLElement): Cleanup {
     const fileName = `${pdfBaseName(letter.name, DEFAULT_LETTER_BASE)}${t('bb.fileSuffix')}.pdf`;
     void guard.run(async () => {
       setStatus(t('bb.merging'), 'busy');
+      const signal = progress.begin();
+      progress.setProgress(0);
       try {
         const merged = await mergeOntoLetterhead(window.PDFLib, letter.bytes, sheet.bytes, mode, {
           onPageSkipped: (i) => console.warn(`Brief-Seite ${i + 1} ist leer/ohne Inhalt — nur Briefbogen verwendet.`),
+          onProgress: async (done, total) => {
+            progress.setProgress(done / total);
+            await yieldToPage();
+            signal.throwIfAborted();
+          },
         });
         result.show(merged.bytes, fileName);
         const note = usesContinuationSheet(merged.letterheadPages, mode) ? t('bb.note.folge') : '';
         setStatus(t('bb.done', merged.letterPages, pgWord(merged.letterPages), note), 'ok');
       } catch (err) {
+        if (isCancelled(err)) return setStatus(t('common.cancelled'), 'warn');
         console.error('briefbogen: merge failed', err);
         setStatus(t('bb.mergeErr', failureText(err)), 'err');
+      } finally {
+        progress.hideSoon();
       }
     });
   });
 
-  return () => result.release();
+  return () => {
+    progress.stop();
+    result.release();
+  };
 }
 
 QV.registerTool({

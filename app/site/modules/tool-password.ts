@@ -18,7 +18,12 @@ import {
   type SetStatus,
 } from '../kits/pdf-frame';
 import { pdfOutputName } from '../lib/pdf-frame';
-import { PdfOpenError, protectPdf, unlockPdf } from '../lib/pdf-password';
+import { makeTimedWorker } from '../kits/timed-worker';
+import { openFailureOf, PdfOpenError } from '../lib/pdf-password';
+import type { PasswordJob } from '../workers/pdf-password';
+
+/** Long enough for any real file; it only keeps a run from waiting for ever on a worker gone silent. */
+const PASSWORD_RUN_LIMIT_MS = 10 * 60_000;
 
 const QV = window.Quarvintel;
 
@@ -218,6 +223,7 @@ function mount(root: HTMLElement): Cleanup {
     },
   });
   const guard = makeBusyGuard(button, () => intake.loaded() !== null);
+  const worker = makeTimedWorker<PasswordJob, Uint8Array>('workers/pdf-password.js', PASSWORD_RUN_LIMIT_MS);
 
   const action = () => actionSelect.value as Action;
   function updateMode(): void {
@@ -263,12 +269,13 @@ function mount(root: HTMLElement): Cleanup {
     void guard.run(async () => {
       setStatus(t(`pw.working.${chosen}`), 'busy');
       try {
-        if (chosen === 'set') {
-          const bytes = await protectPdf(lib, loaded.bytes, password);
-          result.show(bytes, fileName, { note: t('pw.lockNote') });
-        } else {
-          result.show(await unlockPdf(lib, loaded.bytes, password), fileName);
-        }
+        const outcome = await worker.run({ action: chosen, bytes: loaded.bytes, password });
+        // Superseded: the view is gone, and nothing is left to tell.
+        if (outcome.kind === 'superseded') return;
+        if (outcome.kind === 'timeout') throw new Error('the protection took too long');
+        if (outcome.kind === 'failed') throw openFailureOf(outcome.message) ?? new Error(outcome.message);
+        if (chosen === 'set') result.show(outcome.result, fileName, { note: t('pw.lockNote') });
+        else result.show(outcome.result, fileName);
         setStatus(t(`pw.done.${chosen}`), 'ok');
       } catch (err) {
         if (err instanceof PdfOpenError) return reportOpenFailure(err, setStatus);
@@ -278,7 +285,10 @@ function mount(root: HTMLElement): Cleanup {
     });
   });
 
-  return () => result.release();
+  return () => {
+    worker.stop();
+    result.release();
+  };
 }
 
 QV.registerTool({
