@@ -66,3 +66,29 @@ test('a refused location keeps the position shown before', async ({ app, context
   await expect(app.page.locator('#app .dev-out')).toContainText('52.520008');
   await expect(app.page.getByRole('link', { name: 'Auf OpenStreetMap öffnen' })).toHaveAttribute('href', MAP);
 });
+
+test('a time-out and a position that cannot be had have their own messages', async ({ app }) => {
+  // The device answers with the failure the test sets, as the platform does after its own wait.
+  app.injectBeforeRouter(`navigator.geolocation.getCurrentPosition = (ok, fail, opts) => {
+    window.__qvAsked = opts;
+    setTimeout(() => fail({ code: window.__qvFailure, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3, message: '' }), 50);
+  };`);
+  await app.open('#/media-gps');
+  const locate = app.page.getByRole('button', { name: 'Standort abfragen' });
+  for (const [code, message] of [
+    [3, 'Zeitüberschreitung bei der Standortabfrage.'],
+    [2, 'Standort konnte nicht ermittelt werden.'],
+  ] as const) {
+    await app.page.evaluate((c) => Object.assign(window, { __qvFailure: c }), code);
+    await locate.click();
+    await expect(app.status()).toHaveText(message);
+    await expect(app.status()).toHaveClass(/is-err/);
+    await expect(locate).toBeEnabled();
+  }
+  expect(await app.page.evaluate(() => (window as unknown as { __qvAsked: PositionOptions }).__qvAsked)).toEqual({
+    enableHighAccuracy: true,
+    timeout: 12_000,
+    maximumAge: 0,
+  });
+  await expect(app.page.locator('#app .dev-out')).toHaveText('—');
+});

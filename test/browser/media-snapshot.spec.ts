@@ -98,3 +98,21 @@ test('a refused camera and a missing one have their own messages', async ({ app,
   await expect(app.status()).toHaveText('Keine Kamera gefunden.');
   await expect(v.start).toHaveText('Kamera starten');
 });
+
+test('a camera stream that arrives for an overtaken request is stopped at once', async ({ app }) => {
+  app.injectBeforeRouter(streamProbe(400));
+  await app.open('#/media-snapshot');
+  const { page } = app;
+  const v = view(page);
+  await v.start.click();
+  await expect(v.switch).toBeVisible();
+  // The second switch overtakes the first while its answer is still on the way.
+  await v.switch.click();
+  await v.switch.click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __qvStreams: unknown[] }).__qvStreams.length)).toBe(3);
+  await page.waitForTimeout(600);
+  expect(await facings(page)).toEqual(['user', 'environment', 'user']);
+  expect(await liveTracks(page)).toBe(1);
+  await expect(v.start).toHaveText('Kamera stoppen');
+  await expect(v.start).toBeEnabled();
+});

@@ -17,11 +17,13 @@ export const FAKE_CAMERA = { width: 640, height: 480 };
 /**
  * Wraps the device request before the page starts: each request's constraints and each stream it
  * gave are kept, and `delayMs` holds every answer back (a request still pending when the view goes).
+ * Given twice, the later delay holds.
  */
 export function streamProbe(delayMs = 0): string {
   return `(() => {
+    window.__qvDelay = ${delayMs};
     const md = navigator.mediaDevices;
-    if (!md) return;
+    if (!md || window.__qvRequests) return;
     const ask = md.getUserMedia.bind(md);
     window.__qvRequests = [];
     window.__qvStreams = [];
@@ -29,7 +31,7 @@ export function streamProbe(delayMs = 0): string {
       window.__qvRequests.push(JSON.parse(JSON.stringify(constraints)));
       const stream = await ask(constraints);
       window.__qvStreams.push(stream);
-      if (${delayMs}) await new Promise((r) => setTimeout(r, ${delayMs}));
+      if (window.__qvDelay) await new Promise((r) => setTimeout(r, window.__qvDelay));
       return stream;
     };
   })();`;

@@ -189,24 +189,6 @@ export async function renderPicture(
   }
 }
 
-/** Time the page may be held by one slice of pixel work before it gets a turn. */
-const SLICE_MS = 30;
-
-/**
- * Runs the steps one after the other, letting the page have a turn whenever a run of them has held
- * it for 30 ms, so work on a large picture never freezes the page for longer than a slice.
- */
-export async function inSlices<T>(steps: Iterable<T>, step: (item: T) => void): Promise<void> {
-  let since = performance.now();
-  for (const item of steps) {
-    step(item);
-    if (performance.now() - since > SLICE_MS) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      since = performance.now();
-    }
-  }
-}
-
 /**
  * The picture's own pixels worked on by `work` (straight RGBA, natural size) and encoded; for JPEG
  * the worked pixels are laid on white afterwards, so the white ground is not worked on.

@@ -341,6 +341,27 @@ export function wireFileIntake<T>(opts: FileIntakeOptions<T>): FileIntake<T> {
   return { handleFile, loaded: () => current, stop };
 }
 
+// ---- long runs ---------------------------------------------------------------------------------
+
+/** Time the page may be held by one slice of a long run before it gets a turn. */
+const SLICE_MS = 30;
+
+/**
+ * Runs the steps one after the other, letting the page have a turn whenever a run of them has held
+ * it for 30 ms, so long work (a large picture's pixels, a long clip's encoding) never freezes the page for
+ * longer than a slice.
+ */
+export async function inSlices<T>(steps: Iterable<T>, step: (item: T) => void): Promise<void> {
+  let since = performance.now();
+  for (const item of steps) {
+    step(item);
+    if (performance.now() - since > SLICE_MS) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      since = performance.now();
+    }
+  }
+}
+
 // ---- busy guard ---------------------------------------------------------------------------------
 
 export interface BusyGuard {

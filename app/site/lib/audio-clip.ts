@@ -84,14 +84,20 @@ function joinPieces(pieces: Uint8Array[]): Uint8Array {
   return out;
 }
 
-/** At most two channels, fed in blocks of 1152 samples, flushed, joined with nothing added. */
-export function bufferToMp3(
-  buffer: DecodedAudio,
-  startSec: number,
-  endSec: number,
-  kbps: number,
-  makeEncoder: Mp3EncoderFactory,
-): Uint8Array {
+export interface Mp3Job {
+  /** The start of every block of the range, in order. */
+  blocks: number[];
+  /** Feeds the block at `offset` to the encoder and keeps what it gives. */
+  encodeBlock(offset: number): void;
+  /** Flushes the encoder and joins all pieces, with nothing added before, between or after them. */
+  finish(): Uint8Array;
+}
+
+/**
+ * The MP3 encoding of a range as steps: at most two channels, fed in blocks of 1152 samples, so a
+ * caller can give the page a turn between blocks of a long clip.
+ */
+export function mp3Job(buffer: DecodedAudio, startSec: number, endSec: number, kbps: number, makeEncoder: Mp3EncoderFactory): Mp3Job {
   const { start, count } = rangeFrames(buffer, startSec, endSec);
   const channels = Math.min(2, buffer.numberOfChannels);
   const left = pcmFloatToInt16(buffer.getChannelData(0).subarray(start, start + count));
@@ -101,12 +107,32 @@ export function bufferToMp3(
   const keep = (piece: Int8Array | Uint8Array) => {
     if (piece.length) pieces.push(new Uint8Array(piece.buffer, piece.byteOffset, piece.byteLength).slice());
   };
-  for (let i = 0; i < left.length; i += MP3_BLOCK) {
-    const l = left.subarray(i, i + MP3_BLOCK);
-    keep(right ? encoder.encodeBuffer(l, right.subarray(i, i + MP3_BLOCK)) : encoder.encodeBuffer(l));
-  }
-  keep(encoder.flush());
-  return joinPieces(pieces);
+  const blocks: number[] = [];
+  for (let i = 0; i < left.length; i += MP3_BLOCK) blocks.push(i);
+  return {
+    blocks,
+    encodeBlock(i) {
+      const l = left.subarray(i, i + MP3_BLOCK);
+      keep(right ? encoder.encodeBuffer(l, right.subarray(i, i + MP3_BLOCK)) : encoder.encodeBuffer(l));
+    },
+    finish() {
+      keep(encoder.flush());
+      return joinPieces(pieces);
+    },
+  };
+}
+
+/** The whole range in one call. */
+export function bufferToMp3(
+  buffer: DecodedAudio,
+  startSec: number,
+  endSec: number,
+  kbps: number,
+  makeEncoder: Mp3EncoderFactory,
+): Uint8Array {
+  const job = mp3Job(buffer, startSec, endSec, kbps, makeEncoder);
+  job.blocks.forEach((offset) => job.encodeBlock(offset));
+  return job.finish();
 }
 
 /** A trim field's text as seconds: 0 when empty or unreadable. */

@@ -6,6 +6,7 @@ import {
   deviceFailure,
   errorText,
   hintLine,
+  inSlices,
   makeField,
   makeLayout,
   makePreviewPanel,
@@ -20,7 +21,7 @@ import {
   t,
   timedFileName,
 } from '../kits/media-view';
-import { bufferToMp3, bufferToWav, clampedRange } from '../lib/audio-clip';
+import { bufferToWav, clampedRange, mp3Job } from '../lib/audio-clip';
 
 const QV = window.Quarvintel;
 
@@ -155,6 +156,13 @@ async function decodeRecording(blob: Blob): Promise<AudioBuffer> {
 
 function trimInput(): HTMLInputElement {
   return QV.h('input', { class: 'qv-input', type: 'number', min: 0, step: 0.1, value: 0 });
+}
+
+/** The MP3 encoding of a range, block by block, giving the page a turn between runs of blocks. */
+async function encodeMp3(audio: AudioBuffer, start: number, end: number): Promise<Uint8Array> {
+  const job = mp3Job(audio, start, end, MP3_KBPS, makeMp3Encoder);
+  await inSlices(job.blocks, job.encodeBlock);
+  return job.finish();
 }
 
 function mount(root: HTMLElement): Cleanup {
@@ -307,7 +315,7 @@ function mount(root: HTMLElement): Cleanup {
         setStatus(t('arec.encoding'), 'busy');
         await nextPaint();
       }
-      const bytes = asMp3 ? bufferToMp3(audio, start, end, MP3_KBPS, makeMp3Encoder) : bufferToWav(audio, start, end);
+      const bytes = asMp3 ? await encodeMp3(audio, start, end) : bufferToWav(audio, start, end);
       const file = new Blob([bytes as BlobPart], { type: asMp3 ? 'audio/mpeg' : 'audio/wav' });
       result.show(file, timedFileName(t('arec.suffix'), asMp3 ? 'mp3' : 'wav'));
       setStatus('');
