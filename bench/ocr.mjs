@@ -68,14 +68,14 @@ const SKEWED = [
 ];
 
 const PAGES = [
-  { name: 'German letter', spec: { lines: GERMAN_LETTER }, expected: GERMAN_LETTER.join('\n') },
+  { name: 'German letter', layout: { lines: GERMAN_LETTER }, expected: GERMAN_LETTER.join('\n') },
   {
     name: 'English article, two columns',
-    spec: { lines: [], fontSize: 12, columns: [{ x: 60, lines: ARTICLE_LEFT }, { x: 320, lines: ARTICLE_RIGHT }] },
+    layout: { lines: [], fontSize: 12, columns: [{ x: 60, lines: ARTICLE_LEFT }, { x: 320, lines: ARTICLE_RIGHT }] },
     expected: [...ARTICLE_LEFT, ...ARTICLE_RIGHT].join('\n'),
   },
-  { name: 'table of numbers', spec: { lines: TABLE }, expected: TABLE.join('\n') },
-  { name: 'skewed page with noise', spec: { lines: SKEWED, skewDegrees: 1.5, noise: 900 }, expected: SKEWED.join('\n') },
+  { name: 'table of numbers', layout: { lines: TABLE }, expected: TABLE.join('\n') },
+  { name: 'skewed page with noise', layout: { lines: SKEWED, skewDegrees: 1.5, noise: 900 }, expected: SKEWED.join('\n') },
 ];
 
 async function openPage(browser) {
@@ -164,7 +164,7 @@ try {
   const rows = [];
   const sizes = [];
   for (const [i, p] of PAGES.entries()) {
-    const [png] = scanPages(await textPagesPdf([p.spec]), DPI);
+    const [png] = scanPages(await textPagesPdf([p.layout]), DPI);
     // Engine against engine with the page's noise filter off; with it on (the default) as well,
     // which by design drops lines made mostly of digits and signs.
     const inPage = await recogniseInPage(page, png, false);

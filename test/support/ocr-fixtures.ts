@@ -35,25 +35,25 @@ export interface TextPage {
 export async function textPagesPdf(pages: TextPage[], size: [number, number] = A4): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   const font = await doc.embedFont(StandardFonts.Helvetica);
-  for (const spec of pages) {
+  for (const layout of pages) {
     const page = doc.addPage(size);
-    const fontSize = spec.fontSize ?? 14;
+    const fontSize = layout.fontSize ?? 14;
     const [w, h] = size;
-    if (spec.skewDegrees) {
-      const a = (spec.skewDegrees * Math.PI) / 180;
+    if (layout.skewDegrees) {
+      const a = (layout.skewDegrees * Math.PI) / 180;
       const [cos, sin] = [Math.cos(a), Math.sin(a)];
       page.pushOperators(pushGraphicsState(), concatTransformationMatrix(cos, sin, -sin, cos, w / 2 - cos * w / 2 + sin * h / 2, h / 2 - sin * w / 2 - cos * h / 2));
     }
-    const columns = spec.columns ?? [{ x: 72, lines: spec.lines }];
+    const columns = layout.columns ?? [{ x: 72, lines: layout.lines }];
     for (const column of columns) {
       column.lines.forEach((line, i) => {
         if (line) page.drawText(line, { x: column.x, y: h - 90 - i * fontSize * 1.5, size: fontSize, font, color: rgb(0, 0, 0) });
       });
     }
-    if (spec.skewDegrees) page.pushOperators(popGraphicsState());
+    if (layout.skewDegrees) page.pushOperators(popGraphicsState());
     let seed = 4242;
     const random = () => (seed = (seed * 1103515245 + 12345) >>> 0) / 0x100000000;
-    for (let i = 0; i < (spec.noise ?? 0); i++) {
+    for (let i = 0; i < (layout.noise ?? 0); i++) {
       const s = 0.4 + random() * 1.2;
       page.drawRectangle({ x: random() * w, y: random() * h, width: s, height: s, color: rgb(0.2, 0.2, 0.2) });
     }
