@@ -194,7 +194,7 @@ export interface RunResult {
 }
 
 export interface ButtonRun {
-  /** The input as typed; trimmed first when `trim` says. */
+  /** The input as typed; trimmed first when `trim` says, else handed on untrimmed (a blank one still only warns). */
   input(): string;
   trim: boolean;
   setStatus: SetStatus;
@@ -216,7 +216,7 @@ export function runButton(run: ButtonRun): void {
   const raw = run.input();
   // The platform's trim removes exactly the white space set the tools share (Zs, the line breaks, BOM).
   const input = run.trim ? raw.trim() : raw;
-  if (input === '') {
+  if (input.trim() === '') {
     run.setStatus(run.empty, 'warn');
     return;
   }

@@ -120,10 +120,9 @@ function mount(root: HTMLElement): void {
   const zone = makeDropzone({ accept: '', title: t('db64.drop') });
   zone.fileLine.remove();
 
-  // A text of blanks only warns like an empty one; the blanks of any other text are encoded with it.
   const convert = () =>
     runButton({
-      input: () => (input.value.trim() === '' ? '' : input.value),
+      input: () => input.value,
       trim: false,
       setStatus,
       out,

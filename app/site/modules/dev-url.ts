@@ -140,7 +140,7 @@ function mount(root: HTMLElement): void {
   let listed = '';
   const convert = () =>
     runButton({
-      input: () => (input.value.trim() === '' ? '' : input.value),
+      input: () => input.value,
       trim: false,
       setStatus,
       out,
