@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { APP_ORIGIN, expect, test, type AppPage } from '../support/app';
-import { failingDevice, FAKE_DEVICES, liveTracks, streamProbe } from '../support/media-tool';
+import { failingDevice, FAKE_DEVICES, liveTracks, streamProbe, unplugDevices } from '../support/media-tool';
 
 test.use(FAKE_DEVICES);
 
@@ -136,8 +136,31 @@ test('a refused microphone and a missing one leave nothing running', async ({ ap
 
   await app.page.evaluate(failingDevice('NotFoundError'));
   await v.record.click();
-  await expect(app.status()).toHaveText('Dieser Browser unterstützt keine Audioaufnahme.');
+  await expect(app.status()).toHaveText('Kein Mikrofon gefunden.');
   await expect(v.record).not.toHaveClass(/is-running/);
+});
+
+test('a microphone that goes away ends the recording, which is kept and can be saved', async ({ app }) => {
+  app.injectBeforeRouter(streamProbe());
+  await app.open('#/media-audiorec');
+  const { page } = app;
+  const v = view(page);
+  await v.record.click();
+  await expect(v.record).toHaveText('Aufnahme stoppen');
+  await page.waitForTimeout(1200);
+  await unplugDevices(page);
+
+  await expect(app.status()).toHaveText('Das Mikrofon ist nicht mehr verfügbar. Die Aufnahme bis dahin bleibt erhalten.');
+  await expect(v.record).toHaveText('Aufnahme starten');
+  await expect(v.record).not.toHaveClass(/is-running/);
+  await expect(page.locator('#app .arec-dot')).not.toHaveClass(/is-live/);
+  await expect(v.duration).toHaveText(/^Länge: \d+\.\d\d s$/);
+  const wav = await app.download(async () => {
+    await v.export.click();
+    await v.link.click();
+  });
+  const f = wavFields(wav.bytes);
+  expect(f.dataSize / f.byteRate).toBeGreaterThan(0.8);
 });
 
 test('leaving the view turns the microphone off, also while the request is still pending', async ({ app }) => {
