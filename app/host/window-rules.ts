@@ -1,5 +1,6 @@
 // How the application window behaves as a desktop window: it never shrinks below its floor, its
-// history starts at the start page, and a second start brings it to the front.
+// history starts at the start page, a second start brings it to the front, and the browser's own
+// keys that open its pages do nothing.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { APP_ORIGIN } from './file-server';
 
@@ -59,4 +60,45 @@ export async function bringToFront(page: Page): Promise<void> {
     if (bounds.windowState === 'minimized') await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
   });
   await page.bringToFront();
+}
+
+/**
+ * The browser's keys that open its own pages and windows: help, history, downloads, settings and
+ * its menu, bookmarks, page source, the task manager, new windows and tabs, the home page. Written
+ * as `keyChord` gives them; the ⌘ keys are macOS's.
+ */
+export const BROWSER_KEYS: readonly string[] = [
+  'F1', 'F10', 'Shift+Escape', 'Alt+Home', 'Alt+F', 'Alt+E', 'Alt+Shift+I',
+  'Ctrl+H', 'Ctrl+J', 'Ctrl+N', 'Ctrl+T', 'Ctrl+O', 'Ctrl+U', 'Ctrl+D',
+  'Ctrl+Shift+N', 'Ctrl+Shift+T', 'Ctrl+Shift+O', 'Ctrl+Shift+B', 'Ctrl+Shift+D', 'Ctrl+Shift+A', 'Ctrl+Shift+Delete',
+  'Meta+Y', 'Meta+N', 'Meta+T', 'Meta+O', 'Meta+D', 'Meta+,',
+  'Shift+Meta+J', 'Shift+Meta+N', 'Shift+Meta+T', 'Shift+Meta+B', 'Shift+Meta+H', 'Shift+Meta+?', 'Shift+Meta+Backspace',
+  'Alt+Meta+B', 'Alt+Meta+U', 'Alt+Meta+L',
+];
+
+/**
+ * Runs in every frame before the page's own scripts. Only the browser's default is taken from these
+ * keys; the page's own listeners still hear them.
+ */
+function guardBrowserKeys(keys: readonly string[]): void {
+  const blocked = new Set(keys);
+  // A letter by its Latin name, also under a layout or modifier that gives another character.
+  const keyName = (event: KeyboardEvent): string => {
+    if (/^[a-z]$/i.test(event.key)) return event.key.toUpperCase();
+    if (/^Key[A-Z]$/.test(event.code)) return event.code.slice(3);
+    return event.key;
+  };
+  const keyChord = (event: KeyboardEvent): string =>
+    [event.ctrlKey && 'Ctrl', event.altKey && 'Alt', event.shiftKey && 'Shift', event.metaKey && 'Meta', keyName(event)].filter(Boolean).join('+');
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (blocked.has(keyChord(event))) event.preventDefault();
+    },
+    true,
+  );
+}
+
+export async function installBrowserKeyGuard(context: BrowserContext): Promise<void> {
+  await context.addInitScript(guardBrowserKeys, BROWSER_KEYS);
 }

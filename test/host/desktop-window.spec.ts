@@ -87,6 +87,40 @@ test.describe('the application window on the desktop', () => {
   });
 });
 
+test.describe('the browser\'s own keys', () => {
+  test('open none of its pages or windows and hand nothing to the system, while typing still works', async () => {
+    const host = await startTestHost();
+    try {
+      const windows: string[] = [];
+      host.browser.context.on('page', (page) => void windows.push(page.url()));
+      const title = `Quarvintel ${Math.random().toString(36).slice(2)}`;
+      await host.window.evaluate((t) => {
+        document.title = t;
+        const field = document.body.appendChild(Object.assign(document.createElement('input'), { id: 'typed' }));
+        field.focus();
+        (window as unknown as { heard: string[] }).heard = [];
+        addEventListener('keydown', (e) => (window as unknown as { heard: string[] }).heard.push(e.key));
+      }, title);
+      await expect.poll(() => topWindows().some((w) => w.title === title)).toBe(true);
+      const id = execFileSync('xdotool', ['search', '--name', title], { encoding: 'utf8' }).trim().split('\n')[0];
+      // Real key presses through the display: the browser's shortcuts never see the driver's.
+      const press = (keys: string) => execFileSync('xdotool', ['windowfocus', '--sync', id, 'key', '--delay', '60', ...keys.split(' ')]);
+      press('F1 ctrl+h ctrl+j ctrl+n ctrl+t ctrl+shift+n ctrl+shift+t ctrl+shift+Delete alt+Home ctrl+u alt+f');
+      press('x y z');
+      const heard = () => host.window.evaluate(() => (window as unknown as { heard: string[] }).heard.filter((k) => !['Control', 'Shift', 'Alt'].includes(k)));
+      // The page itself still hears every one of them.
+      await expect.poll(heard).toEqual(['F1', 'h', 'j', 'n', 't', 'N', 'T', 'Delete', 'Home', 'u', 'f', 'x', 'y', 'z']);
+      await host.window.waitForTimeout(1500);
+      expect(host.opened).toEqual([]);
+      expect(windows).toEqual([]);
+      expect(host.window.url()).toBe(START_PAGE);
+      expect(await host.window.inputValue('#typed')).toBe('xyz');
+    } finally {
+      await host.stop();
+    }
+  });
+});
+
 test.describe('the first frames', () => {
   test('are dark from the window\'s first paint until the start page has painted', async () => {
     const screen = await startFramebufferDisplay();
