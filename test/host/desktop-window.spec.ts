@@ -63,6 +63,24 @@ test.describe('the application window on the desktop', () => {
     await expect.poll(() => topWindows().find((w) => w.title === 'Quarvintel under test')?.wmClass).toBe(WINDOW_CLASS);
   });
 
+  test('shows the application\'s own icon in all its sizes, also after the page loads again', async () => {
+    host = await startTestHost();
+    const title = `Quarvintel ${Math.random().toString(36).slice(2)}`;
+    await host.window.evaluate((t) => (document.title = t), title);
+    await expect.poll(() => topWindows().some((w) => w.title === title)).toBe(true);
+    const id = execFileSync('xdotool', ['search', '--name', title], { encoding: 'utf8' }).trim().split('\n')[0];
+    const iconSizes = () => {
+      const listing = execFileSync('xprop', ['-id', id, '-len', '2000000', '_NET_WM_ICON'], { encoding: 'utf8', maxBuffer: 64 << 20 });
+      return [...listing.matchAll(/Icon \((\d+) x (\d+)\)/g)].map(([, w, h]) => `${w}x${h}`);
+    };
+    const sizes = ['16x16', '32x32', '48x48', '256x256'];
+    await expect.poll(iconSizes).toEqual(sizes);
+    // A load sets the page's favicon on the window again.
+    await host.window.reload();
+    await host.window.waitForTimeout(1000);
+    await expect.poll(iconSizes).toEqual(sizes);
+  });
+
   test('a second start brings the running window forward and ends quietly with code 0', async () => {
     host = await startTestHost({}, { instanceLock: true });
     const main = `Quarvintel ${Math.random().toString(36).slice(2)}`;
