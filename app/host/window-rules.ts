@@ -4,6 +4,11 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { APP_ORIGIN } from './file-server';
 
+export interface Size {
+  width: number;
+  height: number;
+}
+
 export const MIN_WINDOW_SIZE = { width: 900, height: 600 };
 const RESIZED_BINDING = '__quarvintelWindowResized';
 
@@ -21,28 +26,37 @@ function reportResizes({ binding, origin }: { binding: string; origin: string })
   if (window.top !== window || location.origin !== origin) return;
   window.addEventListener('resize', () => {
     const hook = (window as unknown as Record<string, unknown>)[binding];
-    if (typeof hook === 'function') (hook as () => Promise<void>)().catch(() => {});
+    const workArea: Size = { width: screen.availWidth, height: screen.availHeight };
+    if (typeof hook === 'function') (hook as (area: Size) => Promise<void>)(workArea).catch(() => {});
   });
 }
 
 /**
  * The browser has no minimum window size of its own, so a window made smaller is given its floor
- * back as soon as the page learns of the new size. Maximised, minimised and full-screen windows
- * are left as the system made them.
+ * back as soon as the page learns of the new size. On a screen smaller than the floor, the floor is
+ * the screen's work area. Maximised, minimised and full-screen windows are left as the system made
+ * them.
  */
 export async function installSizeFloor(context: BrowserContext): Promise<void> {
-  await context.exposeBinding(RESIZED_BINDING, async (source) => {
-    if (source.frame.url().startsWith(APP_ORIGIN + '/')) await keepAboveFloor(source.page).catch(() => {});
+  await context.exposeBinding(RESIZED_BINDING, async (source, workArea: unknown) => {
+    if (source.frame.url().startsWith(APP_ORIGIN + '/')) await keepAboveFloor(source.page, sizeFloor(workArea)).catch(() => {});
   });
   await context.addInitScript(reportResizes, { binding: RESIZED_BINDING, origin: APP_ORIGIN });
 }
 
-export async function keepAboveFloor(page: Page): Promise<void> {
+/** The floor, no larger than the screen's work area where that is known. */
+export function sizeFloor(workArea: unknown): Size {
+  const area = (workArea ?? {}) as Partial<Size>;
+  const within = (floor: number, room: unknown) => (typeof room === 'number' && room > 0 ? Math.min(floor, Math.floor(room)) : floor);
+  return { width: within(MIN_WINDOW_SIZE.width, area.width), height: within(MIN_WINDOW_SIZE.height, area.height) };
+}
+
+export async function keepAboveFloor(page: Page, floor: Size = MIN_WINDOW_SIZE): Promise<void> {
   await withCdp(page, async (cdp) => {
     const { windowId, bounds } = await cdp.send('Browser.getWindowForTarget');
     if (bounds.windowState !== 'normal') return;
-    const width = Math.max(bounds.width ?? 0, MIN_WINDOW_SIZE.width);
-    const height = Math.max(bounds.height ?? 0, MIN_WINDOW_SIZE.height);
+    const width = Math.max(bounds.width ?? 0, floor.width);
+    const height = Math.max(bounds.height ?? 0, floor.height);
     if (width === bounds.width && height === bounds.height) return;
     await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
   });

@@ -57,6 +57,25 @@ test.describe('the application window on the desktop', () => {
     expect((await windowBounds(host.window)).bounds).toMatchObject({ width: 1100, height: 700 });
   });
 
+  test('on a screen smaller than the floor, never grows past the screen', async () => {
+    const screen = await startXvfb('1024x560x24');
+    const profile = tempDir('profile');
+    try {
+      host = await startTestHost({
+        launchBrowser: () =>
+          launchAppBrowser({ executablePath: findBrowser(), profileDir: profile, asRoot: isRoot, extraArgs: [`--display=${screen.display}`] }),
+      });
+      await resizeWindow(host.window, 640, 420);
+      await expect.poll(async () => (await windowBounds(host.window)).bounds).toMatchObject({ width: 900, height: 560 });
+      await resizeWindow(host.window, 950, 500);
+      await expect.poll(async () => (await windowBounds(host.window)).bounds).toMatchObject({ width: 950, height: 560 });
+    } finally {
+      await host?.stop();
+      screen.stop();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
   test('is known to the desktop by the product name', async () => {
     host = await startTestHost();
     await host.window.evaluate(() => (document.title = 'Quarvintel under test'));
@@ -189,11 +208,7 @@ interface Frame {
  */
 async function startFramebufferDisplay(): Promise<{ display: string; sample(): Frame; stop(): void }> {
   const dir = tempDir('fb');
-  const server = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', '1600x1000x24', '-fbdir', dir, '-br', '-nolisten', 'tcp'], { stdio: ['ignore', 'pipe', 'ignore'] });
-  const number = await new Promise<string>((resolve, reject) => {
-    server.stdout.setEncoding('utf8').once('data', (text: string) => resolve(text.trim()));
-    server.once('exit', () => reject(new Error('Xvfb ended')));
-  });
+  const server = await startXvfb('1600x1000x24', ['-fbdir', dir, '-br']);
   const fd = openSync(join(dir, 'Xvfb_screen0'), 'r');
   const header = Buffer.alloc(100);
   readSync(fd, header, 0, 100, 0);
@@ -205,7 +220,7 @@ async function startFramebufferDisplay(): Promise<{ display: string; sample(): F
   for (let y = 120; y <= 820; y += 50) for (const x of [80, 160, 240, 320, 1000, 1080, 1160, 1240]) points.push([x, y]);
   const pixel = Buffer.alloc(4);
   return {
-    display: `:${number}`,
+    display: server.display,
     sample() {
       let lightest = 0;
       let untouched = true;
@@ -219,10 +234,20 @@ async function startFramebufferDisplay(): Promise<{ display: string; sample(): F
     },
     stop() {
       closeSync(fd);
-      server.kill();
+      server.stop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** An X server of the test's own, with one screen of the given size (width x height x depth). */
+async function startXvfb(screen: string, extraArgs: string[] = []): Promise<{ display: string; stop(): void }> {
+  const server = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', screen, '-nolisten', 'tcp', ...extraArgs], { stdio: ['ignore', 'pipe', 'ignore'] });
+  const number = await new Promise<string>((resolve, reject) => {
+    server.stdout.setEncoding('utf8').once('data', (text: string) => resolve(text.trim()));
+    server.once('exit', () => reject(new Error('Xvfb ended')));
+  });
+  return { display: `:${number}`, stop: () => server.kill() };
 }
 
 /** The desktop's top-level windows, the top-most first, as the X server lists them. */
