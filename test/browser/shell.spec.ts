@@ -90,6 +90,13 @@ test.describe('start page', () => {
     await page.keyboard.press('Escape');
     await expect(page.locator('#langMenu')).toBeHidden();
     await expect(page.locator('#langTrigger')).toHaveAttribute('aria-expanded', 'false');
+    // From a language reached by keyboard, Escape hands the focus back to the flag button.
+    await page.locator('#langTrigger').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('#langMenu [data-lang="pl"]').focus();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#langMenu')).toBeHidden();
+    await expect(page.locator('#langTrigger')).toBeFocused();
     await page.locator('#langTrigger').click();
     await page.locator('footer').click();
     await expect(page.locator('#langMenu')).toBeHidden();
