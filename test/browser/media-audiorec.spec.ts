@@ -69,11 +69,9 @@ test('records the microphone, trims the selection and saves it as WAV and as MP3
 
   await v.start.fill('0.5');
   await v.end.fill('1.5');
-  const wav = await app.download(async () => {
-    await v.export.click();
-    await expect(v.link).toBeVisible();
-    await v.link.click();
-  });
+  const wav = await app.download(() => v.export.click());
+  await expect(v.link).toBeVisible();
+  expect((await app.download(() => v.link.click())).bytes.equals(wav.bytes)).toBe(true);
   expect(wav.name).toMatch(/^aufnahme-\d{13}\.wav$/);
   const f = wavFields(wav.bytes);
   expect(f.tags).toEqual(['RIFF', 'WAVE', 'fmt ', 'data']);
@@ -89,11 +87,7 @@ test('records the microphone, trims the selection and saves it as WAV and as MP3
   await v.format.selectOption('mp3');
   await v.start.fill('0.25');
   await v.end.fill('1.25');
-  const mp3 = await app.download(async () => {
-    await v.export.click();
-    await expect(v.link).toHaveAttribute('download', /\.mp3$/);
-    await v.link.click();
-  });
+  const mp3 = await app.download(() => v.export.click());
   expect(mp3.name).toMatch(/^aufnahme-\d{13}\.mp3$/);
   expect(mp3.name).not.toBe(wav.name);
   const decoded = await decodeInPage(page, mp3.bytes);
@@ -106,11 +100,7 @@ test('records the microphone, trims the selection and saves it as WAV and as MP3
   await v.format.selectOption('wav');
   await v.start.fill('1');
   await v.end.fill('0.2');
-  const short = await app.download(async () => {
-    await v.export.click();
-    await expect(v.link).toHaveAttribute('download', /\.wav$/);
-    await v.link.click();
-  });
+  const short = await app.download(() => v.export.click());
   expect(wavFields(short.bytes).dataSize).toBe((Math.ceil((1 + 0.1) * f.rate) - f.rate) * f.blockAlign);
   await expect(v.end).toHaveValue('0.2');
 
@@ -155,10 +145,7 @@ test('a microphone that goes away ends the recording, which is kept and can be s
   await expect(v.record).not.toHaveClass(/is-running/);
   await expect(page.locator('#app .arec-dot')).not.toHaveClass(/is-live/);
   await expect(v.duration).toHaveText(/^Länge: \d+\.\d\d s$/);
-  const wav = await app.download(async () => {
-    await v.export.click();
-    await v.link.click();
-  });
+  const wav = await app.download(() => v.export.click());
   const f = wavFields(wav.bytes);
   expect(f.dataSize / f.byteRate).toBeGreaterThan(0.8);
 });

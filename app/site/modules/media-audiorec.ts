@@ -345,6 +345,7 @@ function mount(root: HTMLElement): Cleanup {
       const bytes = asMp3 ? await encodeMp3(audio, start, end) : bufferToWav(audio, start, end);
       const file = new Blob([bytes as BlobPart], { type: asMp3 ? 'audio/mpeg' : 'audio/wav' });
       result.show(file, timedFileName(t('arec.suffix'), asMp3 ? 'mp3' : 'wav'));
+      result.save();
       setStatus('');
     } catch (err) {
       setStatus(t('arec.errDecode', errorText(err)), 'err');
