@@ -28,10 +28,26 @@ describe('fractions', () => {
   it.each([
     ['3/4', '3 / 4'], ['6/8', '3 / 4'], ['0,75', '3 / 4'], ['0.75', '3 / 4'], ['7/4', '7 / 4 (1 3/4)'], ['-7/4', '-7 / 4 (-1 3/4)'],
     ['3/-4', '3 / -4'], ['-3/-4', '-3 / -4'], ['6/3', '2 / 1'], ['2.5/1.5', '5 / 3 (1 2/3)'],
-    ['0.3/0.1', '10808639105689190 / 3602879701896397 (2 3602879701896396/3602879701896397)'],
+    ['0.3/0.1', '3 / 1'], ['0.1/0.5', '1 / 5'], ['0,6/0,9', '2 / 3'], ['-0.6/0.09', '-20 / 3 (-6 2/3)'], ['1.25/-0.5', '5 / -2 (-2 1/2)'],
+    ['123456789.123456/0.000001', '123456789123456 / 1'], ['0.1/123456789012345.6', '1 / 1234567890123456'],
+    ['1e21/1', '1e+21 / 1'], ['1e30/7', '1000000000000000000000000000000 / 7 (142857142857142857142857142857 1/7)'], ['3/1e-30', '3000000000000000000000000000000 / 1'],
     ['0.3333', '3333 / 10000'], ['1.1', '11 / 10 (1 1/10)'], ['-0.75', '-3 / 4'], ['0', '0 / 1'], ['5', '5 / 1'],
     ['0,0000005', '1 / 2000000'], ['1/2/3', '1 / 2'], ['12abc', '12 / 1'], ['1/0', null], ['3/', null], ['abc', null], ['1e-320', null],
   ])('%s gives %s', (input, text) => expect(shown(input)).toBe(text));
+
+  it('reduces every pair of one-decimal parts from 0.1 to 9.9 as exact rational arithmetic does', () => {
+    const whole = (a: number, b: number): number => (b === 0 ? a : whole(b, a % b));
+    const wrong: string[] = [];
+    for (let a = 1; a <= 99; a++) {
+      for (let b = 1; b <= 99; b++) {
+        const g = whole(a, b);
+        const typed = `${(a / 10).toFixed(1)}/${(b / 10).toFixed(1)}`;
+        const r = readFraction(typed);
+        if (r?.num !== String(a / g) || r.den !== String(b / g)) wrong.push(`${typed}: ${r?.num} / ${r?.den}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
 
   it('counts the decimal places of the shortest form, exponent forms included', () => {
     expect([decimalPlaces(0.75), decimalPlaces(5e-7), decimalPlaces(1.5e-10), decimalPlaces(12), decimalPlaces(1e21)]).toEqual([2, 7, 11, 0, 0]);
