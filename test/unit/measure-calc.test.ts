@@ -65,6 +65,36 @@ describe('body mass index', () => {
   });
 
   it.each([
+    ['64', '160', '25,0', 'over'],
+    ['76,8', '160', '30,0', 'obese'],
+    ['59,94', '180', '18,5', 'normal'],
+    ['63,99', '160', '25,0', 'normal'],
+    ['47,35', '160', '18,5', 'under'],
+  ])('at the limits, %s kg at %s cm is %s, %s', (weight, height, index, category) => {
+    const r = bmi(weight, height);
+    expect(r.ok && [fmtNum(r.bmi, 1, 'de-DE'), r.category]).toEqual([index, category]);
+  });
+
+  it('puts every two-decimal weight whose index is exactly a limit, at 120 to 220 cm, in the class of that limit', () => {
+    const limits = [[18.5, 'normal'], [25, 'over'], [30, 'obese']] as const;
+    const cases: string[] = [];
+    const wrong: string[] = [];
+    for (let cm = 120; cm <= 220; cm++) {
+      for (const [limit, category] of limits) {
+        // weight in hundredths of a kilogram: limit × cm² / 100, when that is whole
+        const hundredths = (limit * 2 * cm * cm) / 200;
+        if (!Number.isInteger(hundredths)) continue;
+        const weight = `${Math.floor(hundredths / 100)},${String(hundredths % 100).padStart(2, '0')}`;
+        cases.push(weight);
+        const r = bmi(weight, String(cm));
+        if (!r.ok || r.category !== category || fmtNum(r.bmi, 1, 'de-DE') !== fmtNum(limit, 1, 'de-DE')) wrong.push(`${weight} kg at ${cm} cm`);
+      }
+    }
+    expect(cases).toHaveLength(68);
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([
     ['75', '0', true],
     ['-75', '180', true],
     [' ', '', true],

@@ -1,6 +1,7 @@
 // Measures: one value in every unit of its category, the body mass index with its category, and an
 // aspect ratio reduced to whole numbers and kept while scaling.
 import { refuse, roundHalfUp, type Checked } from './calc-input';
+import { compareRatio, decimalRatio, roundedNumber, type Ratio } from './exact';
 import { gcd } from './fraction';
 import { parseNum } from './numbers';
 
@@ -91,22 +92,32 @@ export function smartNumber(n: number, fmt: (n: number) => string): string {
 
 export type BmiCategory = 'under' | 'normal' | 'over' | 'obese';
 
-/** Decided on the unrounded index, so 24.96 is still normal though it shows as 25.0. */
-export function bmiCategory(bmi: number): BmiCategory {
-  if (bmi < 18.5) return 'under';
-  if (bmi < 25) return 'normal';
-  if (bmi < 30) return 'over';
-  return 'obese';
+const BMI_LIMITS: ReadonlyArray<[Ratio, BmiCategory]> = [
+  [{ num: 37n, den: 2n }, 'under'],
+  [{ num: 25n, den: 1n }, 'normal'],
+  [{ num: 30n, den: 1n }, 'over'],
+];
+
+/**
+ * Decided on the exact index, so 24.96 is still normal though it shows as 25.0, and an index that is
+ * a limit exactly (64 kg at 160 cm is 25) counts as that limit.
+ */
+function bmiCategory(index: Ratio): BmiCategory {
+  return BMI_LIMITS.find(([limit]) => compareRatio(index, limit) < 0)?.[1] ?? 'obese';
 }
 
+/** `bmi` is the index to one decimal, halves away from zero, as the headline shows it. */
 export function bmi(weightText: string, heightText: string): Checked<{ bmi: number; category: BmiCategory }> {
   const weight = parseNum(weightText);
   const height = parseNum(heightText);
   if (!Number.isFinite(weight) || !Number.isFinite(height) || weight <= 0 || height <= 0) {
     return refuse([weightText, heightText], 'raw');
   }
-  const index = weight / (height / 100) ** 2;
-  return { ok: true, bmi: index, category: bmiCategory(index) };
+  // weight / (height / 100)² on the typed decimals
+  const w = decimalRatio(weight);
+  const h = decimalRatio(height);
+  const index = { num: w.num * 10000n * h.den * h.den, den: w.den * h.num * h.num };
+  return { ok: true, bmi: roundedNumber(index, 1), category: bmiCategory(index) };
 }
 
 const positive = (n: number) => Number.isFinite(n) && n > 0;
