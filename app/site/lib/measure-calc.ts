@@ -80,14 +80,21 @@ export function convertUnits(category: CategoryId, from: string, valueText: stri
   return { ok: true, rows: units.map(([unit, factor]) => ({ unit, value: base / factor, temperature: false })) };
 }
 
+/** Significant digits that every converted value keeps, whatever its size. */
+const SIGNIFICANT = 4;
+
 /**
  * A converted value: very small and very large magnitudes in exponent form, the same in every locale
- * (6.2137e-4, 8.7961e+12); everything else through `fmt`, the locale's up-to-two-decimals form.
+ * (6.2137e-4, 8.7961e+12); everything else through `fmt`, the locale's form, with two decimals or as
+ * many more as four significant digits need (1 m is 0.001 km, 1 yd is 0.9144 m).
  */
-export function smartNumber(n: number, fmt: (n: number) => string): string {
-  if (!Number.isFinite(n)) return fmt(n);
+export function smartNumber(n: number, fmt: (n: number, maxDecimals: number) => string): string {
+  if (!Number.isFinite(n)) return fmt(n, 2);
   const size = Math.abs(n);
-  return n !== 0 && (size < 0.001 || size >= 1e9) ? n.toExponential(4) : fmt(n);
+  // four decimals of the mantissa: five significant digits
+  if (n !== 0 && (size < 0.001 || size >= 1e9)) return n.toExponential(4);
+  const integerDigits = size === 0 ? 1 : Math.floor(Math.log10(size)) + 1;
+  return fmt(n, Math.max(2, SIGNIFICANT - integerDigits));
 }
 
 export type BmiCategory = 'under' | 'normal' | 'over' | 'obese';
