@@ -106,9 +106,6 @@ describe('date arithmetic', () => {
 
   it('adds periods with normalisation, also in the years 0 to 99', () => {
     const text = (x: Date) => `${x.getFullYear()}-${x.getMonth() + 1}-${x.getDate()}`;
-    expect(text(addPeriod(d(2025, 1, 31), 1, 'months'))).toBe('2025-3-3');
-    expect(text(addPeriod(d(2024, 1, 31), 1, 'months'))).toBe('2024-3-2');
-    expect(text(addPeriod(d(2024, 2, 29), 1, 'years'))).toBe('2025-3-1');
     expect(text(addPeriod(d(2025, 3, 1), -1, 'days'))).toBe('2025-2-28');
     expect(text(addPeriod(d(2025, 3, 15), 2.5, 'days'))).toBe('2025-3-17');
     expect(text(addPeriod(d(2025, 3, 15), -30, 'days'))).toBe('2025-2-13');
@@ -116,6 +113,17 @@ describe('date arithmetic', () => {
     expect(text(readDateField('0042-03-01')!)).toBe('42-3-1');
     expect(addPeriod(d(50, 1, 1), 1, 'years').getFullYear()).toBe(51);
     expect(readDateField('2025-02-30')).toBeNull();
+  });
+
+  it.each([
+    [[2025, 1, 31], 1, 'months', '2025-2-28'], [[2024, 1, 31], 1, 'months', '2024-2-29'], [[2024, 2, 29], 1, 'years', '2025-2-28'],
+    [[2024, 2, 29], 4, 'years', '2028-2-29'], [[2025, 5, 31], -1, 'months', '2025-4-30'], [[2025, 3, 31], -1, 'months', '2025-2-28'],
+    [[2025, 3, 31], 11, 'months', '2026-2-28'], [[2025, 8, 31], 1.9, 'months', '2025-9-30'], [[2025, 1, 31], -13, 'months', '2023-12-31'],
+    [[2025, 1, 30], 1, 'months', '2025-2-28'], [[2025, 1, 28], 1, 'months', '2025-2-28'], [[2025, 2, 28], 1, 'months', '2025-3-28'],
+    [[2025, 12, 31], 2, 'months', '2026-2-28'], [[2025, 1, 31], 1, 'weeks', '2025-2-7'], [[2025, 1, 31], 30, 'days', '2025-3-2'],
+  ] as const)('%j plus %d %s ends on %s, the last day where the month is shorter', ([y, m, day], amount, unit, expected) => {
+    const x = addPeriod(d(y, m, day), amount, unit);
+    expect(`${x.getFullYear()}-${x.getMonth() + 1}-${x.getDate()}`).toBe(expected);
   });
 });
 

@@ -18,7 +18,7 @@
 import type { Checked } from '../lib/calc-input';
 import { makeCard, makeCardHead, makeStatusLine, t, type SetStatus } from './tool-frame';
 
-export { makeCheckbox, makeField, makeFieldPair, makeHintLine, makeSelect, t } from './tool-frame';
+export { counted, countWord, makeCheckbox, makeField, makeFieldPair, makeHintLine, makeSelect, t } from './tool-frame';
 
 const QV = window.Quarvintel;
 
