@@ -11,12 +11,13 @@ describe('rule of three and statistics', () => {
   ])('A %s, B %s, C %s (inverse %s) gives %s', (a, b, c, inverse, x) => expect(ruleOfThree(a, b, c, inverse)).toBe(x));
 
   it('reads a free list and gives the population figures', () => {
-    expect(statistics(readValues('2, 4, 4, 4, 5, 5, 7, 9'))).toEqual({ count: 8, sum: 40, mean: 5, median: 4.5, min: 2, max: 9, range: 7, sd: 2 });
-    expect(statistics(readValues('5'))).toMatchObject({ count: 1, median: 5, range: 0, sd: 0 });
-    expect(readValues('3; 1\n2')).toEqual([3, 1, 2]);
-    expect(readValues('1,5')).toEqual([1, 5]);
-    expect(readValues(' 12kg 1e3 - abc ')).toEqual([12, 1000]);
-    expect(statistics(readValues('abc'))).toBeNull();
+    expect(statistics(readValues('2, 4, 4, 4, 5, 5, 7, 9').values)).toEqual({ count: 8, sum: 40, mean: 5, median: 4.5, min: 2, max: 9, range: 7, sd: 2 });
+    expect(statistics(readValues('5').values)).toMatchObject({ count: 1, median: 5, range: 0, sd: 0 });
+    expect(readValues('3; 1\n2')).toEqual({ values: [3, 1, 2], unread: [] });
+    expect(readValues('1,5')).toEqual({ values: [1, 5], unread: [] });
+    expect(readValues(' 12kg 1e3 - abc \u22124 1.234.567 1.23.4,')).toEqual({ values: [12, 1000, -4, 1234567], unread: ['-', 'abc', '1.23.4'] });
+    expect(readValues('abc')).toEqual({ values: [], unread: ['abc'] });
+    expect(statistics([])).toBeNull();
   });
 });
 

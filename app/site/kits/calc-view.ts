@@ -184,7 +184,7 @@ export interface CalcViewOptions {
   fields: Child[];
   /** Beside the input card's title, in a split head without a step number. */
   titleAside?: HTMLElement;
-  /** Whether the input card ends with a status line (all but two calculators). */
+  /** Whether the input card ends with a status line (all calculators but one). */
   status?: boolean;
   /** The result card's title; "Ergebnis" from the shared dictionary unless given. */
   resultTitle?: string;
