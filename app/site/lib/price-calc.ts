@@ -24,8 +24,11 @@ export function vat(amountText: string, rateChoice: string, customText: string, 
   if (!Number.isFinite(amount)) return refuse([amountText], 'trimmed');
   const rate = rateChoice === CUSTOM ? numOrZero(customText) : Number(rateChoice);
   const typed = toCents(amount);
-  // An own rate of Infinity has no tax to show.
-  if (!Number.isFinite(rate)) return { ok: true, net: mode === 'net' ? fromCents(typed) : NaN, tax: NaN, gross: mode === 'gross' ? fromCents(typed) : NaN, rate };
+  if (!Number.isFinite(rate)) {
+    // An own rate of Infinity leaves only the typed amount to show.
+    const shown = fromCents(typed);
+    return { ok: true, net: mode === 'net' ? shown : NaN, tax: NaN, gross: mode === 'gross' ? shown : NaN, rate };
+  }
   if (mode === 'net') {
     const tax = percentOfCents(typed, rate);
     return { ok: true, net: fromCents(typed), tax: fromCents(tax), gross: fromCents(typed + tax), rate };
