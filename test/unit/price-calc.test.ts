@@ -4,8 +4,8 @@ import { discount, percentAnswer, TIP_RATES, tip, vat } from '../../app/site/lib
 
 const money = (n: number) => `${fmtNum(n, 2, 'de-DE')} €`;
 
-/** A figure as shown with two decimals, in whole cents. */
 const twoDecimals = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false });
+/** A figure as shown with two decimals, in whole cents. */
 const shownCents = (n: number) => Number(twoDecimals.format(n).replace('.', ''));
 /** p per cent of `cents`, halves up: the reference for positive amounts, in plain integers. */
 const percentHalfUp = (cents: number, p: number) => Math.floor((cents * p + 50) / 100);
