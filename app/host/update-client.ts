@@ -74,9 +74,9 @@ const DOWNLOAD_TIMEOUT_MS = 30 * 60_000;
 /** A connection that sends nothing for this long has stalled. */
 const STALL_TIMEOUT_MS = 60_000;
 /** The feed is one small record. */
-export const FEED_LIMIT_BYTES = 64 * 1024;
+const FEED_LIMIT_BYTES = 64 * 1024;
 /** Far above any installer of this application, far below what fills a disk. */
-export const INSTALLER_LIMIT_BYTES = 512 * 1024 * 1024;
+const INSTALLER_LIMIT_BYTES = 512 * 1024 * 1024;
 const MAX_REDIRECTS = 5;
 const MAX_URL_LENGTH = 2048;
 const MAX_SIGNATURE_LENGTH = 2048;
@@ -103,7 +103,7 @@ export function compareVersions(a: string, b: string): number {
 const BASE64_SHA512 = /^[A-Za-z0-9+/]{86}==$/;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
-export function parseFeed(text: string, feedUrl: string): FeedEntry {
+function parseFeed(text: string, feedUrl: string): FeedEntry {
   let raw: unknown;
   try {
     raw = JSON.parse(text);
