@@ -125,10 +125,15 @@ describe('file server', () => {
     expect((await serveFile(site, `${APP_ORIGIN}/nothing.js`, 'HEAD')).status).toBe(404);
   });
 
-  it('never serves the outside target of a link that flips while it is served', async () => {
+  it.each([
+    ['a file', '/flip.txt', 'inside.txt', 'secret.txt'],
+    ['a folder on the way', '/flip-folder/secret.txt', 'inner-folder', 'site-private'],
+  ])('never serves the outside target of a link to %s that flips while it is served', async (_kind, path, inside, outside) => {
+    await mkdir(join(site, 'inner-folder'), { recursive: true });
+    await writeFile(join(site, 'inner-folder', 'secret.txt'), 'inside');
     await writeFile(join(site, 'inside.txt'), 'inside');
-    const link = join(site, 'flip.txt');
-    await symlink(join(site, 'inside.txt'), link);
+    const link = join(site, path.split('/')[1]);
+    await symlink(join(site, inside), link);
     // Another thread swaps the link between an inside and an outside target as fast as it can.
     const stop = new Int32Array(new SharedArrayBuffer(4));
     const flipper = new Worker(
@@ -138,12 +143,12 @@ describe('file server', () => {
          fs.symlinkSync(targets[i % 2], link + '.new');
          fs.renameSync(link + '.new', link);
        }`,
-      { eval: true, workerData: { link, targets: [join(site, 'inside.txt'), join(base, 'secret.txt')], stop } },
+      { eval: true, workerData: { link, targets: [join(site, inside), join(base, outside)], stop } },
     );
     const bodies: Record<string, number> = {};
     try {
       for (let round = 0; round < 250; round++) {
-        const answers = await Promise.all(Array.from({ length: 8 }, () => serveFile(site, `${APP_ORIGIN}/flip.txt`)));
+        const answers = await Promise.all(Array.from({ length: 8 }, () => serveFile(site, `${APP_ORIGIN}${path}`)));
         for (const a of answers) bodies[a.body.toString()] = (bodies[a.body.toString()] ?? 0) + 1;
       }
     } finally {
