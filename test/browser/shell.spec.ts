@@ -201,6 +201,15 @@ test.describe('router', () => {
     await expect(page.locator('#splash')).toHaveCount(1);
     await expect(page.locator('#splash')).toHaveCount(0, { timeout: 5000 });
   });
+
+  test('the maker\'s name keeps its letters in the spaced capitals of every language', async ({ app, page }) => {
+    app.showSplash = true;
+    for (const lang of ['tr', 'de']) {
+      await app.open('#/', `?lang=${lang}`);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      expect(await page.locator('.splash-by').evaluate((el) => (el as HTMLElement).innerText)).toBe('BY ZENTAVIK');
+    }
+  });
 });
 
 test.describe('security policy', () => {
