@@ -204,6 +204,33 @@ export async function stringsEverywherePdf(): Promise<Uint8Array> {
   return doc.save({ useObjectStreams: false });
 }
 
+/** The text of the page that `pageDeletedByUpdate` deletes. */
+export const DELETED_PAGE_TEXT = 'GELOESCHTE SEITE DREI';
+
+/**
+ * Three pages, then an incremental update that deletes page 3 from the page tree, as an editor that
+ * saves by appending does: the page object and its content, with its text, stay in the file.
+ */
+export async function pageDeletedByUpdate(): Promise<Uint8Array> {
+  const doc = await PDFDocument.load(await buildPdf([{}, {}, { marker: DELETED_PAGE_TEXT }]), { updateMetadata: false });
+  // A classic cross-reference table, so that the update can append one.
+  const first = Buffer.from(await doc.save({ useObjectStreams: false }));
+  const text = first.toString('latin1');
+  const trailer = text.slice(text.lastIndexOf('trailer'));
+  const prev = Number(/startxref\s+(\d+)\s+%%EOF\s*$/.exec(text)![1]);
+  const size = Number(/\/Size (\d+)/.exec(trailer)![1]);
+  const [, root, info] = /\/Root (\d+ \d+ R)[\s\S]*\/Info (\d+ \d+ R)/.exec(trailer)!;
+  const [pagesNum, pagesGen] = String(doc.catalog.get(PDFName.of('Pages'))).split(' ');
+  const kids = doc.getPages().slice(0, 2).map((page) => String(page.ref));
+  const obj = `${pagesNum} ${pagesGen} obj\n<< /Type /Pages /Kids [${kids.join(' ')}] /Count 2 >>\nendobj\n`;
+  const xrefAt = first.length + obj.length;
+  const update =
+    obj +
+    `xref\n${pagesNum} 1\n${String(first.length).padStart(10, '0')} ${pagesGen.padStart(5, '0')} n \n` +
+    `trailer\n<< /Size ${size} /Root ${root} /Info ${info} /Prev ${prev} >>\nstartxref\n${xrefAt}\n%%EOF\n`;
+  return new Uint8Array(Buffer.concat([first, Buffer.from(update, 'latin1')]));
+}
+
 // ---- pictures -----------------------------------------------------------------------------------
 
 export { pngChunk };
