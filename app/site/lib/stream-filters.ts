@@ -33,14 +33,34 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 type Emit = (chunk: Uint8Array) => void;
 
-/** A decoder as a transform: `take` gets each chunk and emits what it decodes; `end` the rest. */
+/** The parts as one chunk. */
+function joined(parts: Uint8Array[]): Uint8Array {
+  if (parts.length === 1) return parts[0];
+  const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+/**
+ * A decoder as a transform: `take` gets each chunk and emits what it decodes, `end` the rest. What
+ * one chunk gives goes on as one chunk: each chunk costs the stages behind a turn of their own.
+ */
 function transformOf(take: (chunk: Uint8Array, emit: Emit) => void, end: (emit: Emit) => void = () => {}): TransformStream<Uint8Array, Uint8Array> {
+  const collected = (run: (emit: Emit) => void, controller: TransformStreamDefaultController<Uint8Array>) => {
+    const parts: Uint8Array[] = [];
+    run((part) => parts.push(part));
+    if (parts.length > 0) controller.enqueue(joined(parts));
+  };
   return new TransformStream({
     transform(chunk, controller) {
-      take(chunk, (out) => controller.enqueue(out));
+      collected((emit) => take(chunk, emit), controller);
     },
     flush(controller) {
-      end((out) => controller.enqueue(out));
+      collected(end, controller);
     },
   });
 }
@@ -77,27 +97,34 @@ function hexDecoder(): TransformStream<Uint8Array, Uint8Array> {
 function ascii85Decoder(): TransformStream<Uint8Array, Uint8Array> {
   const group: number[] = [];
   let ended = false;
-  const word = (digits: number[], bytes: number): Uint8Array => {
+  /** Writes the word of up to five digits (missing ones count as "u") and gives how many bytes it stands for. */
+  const word = (out: Uint8Array, at: number, bytes: number): number => {
     let value = 0;
-    for (let i = 0; i < 5; i++) value = value * 85 + (digits[i] ?? 84);
-    return Uint8Array.of(value >>> 24, (value >>> 16) & 255, (value >>> 8) & 255, value & 255).subarray(0, bytes);
+    for (let i = 0; i < 5; i++) value = value * 85 + (group[i] ?? 84);
+    for (let i = 0; i < bytes; i++) out[at + i] = (value >>> (24 - 8 * i)) & 255;
+    group.length = 0;
+    return bytes;
   };
   return transformOf(
     (chunk, emit) => {
-      const out: Uint8Array[] = [];
+      const out = new Uint8Array(chunk.length * 4); // "z" gives four bytes for one
+      let n = 0;
       for (const c of chunk) {
         if (ended || isWhite(c)) continue;
         if (c === 0x7e) ended = true;
-        else if (c === 0x7a && group.length === 0) out.push(new Uint8Array(4));
+        else if (c === 0x7a && group.length === 0) n += 4;
         else if (c >= 0x21 && c <= 0x75) {
           group.push(c - 0x21);
-          if (group.length === 5) out.push(word(group.splice(0), 4));
+          if (group.length === 5) n += word(out, n, 4);
         }
       }
-      for (const part of out) emit(part);
+      if (n > 0) emit(out.subarray(0, n));
     },
     (emit) => {
-      if (group.length > 1) emit(word(group, group.length - 1));
+      if (group.length > 1) {
+        const out = new Uint8Array(4);
+        emit(out.subarray(0, word(out, 0, group.length - 1)));
+      }
     },
   );
 }
@@ -210,28 +237,37 @@ interface Measure {
   over: boolean;
 }
 
-/**
- * A stage's output, counted. Once any stage is past the limit, every counter drops what reaches it
- * and the feeding stops, so each decoder only drains the little it already holds. (Cancelling the
- * chain instead races the platform inflater's own output in some engines.)
- */
-function counter(limit: number, measure: Measure): TransformStream<Uint8Array, Uint8Array> {
+/** Counts a stage's output against the limit; once any stage is past it, nothing more is counted or let on. */
+function makeTally(limit: number, measure: Measure): (chunk: Uint8Array) => Promise<boolean> {
   let total = 0;
   let sinceYield = 0;
+  return async (chunk) => {
+    if (measure.over) return false;
+    total += chunk.byteLength;
+    if (total > limit) {
+      measure.over = true;
+      return false;
+    }
+    sinceYield += chunk.byteLength;
+    if (sinceYield >= COUNT_PER_TICK) {
+      sinceYield = 0;
+      await nextTask();
+    }
+    return true;
+  };
+}
+
+/**
+ * A stage's output, counted, on its way to the next stage. Once any stage is past the limit, every
+ * counter drops what reaches it and the feeding stops, so each decoder only drains the little it
+ * already holds. (Cancelling the chain instead races the platform inflater's own output in some
+ * engines.)
+ */
+function counter(limit: number, measure: Measure): TransformStream<Uint8Array, Uint8Array> {
+  const tally = makeTally(limit, measure);
   return new TransformStream({
     async transform(chunk, controller) {
-      if (measure.over) return;
-      total += chunk.byteLength;
-      if (total > limit) {
-        measure.over = true;
-        return;
-      }
-      controller.enqueue(chunk);
-      sinceYield += chunk.byteLength;
-      if (sinceYield >= COUNT_PER_TICK) {
-        sinceYield = 0;
-        await nextTask();
-      }
+      if (await tally(chunk)) controller.enqueue(chunk);
     },
   });
 }
@@ -255,10 +291,15 @@ export async function decodesWithin(data: Uint8Array, filters: ChainFilter[], li
     },
     { highWaterMark: 0 },
   );
-  for (const filter of chain) readable = readable.pipeThrough(decoderFor(filter)!).pipeThrough(counter(limit, measure));
+  chain.forEach((filter, i) => {
+    readable = readable.pipeThrough(decoderFor(filter)!);
+    // The last stage is counted as it is read.
+    if (i < chain.length - 1) readable = readable.pipeThrough(counter(limit, measure));
+  });
+  const tally = makeTally(limit, measure);
   const reader = readable.getReader();
   try {
-    while (!(await reader.read()).done);
+    for (let part = await reader.read(); !part.done; part = await reader.read()) await tally(part.value);
   } catch {
     // not decodable (or cut short): within, as far as size goes, unless already over
   }
