@@ -56,26 +56,38 @@ describe('text layer in reading order', () => {
 
 describe('recognised text', () => {
   it.each([
-    ['12.03.2024', true],
-    ['Er ist da', true],
-    ['Wir sind da', false],
-    ['Seite 1 von 3', false],
+    ['Datum: 12.03.2024', false],
+    ['MwSt. 19 % 46,70 EUR', false],
+    ['IBAN: DE89 3704 0044 0532 0130 00', false],
+    ['Tel. 030 1234567', false],
+    ['1002 3 19,99 59,97', false],
+    ['Er ist da', false],
+    ['- 2 -', false],
     ['   ', true],
     ['|| -- ..', true],
-    ['Hausnummer', false],
+    ['i | ~ , l', true],
+    ['=—_', true],
   ])('"%s" is junk: %s', (line, junk) => {
     expect(isJunkLine(line)).toBe(junk);
   });
 
-  it('keeps confident words and word-like ones read with low confidence', () => {
+  it('keeps confident words, word-like and number-like ones read with low confidence, and short words of a confident line', () => {
     const low = (t: string) => word(t, 30);
     const r = result(
-      [word('Das'), low('Haus'), low('Straße'), low('E-Mail'), low('Tür'), low('café'), word('ist'), word(' '), word('schön')],
+      [word('Das'), low('Haus'), word('ist'), word(' '), word('schön'), low('zu'), low('~')],
+      [low('für'), low('Straße'), low('E-Mail'), low('die'), low('ee'), low('46,70'), low('1'), low('|')],
       [word('#'), word('%%')],
+      [low('ii'), low(':'), low('l')],
     );
-    expect(filterRecognizedText(r, 55)).toBe('Das Haus Straße E-Mail ist schön');
+    expect(filterRecognizedText(r, 55)).toBe('Das Haus ist schön zu\nfür Straße E-Mail die 46,70');
     expect(extractOcrText(r, false)).toBe('engine text');
     expect(filterRecognizedText({ text: ' nur Text ', blocks: [] }, 55)).toBe('nur Text');
+  });
+
+  it('keeps every line of a clean invoice and a table of articles', () => {
+    const lines = ['Rechnung Nr. 2024-0117', 'Datum: 12.03.2024', 'MwSt. 19 % 46,70 EUR', 'IBAN: DE89 3704 0044 0532 0130 00', 'Tel. 030 1234567', '1001 12 4,50 54,00'];
+    const r = result(...lines.map((l) => l.split(' ').map((t) => word(t, 80))));
+    expect(filterRecognizedText(r, 55)).toBe(lines.join('\n'));
   });
 
   it('gives word boxes of trimmed words that have a box, in reading order', () => {

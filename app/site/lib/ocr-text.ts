@@ -1,5 +1,6 @@
 // Reading text out of what the engine and the PDF renderer give: a text layer in reading order,
-// word boxes, and the noise filter that drops what graphics and specks make the engine read.
+// word boxes, and the noise filter that drops what graphics and specks make the engine read,
+// never a line of words or numbers.
 
 export interface WordBox {
   text: string;
@@ -36,8 +37,6 @@ export const TEXT_LAYER_MIN_CHARS = 15;
 /** Items whose baselines lie this close, in PDF units, share a row. */
 const ROW_TOLERANCE = 3;
 
-const LETTER = /[A-Za-zÄÖÜäöüß]/;
-const WORDLIKE = /^[A-Za-zÄÖÜäöüß-]{4,}$/;
 
 /** Halves upwards, as the rows are keyed. */
 function roundHalfUp(v: number): number {
@@ -109,33 +108,49 @@ export function ocrLines(result: Recognition): WordBox[] {
   return boxes;
 }
 
-/** Lines that are mostly signs, or made only of one- and two-character pieces. */
+/** A letter or a digit in any script. */
+const ALNUM = /[\p{L}\p{N}]/u;
+/** A word the engine may have read with low confidence: three letters or more, a vowel among them. */
+const WORDLIKE = /^(?=.*[aeiouyäöüàáâéèêíìîóòôúùûæøå])\p{L}[\p{L}'-]+\p{L}$/iu;
+/** A number as documents write them: amounts, dates, times, codes. */
+const NUMBERLIKE = /^[(+-]?\p{N}[\p{N}.,:/-]*[%)]?$/u;
+
+/**
+ * A piece of a line that reads as content: a run of two letters or digits, or a number of any
+ * length (a page number, a quantity). What is left are stray signs and single specks.
+ */
+function isContentToken(token: string): boolean {
+  return /[\p{L}\p{N}]{2,}/u.test(token) || NUMBERLIKE.test(token);
+}
+
+/** A line without any word or number: only signs, single letters, specks read as strokes. */
 export function isJunkLine(line: string): boolean {
-  const compact = line.replace(/\s+/g, '');
-  if (!compact) return true;
-  let letters = 0;
-  for (const ch of compact) if (LETTER.test(ch)) letters++;
-  // Counted in 16-bit units, like the line's length.
-  if (letters < compact.length / 2) return true;
-  const tokens = line.trim().split(/\s+/);
-  const short = tokens.filter((t) => t.length <= 2).length;
-  if (short === tokens.length) return true;
-  return tokens.length >= 3 && short / tokens.length > 0.66;
+  const tokens = line.trim().split(/\s+/).filter(Boolean);
+  return !tokens.some(isContentToken);
 }
 
 function plainText(result: Recognition): string {
   return (result.text ?? '').trim();
 }
 
-/** One text line per engine line: confident or word-like words, junk lines dropped. */
+/**
+ * Whether a word read below the confidence floor still stays: a word-like one or a number of two
+ * digits or more always, any piece with a letter or digit when most of its line was read
+ * confidently (a short word of a good line is no noise).
+ */
+function keepsUncertainWord(text: string, lineIsConfident: boolean): boolean {
+  if (WORDLIKE.test(text) || (NUMBERLIKE.test(text) && /\p{N}.*\p{N}/u.test(text))) return true;
+  return lineIsConfident && ALNUM.test(text);
+}
+
+/** One text line per engine line: noise words and lines without words or numbers dropped. */
 export function filterRecognizedText(result: Recognition, minConfidence: number): string {
   if (!result.blocks?.length) return plainText(result);
   const lines: string[] = [];
   for (const words of wordsOf(result)) {
-    const kept = words
-      .map((w) => ({ text: (w.text ?? '').trim(), confidence: w.confidence }))
-      .filter((w) => w.text && (w.confidence >= minConfidence || WORDLIKE.test(w.text)))
-      .map((w) => w.text);
+    const read = words.map((w) => ({ text: (w.text ?? '').trim(), confident: w.confidence >= minConfidence })).filter((w) => w.text);
+    const lineIsConfident = read.filter((w) => w.confident).length * 2 >= read.length;
+    const kept = read.filter((w) => w.confident || keepsUncertainWord(w.text, lineIsConfident)).map((w) => w.text);
     const line = kept.join(' ').replace(/\s+/g, ' ').trim();
     if (line && !isJunkLine(line)) lines.push(line);
   }
