@@ -86,7 +86,8 @@ test.describe('OCR run', () => {
       [3, 'text', THREE_PAGES[2].lines[0]],
     ]);
     const first = data.pages[0];
-    expect(Object.keys(first)).toEqual(['page', 'text', 'source', 'img', 'imgW', 'imgH', 'lines']);
+    expect(Object.keys(first)).toEqual(['page', 'text', 'source', 'img', 'imgW', 'imgH', 'lines', 'pageW', 'pageH']);
+    expect(first).toMatchObject({ pageW: 595.28, pageH: 841.89 });
     expect(first).toMatchObject({ imgW: 1309, imgH: 1852 });
     expect(first.img).toMatch(/^data:image\/jpeg;base64,/);
     // The first word sits 72 pt from the left and its baseline 90 pt from the top, at 2.2 px per point.

@@ -94,6 +94,26 @@ export async function scannedPdf(pages: TextPage[], dpi = 150): Promise<Uint8Arr
   return doc.save();
 }
 
+export interface BboxWord { text: string; xMin: number; yMin: number; xMax: number; yMax: number }
+
+const ENTITIES: Record<string, string> = { '&lt;': '<', '&gt;': '>', '&quot;': '"', '&apos;': "'", '&amp;': '&' };
+const decodeEntities = (s: string) => s.replace(/&(lt|gt|quot|apos|amp);/g, (e) => ENTITIES[e]);
+
+/** Every page's words with their boxes in points from the top left, as pdftotext finds them; and the page sizes. */
+export function pdfWordBoxes(pdf: Uint8Array): { width: number; height: number; words: BboxWord[] }[] {
+  const html = inTempDir((dir) => {
+    writeFileSync(join(dir, 'a.pdf'), pdf);
+    return execFileSync('pdftotext', ['-bbox', join(dir, 'a.pdf'), '-']).toString();
+  });
+  return html.split('<page ').slice(1).map((page) => ({
+    width: Number(/width="([\d.]+)"/.exec(page)![1]),
+    height: Number(/height="([\d.]+)"/.exec(page)![1]),
+    words: [...page.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g)].map((m) => ({
+      xMin: +m[1], yMin: +m[2], xMax: +m[3], yMax: +m[4], text: decodeEntities(m[5]),
+    })),
+  }));
+}
+
 function levenshtein(a: string, b: string): number {
   let prev = Array.from({ length: b.length + 1 }, (_, j) => j);
   for (let i = 1; i <= a.length; i++) {

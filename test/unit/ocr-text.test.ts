@@ -3,55 +3,17 @@ import {
   extractOcrText,
   filterRecognizedText,
   isJunkLine,
-  needsRecognition,
   ocrLines,
-  reconstructText,
   resultTextOf,
   textCounts,
-  textItemBox,
   type Recognition,
 } from '../../app/site/lib/ocr-text';
 
-const item = (str: string, x: number, y: number, width = 10) => ({ str, transform: [12, 0, 0, 12, x, y], width });
 type Box = { x0: number; y0: number; x1: number; y1: number };
 const word = (text: string, confidence = 90, bbox: Box | null = { x0: 1, y0: 2, x1: 3, y1: 4 }) => ({ text, confidence, bbox });
 const result = (...lines: ReturnType<typeof word>[][]): Recognition => ({
   text: ' engine text \n',
   blocks: [{ paragraphs: [{ lines: lines.map((words) => ({ words })) }] }],
-});
-
-describe('text layer in reading order', () => {
-  it('joins rows within 3 units, top first, items left to right, whitespace squeezed', () => {
-    const items = [
-      item('Welt', 60, 700.4),
-      item('', 0, 500),
-      item('unten', 10, 100),
-      item('Hallo  ', 10, 702.6), // key 703, within 3 of the row's 700
-      item('zweite', 10, 650),
-      item('   ', 10, 400),
-    ];
-    expect(reconstructText(items)).toBe('Hallo Welt\nzweite\nunten');
-  });
-
-  it('keys a row by its first item, so a slow drift opens a new row', () => {
-    // 103 joins the row of 100; 106.5 rounds up to 107, too far from that row's key.
-    expect(reconstructText([item('a', 0, 100), item('b', 10, 103), item('c', 20, 106.5)])).toBe('c\nab');
-  });
-
-  it('boxes an item through its matrix and the viewport: baseline at y1, one font height above it', () => {
-    // Viewport of a 600 × 800 pt page at scale 2: y flipped.
-    const box = textItemBox(item('Wort', 72, 700, 30), [2, 0, 0, -2, 0, 1600], 2);
-    expect(box).toEqual({ text: 'Wort', x0: 144, y0: 200 - 24, x1: 204, y1: 200 });
-    expect(textItemBox({ str: 'x', transform: [0, 0, 0, 0, 10, 10] }, [1, 0, 0, -1, 0, 100], 1)).toEqual({ text: 'x', x0: 10, y0: 78, x1: 10, y1: 90 });
-  });
-
-  it.each([
-    ['a b c d e f g h i j k l m n', true], // 14 characters other than whitespace
-    ['abcdefghijklmno', false],
-    ['', true],
-  ])('"%s" needs recognition: %s', (text, needed) => {
-    expect(needsRecognition(text)).toBe(needed);
-  });
 });
 
 describe('recognised text', () => {

@@ -9,6 +9,10 @@ export interface WordBox {
   /** Absent for the fallback lines of a page without boxes. */
   x1?: number;
   y1: number;
+  /** The y of the word's line baseline where it differs from `y1` (descenders hang below it). */
+  base?: number;
+  /** Text running down (90), right to left upside down (180) or up (270) the picture. */
+  turn?: 90 | 180 | 270;
 }
 
 /** The parts of an engine result the page reads. */
@@ -17,92 +21,51 @@ export interface RecognizedWord {
   confidence: number;
   bbox?: { x0: number; y0: number; x1: number; y1: number } | null;
 }
-export interface RecognizedLine { words: RecognizedWord[] }
+export interface RecognizedLine {
+  words: RecognizedWord[];
+  /** The line's baseline from its left to its right end, in the raster's pixels. */
+  baseline?: { x0: number; y0: number; x1: number; y1: number; has_baseline?: boolean } | null;
+}
 export interface RecognizedBlock { paragraphs: { lines: RecognizedLine[] }[] }
 export interface Recognition {
   text?: string | null;
   blocks?: RecognizedBlock[] | null;
 }
 
-/** A text-layer item: its string, its matrix (a, b, c, d, e, f) in PDF space, and its width. */
-export interface TextItem {
-  str: string;
-  transform: number[];
-  width?: number;
-}
-
 export const MIN_WORD_CONFIDENCE = 55;
-/** With fewer characters other than whitespace, a page's text layer counts as missing. */
-export const TEXT_LAYER_MIN_CHARS = 15;
-/** Items whose baselines lie this close, in PDF units, share a row. */
-const ROW_TOLERANCE = 3;
 
-
-/** Halves upwards, as the rows are keyed. */
-function roundHalfUp(v: number): number {
-  return Math.floor(v + 0.5);
-}
-
-/** The layer's text in reading order: rows from the top, items from the left within each. */
-export function reconstructText(items: TextItem[]): string {
-  const rows: { key: number; items: TextItem[] }[] = [];
-  for (const item of items) {
-    if (!item.str) continue;
-    const key = roundHalfUp(item.transform[5]);
-    const row = rows.find((r) => Math.abs(r.key - key) <= ROW_TOLERANCE);
-    if (row) row.items.push(item);
-    else rows.push({ key, items: [item] });
+function* linesOf(result: Recognition): Generator<RecognizedLine> {
+  for (const block of result.blocks ?? []) {
+    for (const paragraph of block.paragraphs ?? []) yield* paragraph.lines ?? [];
   }
-  return rows
-    .sort((a, b) => b.key - a.key)
-    .map((r) =>
-      r.items
-        .sort((a, b) => a.transform[4] - b.transform[4])
-        .map((i) => i.str)
-        .join('')
-        .replace(/\s+/g, ' ')
-        .trim(),
-    )
-    .filter(Boolean)
-    .join('\n');
-}
-
-/**
- * An item's box in raster pixels: the item's matrix first, the viewport's second; the top is one
- * font height above the baseline.
- */
-export function textItemBox(item: TextItem, viewport: number[], scale: number): WordBox {
-  const [va, vb, vc, vd, ve, vf] = viewport;
-  const [, , mc, md, me, mf] = item.transform;
-  const t2 = va * mc + vc * md;
-  const t3 = vb * mc + vd * md;
-  const t4 = va * me + vc * mf + ve;
-  const t5 = vb * me + vd * mf + vf;
-  const fontHeight = Math.hypot(t2, t3) || 12;
-  return { text: item.str, x0: t4, y0: t5 - fontHeight, x1: t4 + (item.width || 0) * scale, y1: t5 };
-}
-
-export function textLayerBoxes(items: TextItem[], viewport: number[], scale: number): WordBox[] {
-  return items.filter((i) => i.str).map((i) => textItemBox(i, viewport, scale));
 }
 
 function* wordsOf(result: Recognition): Generator<RecognizedWord[]> {
-  for (const block of result.blocks ?? []) {
-    for (const paragraph of block.paragraphs ?? []) {
-      for (const line of paragraph.lines ?? []) yield line.words ?? [];
-    }
-  }
+  for (const line of linesOf(result)) yield line.words ?? [];
 }
 
-/** Every recognised word with a box, in reading order, trimmed. */
+/** The y of a line's baseline under the middle of a word's box. */
+function baselineAt(line: RecognizedLine, box: { x0: number; x1: number }): number | undefined {
+  const b = line.baseline;
+  if (!b || b.has_baseline === false || !Number.isFinite(b.y0) || !Number.isFinite(b.y1)) return undefined;
+  const run = b.x1 - b.x0;
+  const t = run ? ((box.x0 + box.x1) / 2 - b.x0) / run : 0;
+  return Math.round((b.y0 + (b.y1 - b.y0) * t) * 10) / 10;
+}
+
+/**
+ * Every recognised word with a box, in reading order, trimmed, with its line's baseline, so that
+ * the words of one line share it whatever their descenders.
+ */
 export function ocrLines(result: Recognition): WordBox[] {
   const boxes: WordBox[] = [];
-  for (const words of wordsOf(result)) {
-    for (const w of words) {
+  for (const line of linesOf(result)) {
+    for (const w of line.words ?? []) {
       const text = (w.text ?? '').trim();
       if (!text || !w.bbox) continue;
       const { x0, y0, x1, y1 } = w.bbox;
-      boxes.push({ text, x0, y0, x1, y1 });
+      const base = baselineAt(line, w.bbox);
+      boxes.push(base === undefined ? { text, x0, y0, x1, y1 } : { text, x0, y0, x1, y1, base });
     }
   }
   return boxes;
@@ -159,11 +122,6 @@ export function filterRecognizedText(result: Recognition, minConfidence: number)
 
 export function extractOcrText(result: Recognition, filterNoise: boolean): string {
   return filterNoise ? filterRecognizedText(result, MIN_WORD_CONFIDENCE) : plainText(result);
-}
-
-/** Whether a page's layer text is too thin to stand for the page. */
-export function needsRecognition(layerText: string): boolean {
-  return layerText.replace(/\s/g, '').length < TEXT_LAYER_MIN_CHARS;
 }
 
 /** The result box's text: one page alone, several each under a German header. */

@@ -210,6 +210,28 @@ export function rotateCanvas(source: HTMLCanvasElement, degrees: number): HTMLCa
   return out;
 }
 
+/** A new raster of the same size holding the source turned clockwise by a small angle, on white. */
+export function turnCanvasBy(source: HTMLCanvasElement, degrees: number): HTMLCanvasElement {
+  const out = document.createElement('canvas');
+  out.width = source.width;
+  out.height = source.height;
+  const ctx = out.getContext('2d', { alpha: false });
+  if (ctx) {
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, out.width, out.height);
+    ctx.imageSmoothingQuality = 'high';
+    ctx.translate(out.width / 2, out.height / 2);
+    ctx.rotate((degrees * Math.PI) / 180);
+    ctx.drawImage(source, -source.width / 2, -source.height / 2);
+  }
+  return out;
+}
+
+/** A copy of a raster, for a run that must not see later changes to it. */
+export function copyCanvas(source: HTMLCanvasElement): HTMLCanvasElement {
+  return turnCanvasBy(source, 0);
+}
+
 export function applyRotation(): void {
   if (!state.baseCanvas) return;
   const turned = rotateCanvas(state.baseCanvas, state.rotation);

@@ -2,15 +2,19 @@
 // page's own text layer stands in for recognition where it holds enough text. Every run carries a
 // token: a reset silences the run it stopped, so nothing it learns later reaches the page.
 import type { PDFPageProxy } from 'pdfjs-dist';
-import { extractOcrText, needsRecognition, ocrLines, reconstructText, textLayerBoxes, type TextItem, type WordBox } from '../../../lib/ocr-text';
+import { estimateSkew } from '../../../lib/ocr-deskew';
+import { isPlausibleText, layerCoverage, reconstructText, textLayerBoxes, tooThin, type TextItem } from '../../../lib/ocr-layer';
+import { extractOcrText, ocrLines, type WordBox } from '../../../lib/ocr-text';
 import { AbortError, createEngine, stopSignal, type OcrEngine, type OcrLanguage } from './engine';
-import { renderPdfPageToCanvas, rotateCanvas } from './intake';
+import { copyCanvas, renderPdfPageToCanvas, rotateCanvas, turnCanvasBy } from './intake';
 import { preprocessImageInSteps } from './optimize';
 import { renderResult } from './result';
 import { hasContent, renderScale, state, type PageEntry } from './state';
 import { checked, clearAlert, el, setProgress, setStatus, showError, showInfo, valueOf } from './view';
 
 const JPEG_QUALITY = 0.85;
+/** A layer that covers less of the page's print than this leaves the page to recognition. */
+const MIN_LAYER_COVERAGE = 0.5;
 
 interface Run {
   token: number;
@@ -51,7 +55,14 @@ function pictureDataUrl(raster: HTMLCanvasElement): Promise<string> {
   });
 }
 
-export async function makePageEntry(page: number, text: string, source: 'ocr' | 'text', raster: HTMLCanvasElement | null, lines: WordBox[]): Promise<PageEntry> {
+export async function makePageEntry(
+  page: number,
+  text: string,
+  source: 'ocr' | 'text',
+  raster: HTMLCanvasElement | null,
+  lines: WordBox[],
+  pageSize: [number, number] | null = null,
+): Promise<PageEntry> {
   return {
     page,
     text,
@@ -60,7 +71,31 @@ export async function makePageEntry(page: number, text: string, source: 'ocr' | 
     imgW: raster ? raster.width : 0,
     imgH: raster ? raster.height : 0,
     lines,
+    pageW: pageSize ? pageSize[0] : null,
+    pageH: pageSize ? pageSize[1] : null,
   };
+}
+
+function pixelsOf(raster: HTMLCanvasElement): Uint8ClampedArray {
+  const ctx = raster.getContext('2d', { willReadFrequently: true })!;
+  return ctx.getImageData(0, 0, raster.width, raster.height).data;
+}
+
+/** The raster turned straight when it was scanned a little askew: the picture recognised and stored. */
+function straightened(raster: HTMLCanvasElement): HTMLCanvasElement {
+  if (!raster.width || !raster.height) return raster;
+  const skew = estimateSkew(pixelsOf(raster), raster.width, raster.height);
+  return skew ? turnCanvasBy(raster, -skew) : raster;
+}
+
+/** Recognises a page picture, straightened first; gives the picture the words' boxes belong to. */
+async function recognisePicture(run: Run, engine: OcrEngine, raster: HTMLCanvasElement): Promise<{ picture: HTMLCanvasElement; text: string; boxes: WordBox[] }> {
+  const picture = straightened(raster);
+  const input = await preprocessImageInSteps(picture);
+  checkAbort(run);
+  const result = await step(run, engine.recognize(input));
+  checkAbort(run);
+  return { picture, text: extractOcrText(result, checked('optFilterNoise')), boxes: ocrLines(result) };
 }
 
 async function ensureWorker(run: Run): Promise<OcrEngine> {
@@ -99,13 +134,11 @@ async function processImage(run: Run): Promise<void> {
   const engine = await ensureWorker(run);
   checkAbort(run);
   setStatus('Bild wird optimiert ...');
-  const original = el<HTMLCanvasElement>('originalCanvas');
-  const input = await preprocessImageInSteps(original);
-  checkAbort(run);
+  // The run's own copy: a turn of the preview while it runs changes neither input nor stored picture.
+  const original = copyCanvas(el<HTMLCanvasElement>('originalCanvas'));
   setStatus('Texterkennung laeuft ...');
-  const result = await step(run, engine.recognize(input));
-  checkAbort(run);
-  const entry = await makePageEntry(1, extractOcrText(result, checked('optFilterNoise')), 'ocr', original, ocrLines(result));
+  const { picture, text, boxes } = await recognisePicture(run, engine, original);
+  const entry = await makePageEntry(1, text, 'ocr', picture, boxes);
   checkAbort(run);
   storeEntry(run, entry);
 }
@@ -119,9 +152,30 @@ export async function getPdfTextLayout(page: PDFPageProxy): Promise<{ text: stri
   return { text: reconstructText(items), boxes: textLayerBoxes(items, viewport.transform, scale) };
 }
 
-async function renderTurned(run: Run, pageNo: number): Promise<HTMLCanvasElement> {
-  const raster = await step(run, renderPdfPageToCanvas(pageNo));
-  return state.rotation ? rotateCanvas(raster, state.rotation) : raster;
+/** Whether anything on the page is drawn as a picture (a scan, a photo), which a layer may not cover. */
+async function hasPictures(page: PDFPageProxy): Promise<boolean> {
+  const { OPS } = window.pdfjsLib;
+  const painting = new Set<number>([OPS.paintImageXObject, OPS.paintInlineImageXObject, OPS.paintImageXObjectRepeat, OPS.paintImageMaskXObject, OPS.paintInlineImageXObjectGroup]);
+  const { fnArray } = await page.getOperatorList();
+  return fnArray.some((fn) => painting.has(fn));
+}
+
+/**
+ * Whether the layer can stand for the page under "Automatisch": it holds enough text, the text is
+ * plausible, and it covers the print of the page's pictures (a scan stamped with one line of real
+ * text does not). `plain` is the page rendered unturned, where the layer's boxes lie.
+ */
+async function layerStandsForPage(page: PDFPageProxy, layout: { text: string; boxes: WordBox[] }, plain: () => Promise<HTMLCanvasElement>): Promise<boolean> {
+  if (tooThin(layout.text) || !isPlausibleText(layout.text)) return false;
+  if (!(await hasPictures(page))) return true;
+  const raster = await plain();
+  return layerCoverage(pixelsOf(raster), raster.width, raster.height, layout.boxes) >= MIN_LAYER_COVERAGE;
+}
+
+/** A page's size in points as the turned picture shows it. */
+function turnedPageSize(page: PDFPageProxy): [number, number] {
+  const { width, height } = page.getViewport({ scale: 1 });
+  return state.rotation % 180 ? [height, width] : [width, height];
 }
 
 async function processPdf(run: Run): Promise<void> {
@@ -134,32 +188,34 @@ async function processPdf(run: Run): Promise<void> {
     let text = '';
     let source: 'ocr' | 'text' = 'text';
     let boxes: WordBox[] = [];
-    let raster: HTMLCanvasElement | null = null;
+    let plainRaster: HTMLCanvasElement | null = null;
+    const plain = async () => (plainRaster ??= await step(run, renderPdfPageToCanvas(n)));
+    const turned = async () => (state.rotation ? rotateCanvas(await plain(), state.rotation) : plain());
+    const page = await step(run, doc.getPage(n));
+    let recognise = method === 'ocr';
     if (method === 'text' || method === 'auto') {
       setStatus(`Seite ${n}: eingebettete Textebene wird gelesen ...`);
-      const page = await step(run, doc.getPage(n));
       const layout = await step(run, getPdfTextLayout(page));
       text = layout.text;
       boxes = state.rotation === 0 ? layout.boxes : [];
+      if (method === 'auto') recognise = !(await step(run, layerStandsForPage(page, layout, plain)));
     }
-    if (method === 'ocr' || (method === 'auto' && needsRecognition(text))) {
+    let raster: HTMLCanvasElement | null = null;
+    if (recognise) {
       checkAbort(run);
       setStatus(`Seite ${n} wird gerendert ...`);
-      raster = await renderTurned(run, n);
+      const toRecognise = await turned();
       checkAbort(run);
       const engine = await ensureWorker(run);
       checkAbort(run);
       setStatus(`Seite ${n} wird per OCR verarbeitet ...`);
-      const input = await preprocessImageInSteps(raster);
-      checkAbort(run);
-      const result = await step(run, engine.recognize(input));
-      checkAbort(run);
-      text = extractOcrText(result, checked('optFilterNoise'));
-      boxes = ocrLines(result);
+      const read = await recognisePicture(run, engine, toRecognise);
+      ({ text, boxes } = read);
+      raster = read.picture;
       source = 'ocr';
     }
-    raster ??= await renderTurned(run, n);
-    const entry = await step(run, makePageEntry(n, text, source, raster, boxes));
+    raster ??= await turned();
+    const entry = await step(run, makePageEntry(n, text, source, raster, boxes, turnedPageSize(page)));
     checkAbort(run);
     storeEntry(run, entry);
     setProgress((i + 1) / list.length);
