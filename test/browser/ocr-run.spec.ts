@@ -142,16 +142,17 @@ test.describe('OCR run', () => {
     await ocr.locator('#pdfMethod').selectOption('ocr');
     await ocr.locator('#pdfMode').selectOption('all');
     await ocr.locator('#btnStartOcr').click();
-    await clickWhenStatusReaches(ocr, 'Seite 2 wird per OCR', 'btnCancelOcr');
+    await clickWhenStatusReaches(ocr, 'Seite 3 wird per OCR', 'btnCancelOcr');
     await expect(ocr.locator('#statusText')).toHaveText('OCR wurde abgebrochen.');
     await expect(ocr.locator('#globalAlertText')).toHaveText('Die Texterkennung wurde abgebrochen.');
     await expect(ocr.locator('#globalAlert')).toHaveClass('alert alert-info');
     await expect(ocr.locator('#btnStartOcr')).toBeEnabled();
     await expect(ocr.locator('#btnCancelOcr')).toBeDisabled();
     await expect(ocr.locator('#resultText')).toHaveValue('Text vom ersten Lauf');
-    // The entries of the cancelled run: page 1 only.
+    // The entries of the cancelled run: pages 1 and 2, counted as the exports see them.
+    await expect(ocr.locator('#statPages')).toHaveText('2');
     const kept = JSON.parse((await app.download(() => ocr.locator('#btnJson').click())).bytes.toString('utf8'));
-    expect(kept.pages).toEqual([{ page: 1, text: 'Text vom ersten Lauf' }]);
+    expect(kept.pages.map((p: { page: number }) => p.page)).toEqual([1, 2]);
 
     await ocr.locator('#pdfMode').selectOption('current');
     await ocr.locator('#btnStartOcr').click();

@@ -83,6 +83,13 @@ export async function handleFile(file: File | null | undefined): Promise<void> {
   await (kind === 'pdf' ? loadPdf(file, token) : loadImage(file, token));
 }
 
+/** A load that failed says so in the alert line, the status and the page count alike. */
+function loadFailed(message: string): void {
+  showError(message);
+  setStatus('Datei konnte nicht geladen werden.');
+  el('fiPages').textContent = '–';
+}
+
 async function readBytes(file: File): Promise<Uint8Array | null> {
   try {
     return new Uint8Array(await file.arrayBuffer());
@@ -97,14 +104,14 @@ export async function loadPdf(file: File, token = loadToken): Promise<void> {
   const bytes = await readBytes(file);
   if (token !== loadToken) return;
   if (!bytes) {
-    showError('Die PDF-Datei konnte nicht gelesen werden.');
+    loadFailed('Die PDF-Datei konnte nicht gelesen werden.');
     return;
   }
   let doc;
   try {
     doc = await openRendererDocument(bytes);
   } catch {
-    if (token === loadToken) showError('Die PDF-Datei konnte nicht geladen werden. Moeglicherweise ist sie beschaedigt oder geschuetzt.');
+    if (token === loadToken) loadFailed('Die PDF-Datei konnte nicht geladen werden. Moeglicherweise ist sie beschaedigt oder geschuetzt.');
     return;
   }
   if (token !== loadToken) {
@@ -157,14 +164,14 @@ export async function loadImage(file: File, token = loadToken): Promise<void> {
   const bytes = await readBytes(file);
   if (token !== loadToken) return;
   if (!bytes) {
-    showError('Das Bild konnte nicht gelesen werden.');
+    loadFailed('Das Bild konnte nicht gelesen werden.');
     return;
   }
   let picture: ImageBitmap;
   try {
     picture = await createImageBitmap(new Blob([bytes as BlobPart]));
   } catch {
-    if (token === loadToken) showError('Das Bild konnte nicht geladen werden. Die Datei ist moeglicherweise beschaedigt.');
+    if (token === loadToken) loadFailed('Das Bild konnte nicht geladen werden. Die Datei ist moeglicherweise beschaedigt.');
     return;
   }
   if (token !== loadToken) {

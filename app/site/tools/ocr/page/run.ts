@@ -8,7 +8,7 @@ import { extractOcrText, ocrLines, type WordBox } from '../../../lib/ocr-text';
 import { AbortError, createEngine, stopSignal, type OcrEngine, type OcrLanguage } from './engine';
 import { copyCanvas, renderPdfPageToCanvas, rotateCanvas, turnCanvasBy } from './intake';
 import { preprocessImageInSteps } from './optimize';
-import { renderResult } from './result';
+import { renderResult, updateCounts } from './result';
 import { hasContent, renderScale, state, type PageEntry } from './state';
 import { checked, clearAlert, el, setProgress, setStatus, showError, showInfo, valueOf } from './view';
 
@@ -247,10 +247,13 @@ export async function startOcr(): Promise<void> {
     if (!live(run)) {
       // stopped by a reset: the reset's own state stands
     } else if (state.ocrAborted || (err as Error)?.name === 'AbortError') {
+      // The box keeps the last run's text; the count of pages follows the entries the exports see.
+      updateCounts();
       setStatus('OCR wurde abgebrochen.');
       showInfo('Die Texterkennung wurde abgebrochen.');
     } else {
       console.error(err);
+      updateCounts();
       setStatus('Fehler bei der Texterkennung.');
       showError('Die Texterkennung ist fehlgeschlagen. Bitte pruefen Sie die Datei.');
     }
