@@ -40,6 +40,7 @@ describe('text layer in reading order', () => {
       ...left.flatMap((l, i) => wordsOf(l, 72, 730 - i * 18)),
       ...right.flatMap((l, i) => wordsOf(l, 320, 730 - i * 18)),
       line('Ende.', 72, 676), // a short last line of the left column
+      item(' ', 220, 730, 100, 40), // a blank over the gap between the columns, as the renderer gives it
       line('Mit freundlichen Grüßen aus dem Büro in Düsseldorf', 72, 620),
     ];
     expect(reconstructText(items).split('\n')).toEqual([

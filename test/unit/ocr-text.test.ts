@@ -10,10 +10,27 @@ import {
 } from '../../app/site/lib/ocr-text';
 
 type Box = { x0: number; y0: number; x1: number; y1: number };
-const word = (text: string, confidence = 90, bbox: Box | null = { x0: 1, y0: 2, x1: 3, y1: 4 }) => ({ text, confidence, bbox });
+/** A word; without a box of its own, `result` sets it in its line, 10 px a character, 8 px apart. */
+const word = (text: string, confidence = 90, bbox?: Box | null) => ({ text, confidence, bbox });
+/** A block of lines 40 px apart, each with its baseline 4 px above its words' bottom. */
 const result = (...lines: ReturnType<typeof word>[][]): Recognition => ({
   text: ' engine text \n',
-  blocks: [{ paragraphs: [{ lines: lines.map((words) => ({ words })) }] }],
+  blocks: [{
+    paragraphs: [{
+      lines: lines.map((words, i) => {
+        let x = 20;
+        const y = 40 + i * 40;
+        return {
+          baseline: { x0: 20, y0: y + 16, x1: 2000, y1: y + 16 },
+          words: words.map((w) => {
+            const bbox = w.bbox === undefined ? { x0: x, y0: y, x1: x + Math.max(1, w.text.trim().length) * 10, y1: y + 20 } : w.bbox;
+            x = (bbox?.x1 ?? x) + 8;
+            return { ...w, bbox };
+          }),
+        };
+      }),
+    }],
+  }],
 });
 
 describe('recognised text', () => {
@@ -42,7 +59,7 @@ describe('recognised text', () => {
       [low('ii'), low(':'), low('l')],
     );
     expect(filterRecognizedText(r, 55)).toBe('Das Haus ist schön zu\nfür Straße E-Mail die 46,70');
-    expect(extractOcrText(r, false)).toBe('engine text');
+    expect(extractOcrText(r, false)).toBe('Das Haus ist schön zu ~\nfür Straße E-Mail die ee 46,70 1 |\n# %%\nii : l');
     expect(filterRecognizedText({ text: ' nur Text ', blocks: [] }, 55)).toBe('nur Text');
   });
 
@@ -52,11 +69,38 @@ describe('recognised text', () => {
     expect(filterRecognizedText(r, 55)).toBe(lines.join('\n'));
   });
 
+  it('gives the words in reading order: a table the engine read column by column in rows, two columns one after the other', () => {
+    const at = (text: string, x: number, y: number) => ({ text, confidence: 90, bbox: { x0: x, y0: y - 20, x1: x + text.length * 10, y1: y + 4 } });
+    const block = (...lines: ReturnType<typeof at>[][]) => ({ paragraphs: [{ lines: lines.map((words) => ({ words })) }] });
+    const table: Recognition = {
+      blocks: [
+        block([at('Artikel', 20, 40)], [at('1001', 20, 80)], [at('1002', 20, 120)]),
+        block([at('Menge', 200, 41)], [at('12', 200, 81)], [at('3', 200, 119)]),
+      ],
+    };
+    expect(extractOcrText(table, true)).toBe('Artikel Menge\n1001 12\n1002 3');
+    const line = (text: string, x: number, y: number) => {
+      let left = x;
+      return text.split(' ').map((w) => {
+        const word = at(w, left, y);
+        left = word.bbox.x1 + 8;
+        return word;
+      });
+    };
+    const columns: Recognition = {
+      blocks: [
+        block(line('Sehr geehrte Frau Müller,', 20, 40), line('wir danken Ihnen', 20, 80)),
+        block(line('Im zweiten Abschnitt', 400, 40), line('nennen wir', 400, 80)),
+      ],
+    };
+    expect(extractOcrText(columns, true)).toBe('Sehr geehrte Frau Müller,\nwir danken Ihnen\nIm zweiten Abschnitt\nnennen wir');
+  });
+
   it('gives word boxes of trimmed words that have a box, in reading order', () => {
     const r = result([word(' Eins ', 20, { x0: 5, y0: 6, x1: 7, y1: 8 }), word('ohne', 90, null), word('  ')], [word('Zwei')]);
     expect(ocrLines(r)).toEqual([
-      { text: 'Eins', x0: 5, y0: 6, x1: 7, y1: 8 },
-      { text: 'Zwei', x0: 1, y0: 2, x1: 3, y1: 4 },
+      { text: 'Eins', x0: 5, y0: 6, x1: 7, y1: 8, base: 56 },
+      { text: 'Zwei', x0: 20, y0: 80, x1: 60, y1: 100, base: 96 },
     ]);
     expect(ocrLines({ text: 'x' })).toEqual([]);
   });

@@ -56,8 +56,11 @@ interface Block {
   /** Keys of its first and last rows (PDF space, y upwards). */
   top: number;
   bottom: number;
-  size: number;
+  /** Its rows' font sizes. */
+  sizes: number[];
 }
+
+const blockSize = (b: Block) => median(b.sizes);
 
 function placed(item: TextItem): Placed {
   const [a, b, c, d, e] = item.transform;
@@ -67,12 +70,14 @@ function placed(item: TextItem): Placed {
 }
 
 /** Rows keyed by their first item's baseline, top of the page first, items from the left. */
-function rowsOf(items: TextItem[]): Row[] {
+function rowsOf(items: TextItem[], tolerance: number): Row[] {
   const rows: Row[] = [];
   for (const item of items) {
-    if (!item.str) continue;
+    // Blanks are left out: the renderer fills gaps with them, a column gap too; the gaps say where
+    // the spaces go.
+    if (!item.str.trim()) continue;
     const key = roundHalfUp(item.transform[5]);
-    const row = rows.find((r) => Math.abs(r.key - key) <= ROW_TOLERANCE);
+    const row = rows.find((r) => Math.abs(r.key - key) <= tolerance);
     if (row) row.items.push(placed(item));
     else rows.push({ key, items: [placed(item)] });
   }
@@ -81,7 +86,13 @@ function rowsOf(items: TextItem[]): Row[] {
   return rows;
 }
 
-const rowSize = (items: Placed[]) => Math.max(...items.map((i) => i.size));
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
+}
+
+/** A row's font size: the middle one, so that one oversized piece does not stand for the row. */
+const rowSize = (items: Placed[]) => median(items.map((i) => i.size));
 
 function segment(row: Row, items: Placed[]): Segment {
   return { row, items, x0: items[0].x0, x1: Math.max(...items.map((i) => i.x1)) };
@@ -122,7 +133,7 @@ function blocksOf(rows: Row[], joins: (left: Segment, right: Segment) => boolean
   for (const row of rows) {
     const segments = segmentsOf(row, joins);
     const size = rowSize(row.items);
-    const near = blocks.filter((b) => b.bottom - row.key <= MAX_ROW_STEP * Math.max(size, b.size));
+    const near = blocks.filter((b) => b.bottom - row.key <= MAX_ROW_STEP * Math.max(size, blockSize(b)));
     const candidates = segments.map((s) => near.filter((b) => overlaps(b, s)));
     segments.forEach((s, i) => {
       const [only, ...more] = candidates[i];
@@ -132,9 +143,9 @@ function blocksOf(rows: Row[], joins: (left: Segment, right: Segment) => boolean
         only.x0 = Math.min(only.x0, s.x0);
         only.x1 = Math.max(only.x1, s.x1);
         only.bottom = row.key;
-        only.size = Math.max(only.size, size);
+        only.sizes.push(size);
       } else {
-        blocks.push({ segments: [s], x0: s.x0, x1: s.x1, top: row.key, bottom: row.key, size });
+        blocks.push({ segments: [s], x0: s.x0, x1: s.x1, top: row.key, bottom: row.key, sizes: [size] });
       }
     });
   }
@@ -178,15 +189,15 @@ function segmentText(items: Placed[]): string {
 /**
  * The layer's text in reading order: rows from the top, cut into columns where a wide gap parts two
  * columns of text; each column is read down before the one right of it. Table cells, too narrow for
- * a column, stay in their rows.
+ * a column, stay in their rows. Rows join items whose baselines lie within `rowTolerance`.
  */
-export function reconstructText(items: TextItem[]): string {
-  const rows = rowsOf(items);
+export function reconstructText(items: TextItem[], rowTolerance = ROW_TOLERANCE): string {
+  const rows = rowsOf(items, rowTolerance);
   const blockOf = new Map<Placed, Block>();
   for (const b of blocksOf(rows, () => false)) for (const s of b.segments) for (const i of s.items) blockOf.set(i, b);
   const inColumn = (item: Placed) => {
     const b = blockOf.get(item)!;
-    return b.x1 - b.x0 >= MIN_COLUMN_WIDTH * b.size;
+    return b.x1 - b.x0 >= MIN_COLUMN_WIDTH * blockSize(b);
   };
   // Second pass: a wide gap parts the row only where columns of text stand on both sides of it.
   const columnsOnly = (l: Segment, r: Segment) => !(inColumn(l.items[l.items.length - 1]) && inColumn(r.items[0]));

@@ -1,6 +1,7 @@
 // Reading text out of what the engine and the PDF renderer give: a text layer in reading order,
 // word boxes, and the noise filter that drops what graphics and specks make the engine read,
 // never a line of words or numbers.
+import { reconstructText } from './ocr-layer';
 
 export interface WordBox {
   text: string;
@@ -106,22 +107,53 @@ function keepsUncertainWord(text: string, lineIsConfident: boolean): boolean {
   return lineIsConfident && ALNUM.test(text);
 }
 
-/** One text line per engine line: noise words and lines without words or numbers dropped. */
-export function filterRecognizedText(result: Recognition, minConfidence: number): string {
+interface ReadWord {
+  text: string;
+  confident: boolean;
+  box: WordBox | null;
+}
+
+/**
+ * The words of the kept lines in the order a reader takes them, as the text layer is read: rows
+ * along the baselines, columns of text one after another, table rows whole. The engine's own
+ * order reads a table cell by cell down its columns.
+ */
+function inReadingOrder(words: WordBox[]): string {
+  const heights = words.map((w) => w.y1 - w.y0).sort((a, b) => a - b);
+  const size = heights[heights.length >> 1] || 12;
+  const items = words.map((w) => ({ str: w.text, transform: [size, 0, 0, size, w.x0, -(w.base ?? w.y1)], width: (w.x1 ?? w.x0) - w.x0 }));
+  return reconstructText(items, size * 0.3);
+}
+
+/**
+ * The page's text from the engine's lines: with `minConfidence`, noise words and lines without
+ * words or numbers dropped; without, every word. Lines come in reading order where every word
+ * has its box, else one text line per engine line.
+ */
+export function filterRecognizedText(result: Recognition, minConfidence: number | null): string {
   if (!result.blocks?.length) return plainText(result);
-  const lines: string[] = [];
-  for (const words of wordsOf(result)) {
-    const read = words.map((w) => ({ text: (w.text ?? '').trim(), confident: w.confidence >= minConfidence })).filter((w) => w.text);
+  const kept: ReadWord[][] = [];
+  for (const line of linesOf(result)) {
+    const read = (line.words ?? [])
+      .map((w) => ({ w, text: (w.text ?? '').trim() }))
+      .filter(({ text }) => text)
+      .map(({ w, text }) => {
+        const base = w.bbox ? baselineAt(line, w.bbox) : undefined;
+        const box: WordBox | null = w.bbox ? { text, ...w.bbox, ...(base === undefined ? {} : { base }) } : null;
+        return { text, confident: minConfidence === null || w.confidence >= minConfidence, box };
+      });
     const lineIsConfident = read.filter((w) => w.confident).length * 2 >= read.length;
-    const kept = read.filter((w) => w.confident || keepsUncertainWord(w.text, lineIsConfident)).map((w) => w.text);
-    const line = kept.join(' ').replace(/\s+/g, ' ').trim();
-    if (line && !isJunkLine(line)) lines.push(line);
+    const words = read.filter((w) => w.confident || keepsUncertainWord(w.text, lineIsConfident));
+    const text = words.map((w) => w.text).join(' ').replace(/\s+/g, ' ').trim();
+    if (text && (minConfidence === null || !isJunkLine(text))) kept.push(words);
   }
-  return lines.join('\n');
+  const all = kept.flat();
+  if (all.length && all.every((w) => w.box)) return inReadingOrder(all.map((w) => w.box!));
+  return kept.map((words) => words.map((w) => w.text).join(' ').replace(/\s+/g, ' ').trim()).join('\n');
 }
 
 export function extractOcrText(result: Recognition, filterNoise: boolean): string {
-  return filterNoise ? filterRecognizedText(result, MIN_WORD_CONFIDENCE) : plainText(result);
+  return filterRecognizedText(result, filterNoise ? MIN_WORD_CONFIDENCE : null);
 }
 
 /** The result box's text: one page alone, several each under a German header. */
