@@ -92,15 +92,32 @@ test.describe('OCR on everyday documents', () => {
     rates.forEach((rate, i) => expect(rate, entries[i].text).toBeLessThan(0.03));
   });
 
-  test('skewed letters are straightened and two columns read in order; the searchable PDF reads back as recognised', async ({ app }) => {
-    test.setTimeout(300_000);
-    const skews = [-1.5, 1.5, -3, 3]; // clockwise first
-    const layouts: TextPage[] = [...skews.map((skewDegrees) => ({ lines: GERMAN_LETTER, skewDegrees })), TWO_COLUMNS];
-    const expected = [...skews.map(() => GERMAN_LETTER), [...LEFT, ...RIGHT]];
+  test('letters scanned turned by 1.5 and 3 degrees either way are straightened and read whole', async ({ app }) => {
+    test.setTimeout(240_000);
+    const ocr = await openOcrTool(app);
+    const rates: string[] = [];
+    for (const skewDegrees of [-1.5, 1.5, -3, 3]) {
+      const [scan] = scanPages(await textPagesPdf([{ lines: GERMAN_LETTER, skewDegrees, fontSize: 14 }]), 300);
+      await pickFile(ocr, { name: 'brief.png', mimeType: 'image/png', buffer: scan });
+      await expect(ocr.locator('#statusText')).toHaveText('Datei geladen.');
+      await ocr.locator('#btnStartOcr').click();
+      await expect(ocr.locator('#statusText')).toHaveText('Verarbeitung abgeschlossen.', { timeout: 90_000 });
+      const text = await ocr.locator('#resultText').inputValue();
+      const rate = cer(GERMAN_LETTER, text);
+      rates.push(`${skewDegrees}°: ${(rate * 100).toFixed(2)} %`);
+      expect(rate, `${skewDegrees}°\n${text}`).toBeLessThan(0.03);
+    }
+    console.log(`skewed letters (counter-clockwise positive): ${rates.join(', ')}`);
+  });
+
+  test('a two-column scan is read column by column; the searchable PDF reads back as recognised', async ({ app }) => {
+    test.setTimeout(180_000);
+    const layouts: TextPage[] = [TWO_COLUMNS, { lines: GERMAN_LETTER, skewDegrees: -3 }];
+    const expected = [[...LEFT, ...RIGHT], GERMAN_LETTER];
     const ocr = await openOcrTool(app);
     const entries = await runAllPages(app, ocr, 'briefe.pdf', await scannedPdf(layouts), 'ocr');
     const rates = entries.map((e, i) => cer(expected[i], e.text));
-    console.log(`skewed ${skews.join(', ')} and two columns: ${rates.map((r) => `${(r * 100).toFixed(2)} %`).join(', ')}`);
+    console.log(`two columns, letter turned 3° clockwise: ${rates.map((r) => `${(r * 100).toFixed(2)} %`).join(', ')}`);
     rates.forEach((rate, i) => expect(rate, entries[i].text).toBeLessThan(0.03));
 
     const searchable = (await app.download(() => ocr.locator('#btnPdfOriginal').click())).bytes;
