@@ -25,7 +25,7 @@ const LEFT = ['Sehr geehrte Frau Müller,', 'wir danken Ihnen für die', 'Bestel
 const RIGHT = ['Im zweiten Abschnitt nennen', 'wir Ihnen die gewünschte', 'Spedition und den Termin', 'für die Anlieferung im Lager.'];
 const TWO_COLUMNS: TextPage = { lines: [], fontSize: 12, columns: [{ x: 60, lines: LEFT }, { x: 320, lines: RIGHT }] };
 
-interface Entry { page: number; text: string; source: string; imgW: number; imgH: number }
+interface Entry { page: number; text: string; source: string; imgW: number; imgH: number; lines: { y1: number; base?: number }[] }
 
 async function entriesOf(app: AppPage, ocr: Frame): Promise<Entry[]> {
   return JSON.parse((await app.download(() => ocr.locator('#btnJson').click())).bytes.toString('utf8')).pages;
@@ -119,6 +119,10 @@ test.describe('OCR on everyday documents', () => {
     const rates = entries.map((e, i) => cer(expected[i], e.text));
     console.log(`two columns, letter turned 3° clockwise: ${rates.map((r) => `${(r * 100).toFixed(2)} %`).join(', ')}`);
     rates.forEach((rate, i) => expect(rate, entries[i].text).toBeLessThan(0.03));
+    // Every word carries its line's baseline, above the bottom of the words that descend below it.
+    const words = entries.flatMap((e) => e.lines);
+    expect(words.every((w) => w.base !== undefined && w.base <= w.y1 + 1)).toBe(true);
+    expect(words.some((w) => w.base! < w.y1 - 3)).toBe(true);
 
     const searchable = (await app.download(() => ocr.locator('#btnPdfOriginal').click())).bytes;
     expect(wordsOnInk(searchable)).toBeGreaterThan(0.95);

@@ -1,6 +1,6 @@
-// Reading text out of what the engine and the PDF renderer give: a text layer in reading order,
-// word boxes, and the noise filter that drops what graphics and specks make the engine read,
-// never a line of words or numbers.
+// Reading what the engine gives: word boxes on their lines' baselines, the page's text in reading
+// order, and the noise filter that drops what graphics and specks make the engine read, never a
+// line of words or numbers.
 import { reconstructText } from './ocr-layer';
 
 export interface WordBox {
@@ -41,10 +41,6 @@ function* linesOf(result: Recognition): Generator<RecognizedLine> {
   }
 }
 
-function* wordsOf(result: Recognition): Generator<RecognizedWord[]> {
-  for (const line of linesOf(result)) yield line.words ?? [];
-}
-
 /** The y of a line's baseline under the middle of a word's box. */
 function baselineAt(line: RecognizedLine, box: { x0: number; x1: number }): number | undefined {
   const b = line.baseline;
@@ -54,19 +50,25 @@ function baselineAt(line: RecognizedLine, box: { x0: number; x1: number }): numb
   return Math.round((b.y0 + (b.y1 - b.y0) * t) * 10) / 10;
 }
 
+/** A word's box with its line's baseline under it, or null for a word without a box. */
+function wordBox(line: RecognizedLine, w: RecognizedWord, text: string): WordBox | null {
+  if (!w.bbox) return null;
+  const { x0, y0, x1, y1 } = w.bbox;
+  const base = baselineAt(line, w.bbox);
+  return base === undefined ? { text, x0, y0, x1, y1 } : { text, x0, y0, x1, y1, base };
+}
+
 /**
- * Every recognised word with a box, in reading order, trimmed, with its line's baseline, so that
- * the words of one line share it whatever their descenders.
+ * Every recognised word with a box, in the engine's order, trimmed, with its line's baseline, so
+ * that the words of one line share it whatever their descenders.
  */
 export function ocrLines(result: Recognition): WordBox[] {
   const boxes: WordBox[] = [];
   for (const line of linesOf(result)) {
     for (const w of line.words ?? []) {
       const text = (w.text ?? '').trim();
-      if (!text || !w.bbox) continue;
-      const { x0, y0, x1, y1 } = w.bbox;
-      const base = baselineAt(line, w.bbox);
-      boxes.push(base === undefined ? { text, x0, y0, x1, y1 } : { text, x0, y0, x1, y1, base });
+      const box = text ? wordBox(line, w, text) : null;
+      if (box) boxes.push(box);
     }
   }
   return boxes;
@@ -137,11 +139,7 @@ export function filterRecognizedText(result: Recognition, minConfidence: number 
     const read = (line.words ?? [])
       .map((w) => ({ w, text: (w.text ?? '').trim() }))
       .filter(({ text }) => text)
-      .map(({ w, text }) => {
-        const base = w.bbox ? baselineAt(line, w.bbox) : undefined;
-        const box: WordBox | null = w.bbox ? { text, ...w.bbox, ...(base === undefined ? {} : { base }) } : null;
-        return { text, confident: minConfidence === null || w.confidence >= minConfidence, box };
-      });
+      .map(({ w, text }) => ({ text, confident: minConfidence === null || w.confidence >= minConfidence, box: wordBox(line, w, text) }));
     const lineIsConfident = read.filter((w) => w.confident).length * 2 >= read.length;
     const words = read.filter((w) => w.confident || keepsUncertainWord(w.text, lineIsConfident));
     const text = words.map((w) => w.text).join(' ').replace(/\s+/g, ' ').trim();

@@ -81,10 +81,18 @@ function pixelsOf(raster: HTMLCanvasElement): Uint8ClampedArray {
   return ctx.getImageData(0, 0, raster.width, raster.height).data;
 }
 
+/** The page is judged for its turn at this width: finer tells no better angle, only takes longer. */
+const SKEW_WIDTH = 800;
+
 /** The raster turned straight when it was scanned a little askew: the picture recognised and stored. */
 function straightened(raster: HTMLCanvasElement): HTMLCanvasElement {
   if (!raster.width || !raster.height) return raster;
-  const skew = estimateSkew(pixelsOf(raster), raster.width, raster.height);
+  const s = Math.min(1, SKEW_WIDTH / raster.width);
+  const small = document.createElement('canvas');
+  small.width = Math.max(1, Math.round(raster.width * s));
+  small.height = Math.max(1, Math.round(raster.height * s));
+  small.getContext('2d', { willReadFrequently: true })!.drawImage(raster, 0, 0, small.width, small.height);
+  const skew = estimateSkew(pixelsOf(small), small.width, small.height);
   return skew ? turnCanvasBy(raster, -skew) : raster;
 }
 
