@@ -141,6 +141,16 @@ test.describe('OCR on everyday documents', () => {
     expect(cer([STAMP, ...GERMAN_LETTER], entries[0].text)).toBeLessThan(0.05);
     expect(cer(GERMAN_LETTER, entries[1].text)).toBeLessThan(0.03);
     expect(entries[2].text).toBe(GERMAN_LETTER.filter(Boolean).join('\n'));
+
+    // Asked for the layer alone, the page hands it over and says what to choose instead.
+    await ocr.locator('#pdfMethod').selectOption('text');
+    await ocr.locator('#pdfMode').selectOption('current');
+    await ocr.locator('#pdfNext').click();
+    await expect(ocr.locator('#pdfPageLabel')).toHaveText('Seite 2 / 3');
+    await ocr.locator('#btnStartOcr').click();
+    await expect(ocr.locator('#statusText')).toHaveText('Verarbeitung abgeschlossen.');
+    await expect(ocr.locator('#resultText')).toHaveValue(/^Tfis hffisuf Gsbv/);
+    await expect(ocr.locator('#globalAlertText')).toHaveText('Die eingebettete Textebene ist nicht lesbar. Bitte waehlen Sie "Immer OCR".');
   });
 
   test('a text layer in two columns is read column by column; a page stored turned gets its words on its picture', async ({ app }) => {

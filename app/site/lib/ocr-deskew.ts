@@ -41,29 +41,52 @@ function sharpness(xs: Float32Array, ys: Float32Array, degrees: number, step: nu
   return sum;
 }
 
+/** The coarse search's step and the fine search's, in degrees. */
+const COARSE = 0.25;
+const FINE = 0.05;
+
 /**
- * The page's turn in degrees, clockwise positive (its lines fall to the right), or 0 when it is
- * straight within `MIN_SKEW` or holds too little ink to tell.
+ * The search for the page's turn as steps of a few angles each, so that a page can answer between
+ * them; `result` gives the turn in degrees, clockwise positive (its lines fall to the right), or 0
+ * when it is straight within `MIN_SKEW` or holds too little ink to tell.
  */
-export function estimateSkew(px: Uint8ClampedArray, width: number, height: number): number {
+export function skewSearch(px: Uint8ClampedArray, width: number, height: number): { steps: Array<() => void>; result(): number } {
   const step = Math.max(1, Math.ceil(width / SAMPLES_ACROSS));
   const { xs, ys } = inkPoints(px, width, height, step);
-  if (xs.length < 200) return 0;
+  if (xs.length < 200) return { steps: [], result: () => 0 };
   const rows = new Uint32Array(Math.ceil((height + width * Math.tan((MAX_SKEW * Math.PI) / 180)) / step) * 2 + 2);
-  const score = (d: number) => sharpness(xs, ys, d, step, rows);
+  const straight = sharpness(xs, ys, 0, step, rows);
   let best = 0;
-  let bestScore = score(0);
-  const straight = bestScore;
-  const search = (from: number, to: number, by: number) => {
-    for (let d = from; d <= to + 1e-9; d += by) {
-      const s = score(d);
+  let bestScore = straight;
+  const tryAngles = (angles: () => number[]) => () => {
+    for (const d of angles()) {
+      const s = sharpness(xs, ys, d, step, rows);
       if (s > bestScore) [best, bestScore] = [d, s];
     }
   };
-  search(-MAX_SKEW, MAX_SKEW, 0.25);
-  const coarse = best;
-  search(coarse - 0.25, coarse + 0.25, 0.05);
-  // A page without lines of text scores alike at every angle: leave it alone.
-  if (bestScore < straight * 1.02 || Math.abs(best) < MIN_SKEW) return 0;
-  return Math.round(best * 100) / 100;
+  const range = (from: number, count: number, by: number) => Array.from({ length: count }, (_, i) => from + i * by);
+  const steps: Array<() => void> = [];
+  const coarseCount = Math.round((2 * MAX_SKEW) / COARSE) + 1;
+  for (let i = 0; i < coarseCount; i += 8) steps.push(tryAngles(() => range(-MAX_SKEW + i * COARSE, Math.min(8, coarseCount - i), COARSE)));
+  let coarse = 0;
+  steps.push(() => {
+    coarse = best;
+  });
+  const fineCount = Math.round((2 * COARSE) / FINE) + 1;
+  steps.push(tryAngles(() => range(coarse - COARSE, fineCount, FINE)));
+  return {
+    steps,
+    result() {
+      // A page without lines of text scores alike at every angle: leave it alone.
+      if (bestScore < straight * 1.02 || Math.abs(best) < MIN_SKEW) return 0;
+      return Math.round(best * 100) / 100;
+    },
+  };
+}
+
+/** The page's turn, found in one go (see `skewSearch`). */
+export function estimateSkew(px: Uint8ClampedArray, width: number, height: number): number {
+  const search = skewSearch(px, width, height);
+  for (const s of search.steps) s();
+  return search.result();
 }

@@ -226,7 +226,6 @@ export function turnCanvasBy(source: HTMLCanvasElement, degrees: number): HTMLCa
   if (ctx) {
     ctx.fillStyle = '#fff';
     ctx.fillRect(0, 0, out.width, out.height);
-    ctx.imageSmoothingQuality = 'high';
     ctx.translate(out.width / 2, out.height / 2);
     ctx.rotate((degrees * Math.PI) / 180);
     ctx.drawImage(source, -source.width / 2, -source.height / 2);

@@ -2,7 +2,8 @@
 // page's own text layer stands in for recognition where it holds enough text. Every run carries a
 // token: a reset silences the run it stopped, so nothing it learns later reaches the page.
 import type { PDFPageProxy } from 'pdfjs-dist';
-import { estimateSkew } from '../../../lib/ocr-deskew';
+import { yieldToPage } from '../../../kits/pdf-renderer';
+import { skewSearch } from '../../../lib/ocr-deskew';
 import { isPlausibleText, layerCoverage, reconstructText, textLayerBoxes, tooThin, type TextItem } from '../../../lib/ocr-layer';
 import { extractOcrText, ocrLines, type WordBox } from '../../../lib/ocr-text';
 import { AbortError, createEngine, stopSignal, type OcrEngine, type OcrLanguage } from './engine';
@@ -15,6 +16,7 @@ import { checked, clearAlert, el, setProgress, setStatus, showError, showInfo, v
 const JPEG_QUALITY = 0.85;
 /** A layer that covers less of the page's print than this leaves the page to recognition. */
 const MIN_LAYER_COVERAGE = 0.5;
+const UNREADABLE_LAYER = 'Die eingebettete Textebene ist nicht lesbar. Bitte waehlen Sie "Immer OCR".';
 
 interface Run {
   token: number;
@@ -85,22 +87,31 @@ function pixelsOf(raster: HTMLCanvasElement): Uint8ClampedArray {
 const SKEW_WIDTH = 800;
 
 /** The raster turned straight when it was scanned a little askew: the picture recognised and stored. */
-function straightened(raster: HTMLCanvasElement): HTMLCanvasElement {
+async function straightened(raster: HTMLCanvasElement): Promise<HTMLCanvasElement> {
   if (!raster.width || !raster.height) return raster;
   const s = Math.min(1, SKEW_WIDTH / raster.width);
   const small = document.createElement('canvas');
   small.width = Math.max(1, Math.round(raster.width * s));
   small.height = Math.max(1, Math.round(raster.height * s));
   small.getContext('2d', { willReadFrequently: true })!.drawImage(raster, 0, 0, small.width, small.height);
-  const skew = estimateSkew(pixelsOf(small), small.width, small.height);
+  const search = skewSearch(pixelsOf(small), small.width, small.height);
+  for (const step of search.steps) {
+    await yieldToPage();
+    step();
+  }
+  const skew = search.result();
   return skew ? turnCanvasBy(raster, -skew) : raster;
 }
 
-/** Recognises a page picture, straightened first; gives the picture the words' boxes belong to. */
-async function recognisePicture(run: Run, engine: OcrEngine, raster: HTMLCanvasElement): Promise<{ picture: HTMLCanvasElement; text: string; boxes: WordBox[] }> {
-  const picture = straightened(raster);
+/**
+ * Recognises a page picture, straightened first; gives the picture the words' boxes belong to.
+ * `status` is shown while the engine works.
+ */
+async function recognisePicture(run: Run, engine: OcrEngine, raster: HTMLCanvasElement, status?: string): Promise<{ picture: HTMLCanvasElement; text: string; boxes: WordBox[] }> {
+  const picture = await straightened(raster);
   const input = await preprocessImageInSteps(picture);
   checkAbort(run);
+  if (status) setStatus(status);
   const result = await step(run, engine.recognize(input));
   checkAbort(run);
   return { picture, text: extractOcrText(result, checked('optFilterNoise')), boxes: ocrLines(result) };
@@ -138,17 +149,17 @@ function storeEntry(run: Run, entry: PageEntry): void {
   if (live(run)) state.pages.push(entry);
 }
 
-async function processImage(run: Run): Promise<void> {
+async function processImage(run: Run): Promise<null> {
   const engine = await ensureWorker(run);
   checkAbort(run);
   setStatus('Bild wird optimiert ...');
   // The run's own copy: a turn of the preview while it runs changes neither input nor stored picture.
   const original = copyCanvas(el<HTMLCanvasElement>('originalCanvas'));
-  setStatus('Texterkennung laeuft ...');
-  const { picture, text, boxes } = await recognisePicture(run, engine, original);
+  const { picture, text, boxes } = await recognisePicture(run, engine, original, 'Texterkennung laeuft ...');
   const entry = await makePageEntry(1, text, 'ocr', picture, boxes);
   checkAbort(run);
   storeEntry(run, entry);
+  return null;
 }
 
 /** A page's text-layer text in reading order, and its items' boxes in raster pixels. */
@@ -186,7 +197,9 @@ function turnedPageSize(page: PDFPageProxy): [number, number] {
   return state.rotation % 180 ? [height, width] : [width, height];
 }
 
-async function processPdf(run: Run): Promise<void> {
+/** Recognises or reads the listed pages; gives a notice for the user when a page's layer was unreadable. */
+async function processPdf(run: Run): Promise<string | null> {
+  let notice: string | null = null;
   const doc = state.pdfDoc!;
   const mode = valueOf('pdfMode');
   const method = valueOf('pdfMethod');
@@ -207,6 +220,7 @@ async function processPdf(run: Run): Promise<void> {
       text = layout.text;
       boxes = state.rotation === 0 ? layout.boxes : [];
       if (method === 'auto') recognise = !(await step(run, layerStandsForPage(page, layout, plain)));
+      else if (!tooThin(text) && !isPlausibleText(text)) notice = UNREADABLE_LAYER;
     }
     let raster: HTMLCanvasElement | null = null;
     if (recognise) {
@@ -228,6 +242,7 @@ async function processPdf(run: Run): Promise<void> {
     storeEntry(run, entry);
     setProgress((i + 1) / list.length);
   }
+  return notice;
 }
 
 export async function startOcr(): Promise<void> {
@@ -246,11 +261,12 @@ export async function startOcr(): Promise<void> {
   const run: Run = { token: ++runToken, signal: stopSignal(), engine: null, creating: null };
   current = run;
   try {
-    await (state.kind === 'image' ? processImage(run) : processPdf(run));
+    const notice = await (state.kind === 'image' ? processImage(run) : processPdf(run));
     checkAbort(run);
     renderResult();
     setStatus('Verarbeitung abgeschlossen.');
     setProgress(1);
+    if (notice) showInfo(notice);
   } catch (err) {
     if (!live(run)) {
       // stopped by a reset: the reset's own state stands
