@@ -137,9 +137,9 @@ const READ_OPTIONS = { gps: true, ifd0: true, exif: true, mergeOutput: true, tra
 const isPdf = (file: File) => file.type === 'application/pdf' || /\.pdf$/i.test(file.name);
 
 /** The reader's record; a WebP's EXIF chunk is handed over as the TIFF block it holds. A failure counts as nothing. */
-async function readMetadata(file: File): Promise<Record<string, unknown> | null> {
+async function readMetadata({ file, type }: LoadedImage): Promise<Record<string, unknown> | null> {
   try {
-    if (file.type === 'image/webp') {
+    if (type === 'image/webp') {
       const tiff = webpExif(await QV.readFile(file));
       return tiff ? ((await window.exifr.parse(tiff, READ_OPTIONS)) ?? null) : null;
     }
@@ -181,7 +181,7 @@ function mount(root: HTMLElement): Cleanup {
     gps.hidden = true;
     gps.className = 'size-info';
     none.hidden = true;
-    const found: PhotoFacts = photoFacts(await readMetadata(loaded.file));
+    const found: PhotoFacts = photoFacts(await readMetadata(loaded));
     if (ticket !== listing) return;
     const rows: Array<[string, string | null]> = [
       ['iex.date', found.date ? found.date.toLocaleString() : null],
@@ -211,7 +211,7 @@ function mount(root: HTMLElement): Cleanup {
     void guard.run(async () => {
       setStatus(t('iex.stripping'), 'busy');
       try {
-        const type = strippedType(input.file.type);
+        const type = strippedType(input.type);
         // only pixels pass through the surface, so no metadata block of the file survives
         const blob = await renderPicture({ w: input.src.w, h: input.src.h }, type, (ctx) => ctx.drawImage(input.src.img, 0, 0), DEFAULT_QUALITY);
         result.show(blob, imageOutputName(input.file.name, t('iex.suffix'), type));
