@@ -10,6 +10,8 @@ export interface ExifFields {
   orientation?: number;
   dateTimeOriginal?: string;
   lensModel?: string;
+  ownerName?: string;
+  serialNumber?: string;
   /** Decimal degrees, south and west negative. */
   gps?: { lat: number; lon: number };
 }
@@ -78,6 +80,8 @@ function ifd(entries: Entry[], start: number, next = 0): Buffer {
 export function exifTiff(f: ExifFields): Buffer {
   const exifEntries = [
     ...(f.dateTimeOriginal ? [ascii(0x9003, f.dateTimeOriginal)] : []),
+    ...(f.ownerName ? [ascii(0xa430, f.ownerName)] : []),
+    ...(f.serialNumber ? [ascii(0xa431, f.serialNumber)] : []),
     ...(f.lensModel ? [ascii(0xa434, f.lensModel)] : []),
   ];
   const gpsEntries = f.gps

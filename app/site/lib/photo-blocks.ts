@@ -11,7 +11,12 @@ export interface PngText {
   utf8: boolean;
 }
 
-const latin1 = (b: Uint8Array): string => String.fromCharCode(...b);
+/** Bytes as Latin-1 text, a slice at a time (a long text chunk would overflow the arguments). */
+export function latin1(b: Uint8Array): string {
+  let out = '';
+  for (let at = 0; at < b.length; at += 8192) out += String.fromCharCode(...b.subarray(at, at + 8192));
+  return out;
+}
 const u32be = (b: Uint8Array, at: number): number => ((b[at] << 24) | (b[at + 1] << 16) | (b[at + 2] << 8) | b[at + 3]) >>> 0;
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
