@@ -85,7 +85,7 @@ function browserEnv(profileDir: string): NodeJS.ProcessEnv {
 
 /**
  * Settings of the profile that the browser reads as it starts. The pages choose their language
- * themselves (the update dialogs are German in every case), so the browser offers no translation.
+ * themselves (and the host's dialogs follow theirs), so the browser offers no translation.
  */
 function prepareProfile(profileDir: string): void {
   const dir = join(profileDir, 'Default');

@@ -94,6 +94,8 @@ interface QuarvintelNS {
   parseNum(s: unknown): number;
   fmtNum(n: number, dec?: number): string;
   makeZip(files: ZipEntry[]): Promise<Blob>;
+  /** One instance of `key` for the whole page, whichever tool script asks first. */
+  shared<T>(key: string, make: () => T): T;
 }
 
 interface Window {

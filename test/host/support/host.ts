@@ -103,6 +103,7 @@ export interface HostProcess {
   /** Resolves with the first stdout line matching, or rejects when the process ends first. */
   line(pattern: RegExp): Promise<string>;
   exited: Promise<HostRun>;
+  pid: number;
   kill(): void;
 }
 
@@ -135,6 +136,7 @@ export function spawnHost(appDir: string, env: Record<string, string | undefined
   );
   return {
     exited,
+    pid: child.pid!,
     kill: () => child.kill('SIGTERM'),
     line: (pattern) =>
       new Promise<string>((resolve, reject) => {
