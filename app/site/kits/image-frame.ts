@@ -107,7 +107,7 @@ export function makeImageDropzone(icon = '⬇', accept = 'image/*'): Dropzone {
 /** Whether a file may be a picture: typed so, or untyped (the system knows no type for HEIC, say). */
 export const mayBePicture = (file: File): boolean => file.type.startsWith('image/') || file.type === '' || file.type === 'application/octet-stream';
 
-/** Image-typed files only; one that cannot be decoded leaves the picture loaded before. */
+/** Files typed as pictures, or untyped; one that cannot be opened leaves the picture loaded before. */
 export function imageIntakeKind(): IntakeKind {
   return {
     accepts: mayBePicture,
@@ -132,9 +132,6 @@ export interface ImageIntake extends FileIntake<LoadedImage> {
   release(): void;
 }
 
-/** An image from data, its URL kept for showing it. */
-const imageOf = (data: Blob): Promise<DecodedImage> => QV.imageFromFile(data);
-
 /**
  * An SVG taken at its own size (the viewBox's, where it gives no width and height) and drawn once on
  * a surface: every tool and the stage use that drawing; the vector picture stays for other sizes.
@@ -142,13 +139,13 @@ const imageOf = (data: Blob): Promise<DecodedImage> => QV.imageFromFile(data);
 async function decodeSvg(bytes: Uint8Array): Promise<{ src: DecodedImage; vector: HTMLImageElement }> {
   const text = new TextDecoder().decode(bytes);
   const size = svgSize(text);
-  const sized = await imageOf(new Blob([size ? svgWithSize(text, size) : text], { type: 'image/svg+xml' }));
+  const sized = await QV.imageFromFile(new Blob([size ? svgWithSize(text, size) : text], { type: 'image/svg+xml' }));
   URL.revokeObjectURL(sized.url);
   if (!fitsOnSurface(sized.w, sized.h)) throw new ToolError(t('imgf.tooLarge', sized.w, sized.h));
   const { canvas, ctx } = makeSurface(sized, 'image/png');
   try {
     ctx.drawImage(sized.img, 0, 0, sized.w, sized.h);
-    return { src: await imageOf(await encodeSurface(canvas, 'image/png', 1)), vector: sized.img };
+    return { src: await QV.imageFromFile(await encodeSurface(canvas, 'image/png', 1)), vector: sized.img };
   } finally {
     canvas.width = canvas.height = 0;
   }
@@ -166,7 +163,7 @@ export async function openPicture(file: File): Promise<LoadedImage> {
   if (sniff.size && !fitsOnSurface(sniff.size.w, sniff.size.h)) throw new ToolError(t('imgf.tooLarge', sniff.size.w, sniff.size.h));
   if (!sniff.type && !file.type.startsWith('image/')) throw new ToolError(t('common.invalidImage'));
   const type = sniff.type ?? file.type;
-  const { src, vector } = type === 'image/svg+xml' ? await decodeSvg(bytes) : { src: await imageOf(file), vector: null };
+  const { src, vector } = type === 'image/svg+xml' ? await decodeSvg(bytes) : { src: await QV.imageFromFile(file), vector: null };
   if (!fitsOnSurface(src.w, src.h)) {
     URL.revokeObjectURL(src.url);
     throw new ToolError(t('imgf.tooLarge', src.w, src.h));
