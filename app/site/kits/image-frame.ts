@@ -151,17 +151,23 @@ async function decodeSvg(bytes: Uint8Array): Promise<{ src: DecodedImage; vector
   }
 }
 
+/** Bytes enough for any format's signature and header (an SVG's root element may follow a long prologue). */
+const HEAD_BYTES = 64 * 1024;
+
 /**
  * Opens a picture by what its bytes are: a format the browser cannot draw and a picture larger than
  * a drawing surface are refused in words of their own before any decoding, and a picture whose data
  * ends early is loaded as damaged.
  */
 export async function openPicture(file: File): Promise<LoadedImage> {
-  const bytes = await QV.readFile(file);
-  const sniff = sniffPicture(bytes);
-  if (sniff.unsupported) throw new ToolError(t('imgf.unsupported', sniff.unsupported));
+  // the head tells the format, so a large file of another kind is never read whole
+  const head = await QV.readFile(file.slice(0, HEAD_BYTES));
+  const told = sniffPicture(head);
+  if (told.unsupported) throw new ToolError(t('imgf.unsupported', told.unsupported));
+  if (!told.type && !file.type.startsWith('image/')) throw new ToolError(t('common.invalidImage'));
+  const bytes = file.size > head.length ? await QV.readFile(file) : head;
+  const sniff = file.size > head.length ? sniffPicture(bytes) : told;
   if (sniff.size && !fitsOnSurface(sniff.size.w, sniff.size.h)) throw new ToolError(t('imgf.tooLarge', sniff.size.w, sniff.size.h));
-  if (!sniff.type && !file.type.startsWith('image/')) throw new ToolError(t('common.invalidImage'));
   const type = sniff.type ?? file.type;
   const { src, vector } = type === 'image/svg+xml' ? await decodeSvg(bytes) : { src: await QV.imageFromFile(file), vector: null };
   if (!fitsOnSurface(src.w, src.h)) {

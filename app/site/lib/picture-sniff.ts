@@ -29,6 +29,18 @@ const notDrawable = (type: string, name: string): PictureSniff => ({ type, unsup
 /** Start-of-frame markers that carry the frame's size (not DHT, JPG or DAC). */
 const isStartOfFrame = (m: number): boolean => m >= 0xc0 && m <= 0xcf && m !== 0xc4 && m !== 0xc8 && m !== 0xcc;
 
+/**
+ * Where entropy-coded data ends: at the first marker that is neither a stuffed zero nor a restart
+ * (the native search for 0xFF keeps this quick over megabytes of data), or at the end of the bytes.
+ */
+function endOfEntropyData(b: Uint8Array, from: number): number {
+  for (let at = b.indexOf(0xff, from); at >= 0 && at + 1 < b.length; at = b.indexOf(0xff, at + 2)) {
+    const next = b[at + 1];
+    if (next !== 0 && !(next >= 0xd0 && next <= 0xd7)) return at;
+  }
+  return b.length;
+}
+
 /** Walks a JPEG's segments and its entropy-coded data up to the end marker. */
 function sniffJpeg(b: Uint8Array): PictureSniff {
   let size: PictureSniff['size'] = null;
@@ -50,8 +62,7 @@ function sniffJpeg(b: Uint8Array): PictureSniff {
     if (isStartOfFrame(marker) && at + 9 <= b.length) size = { w: u16be(b, at + 7), h: u16be(b, at + 5) };
     at += 2 + length;
     if (marker !== 0xda) continue;
-    // entropy-coded data: runs until a marker that is neither a stuffed zero nor a restart
-    while (at + 1 < b.length && !(b[at] === 0xff && b[at + 1] !== 0 && !(b[at + 1] >= 0xd0 && b[at + 1] <= 0xd7))) at++;
+    at = endOfEntropyData(b, at);
   }
   return known('image/jpeg', size, true);
 }
