@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { expect, test } from '../support/app';
 import { pdfContainsText, qpdfStrings } from '../support/pdf-bytes';
 import { encryptPdf, notAPdf, PLACED_TEXTS, simplePdf, stringsEverywherePdf, type EncryptionMethod } from '../support/pdf-fixtures';
-import { dropPdf, frame, openTool, pdfFile, runAndDownload, runTool } from '../support/pdf-tool';
+import { dropPdf, frame, openTool, pdfFile, runAndDownload, runSaving, runTool } from '../support/pdf-tool';
 
 function writeTemp(bytes: Uint8Array): string {
   const file = join(mkdtempSync(join(tmpdir(), 'qv-pw-')), 'file.pdf');
@@ -62,7 +62,7 @@ test.describe('password protection', () => {
     await expect(v.password).toHaveAttribute('type', 'password');
     await expect(v.password).toHaveValue(PASSWORD);
 
-    const locked = await runAndDownload(app);
+    const locked = await runSaving(app);
     expect(locked.name).toBe('Vertrag-geschuetzt.pdf');
     await expect(f.status).toHaveText('Fertig — das PDF ist jetzt passwortgeschützt.');
     await expect(f.previewFrame).toBeHidden();
