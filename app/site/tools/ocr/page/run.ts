@@ -100,7 +100,7 @@ async function straightened(raster: HTMLCanvasElement): Promise<HTMLCanvasElemen
     step();
   }
   const skew = search.result();
-  return skew ? turnCanvasBy(raster, -skew) : raster;
+  return skew ? await turnCanvasBy(raster, -skew) : raster;
 }
 
 /**
