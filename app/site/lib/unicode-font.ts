@@ -102,13 +102,17 @@ export async function fontForTexts(
   source: FontSource | undefined,
 ): Promise<PDFFont> {
   if (!source || standardCanWrite(PDFLib, standard, texts)) return doc.embedFont(standard as StandardFonts);
-  const face = faceFor(standard);
+  const font = await embedUnicodeFace(doc, faceFor(standard), texts, source);
+  const missing = firstMissing(new Set(font.getCharacterSet()), texts);
+  if (missing !== null) throw new UnwritableCharacter(missing);
+  return font;
+}
+
+/** Embeds `face` as a subset font for `texts` (they name it; its glyphs are those drawn with it). */
+export async function embedUnicodeFace(doc: PDFDocument, face: FontFace, texts: readonly string[], source: FontSource): Promise<PDFFont> {
   const [fontkit, bytes] = await Promise.all([source.fontkit(), source.bytes(face)]);
   doc.registerFontkit(fontkit);
   // The file's base name is the face's PostScript name.
   const name = `${subsetTag(texts)}+${FACE_FILES[face].replace(/\.ttf$/, '')}`;
-  const font = await doc.embedFont(bytes, { subset: true, customName: name });
-  const missing = firstMissing(new Set(font.getCharacterSet()), texts);
-  if (missing !== null) throw new UnwritableCharacter(missing);
-  return font;
+  return doc.embedFont(bytes, { subset: true, customName: name });
 }

@@ -13,6 +13,7 @@ import {
 } from '../kits/pdf-frame';
 import { createPdfStage, listenWindowPointer, makeStageView, wireStageIntake } from '../kits/page-stage';
 import { usePdfWorker } from '../kits/pdf-renderer';
+import { pageFontSource } from '../kits/unicode-fonts';
 import { countElements, drawOverlayText, type TextElement } from '../lib/overlay-text';
 import { pdfOutputName } from '../lib/pdf-frame';
 import { clamp } from '../lib/stage-fractions';
@@ -407,7 +408,7 @@ function mount(root: HTMLElement): Cleanup {
     void guard.run(async () => {
       setStatus(t('ed.building'), 'busy');
       try {
-        const out = await drawOverlayText(window.PDFLib, held.file.bytes, elements);
+        const out = await drawOverlayText(window.PDFLib, held.file.bytes, elements, pageFontSource());
         result.show(out.bytes, fileName);
         const done = t('ed.done', total);
         setStatus(out.dropped ? `${done} ${t('ed.charsDropped')}` : done, out.dropped ? 'warn' : 'ok');
