@@ -1,12 +1,14 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { unzipSync, strFromU8 } from 'fflate';
 import { jsPDF } from 'jspdf';
 import { describe, expect, it } from 'vitest';
 import { buildDocxOriginal, buildDocxText, dataUrlToBytes, escXml, paragraphsXml, pictureExtent } from '../../app/site/lib/ocr-docx';
-import { boxFontSize, buildPdfOriginal, buildPdfText, fallbackLines, standardFontText } from '../../app/site/lib/ocr-pdf';
+import { boxFontSize, buildPdfOriginal, buildPdfText, fallbackLines, standardFontText, standardFontWrites } from '../../app/site/lib/ocr-pdf';
+import { UnwritableCharacter } from '../../app/site/lib/unicode-font';
+import { pdfFonts, pdfToText } from '../support/font-files';
 
 /** Local headers of a stored ZIP in order: name, time, date. */
 function localHeaders(zip: Uint8Array): { name: string; time: number; date: number }[] {
@@ -131,5 +133,34 @@ describe('OCR PDFs', () => {
     const page = (imgW: number, imgH: number, img: string | null = JPEG_1PX) => ({ text: 'x', img, imgW, imgH, lines: [] });
     const pdf = buildPdfOriginal(jsPDF, [page(1600, 1200), page(5, 5, null), page(1309, 1852), page(300, 300)]);
     expect(pdfPages(pdf).sizes).toEqual(['1200 x 900', '981.75 x 1389', '225 x 225']);
+  });
+
+  describe('with the Unicode face', () => {
+    const face = new Uint8Array(readFileSync('node_modules/dejavu-fonts-ttf/ttf/DejaVuSans.ttf'));
+    const letters = ['Değerli müşterimiz, ağustos ayında', 'Że płatności', 'Иван Петров'];
+
+    it('tells when the standard font can write a text, normalised letters included', () => {
+      expect(standardFontWrites(['Grüße ﬁnal €'])).toBe(true);
+      expect(standardFontWrites(['Grüße', letters[0]])).toBe(false);
+    });
+
+    it('writes Turkish, Polish and Russian letters in both PDFs, in an embedded subset', () => {
+      const text = buildPdfText(jsPDF, letters.join('\n'), face);
+      const original = buildPdfOriginal(
+        jsPDF,
+        [{ text: '', img: JPEG_1PX, imgW: 800, imgH: 400, lines: letters.map((t, i) => ({ text: t, x0: 10, y0: 20 + 40 * i, x1: 600, y1: 50 + 40 * i })) }],
+        face,
+      );
+      for (const pdf of [text, original]) {
+        expect(pdfToText(pdf)).toEqual([letters.join('\n')]);
+        // The writer lists the standard fonts in every file; the face is the one embedded font.
+        expect(pdfFonts(pdf).filter((font) => font.embedded)).toEqual([expect.objectContaining({ subset: true, unicode: true })]);
+        expect(pdf.length).toBeLessThan(40_000);
+      }
+    });
+
+    it('refuses a character the face lacks, naming it', () => {
+      expect(() => buildPdfText(jsPDF, 'Danke 👍', face)).toThrow(new UnwritableCharacter('👍'));
+    });
   });
 });
