@@ -140,7 +140,7 @@ describe('OCR PDFs', () => {
     const letters = ['Değerli müşterimiz, ağustos ayında', 'Że płatności', 'Иван Петров'];
 
     it('tells when the standard font can write a text, normalised letters included', () => {
-      expect(standardFontWrites(['Grüße ﬁnal €'])).toBe(true);
+      expect(standardFontWrites(['Grüße ﬁnal €', 'Ende\u0007'])).toBe(true);
       expect(standardFontWrites(['Grüße', letters[0]])).toBe(false);
     });
 
@@ -159,8 +159,9 @@ describe('OCR PDFs', () => {
       }
     });
 
-    it('refuses a character the face lacks, naming it', () => {
+    it('refuses a character the face lacks, naming it, and marks a control character as the standard font does', () => {
       expect(() => buildPdfText(jsPDF, 'Danke 👍', face)).toThrow(new UnwritableCharacter('👍'));
+      expect(pdfToText(buildPdfText(jsPDF, 'Łódź\u0007', face))).toEqual(['Łódź?']);
     });
   });
 });

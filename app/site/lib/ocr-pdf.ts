@@ -2,7 +2,7 @@
 // PDF whose pages are the page pictures with their words laid over them invisibly.
 import type { jsPDF as JsPdf } from 'jspdf';
 import type { WordBox } from './ocr-text';
-import { subsetTag, UnwritableCharacter } from './unicode-font';
+import { subsetTag, UnwritableCharacter, WIN_ANSI_EXTRA } from './unicode-font';
 
 type JsPdfClass = typeof JsPdf;
 
@@ -19,9 +19,6 @@ export interface PdfPage {
   imgH: number;
   lines: WordBox[];
 }
-
-// Unicode characters outside Latin-1 that the standard fonts' WinAnsi encoding still draws.
-const WIN_ANSI_EXTRA = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ');
 
 function drawable(ch: string): boolean {
   const code = ch.codePointAt(0)!;
@@ -45,10 +42,13 @@ export function standardFontText(text: string): string {
   return out;
 }
 
+// Control characters no font draws: they become "?" in either font.
+const CONTROL = /\p{Cc}/u;
+
 /** Whether the standard font draws all of `texts`, characters it takes after normalising included. */
 export function standardFontWrites(texts: Iterable<string>): boolean {
   for (const text of texts) {
-    for (const ch of text) if (!drawable(ch) && ![...ch.normalize('NFKC')].every(drawable)) return false;
+    for (const ch of text) if (!drawable(ch) && !CONTROL.test(ch) && ![...ch.normalize('NFKC')].every(drawable)) return false;
   }
   return true;
 }
@@ -127,6 +127,7 @@ function textFont(doc: JsPdf, face: Uint8Array | null, texts: string[]): (text: 
     let out = '';
     for (const ch of text.replace(/\t/g, ' ')) {
       if (has(ch)) out += ch;
+      else if (CONTROL.test(ch)) out += '?';
       else {
         for (const part of ch.normalize('NFKC')) {
           if (!has(part)) throw new UnwritableCharacter(ch);
