@@ -8,6 +8,7 @@
 import type * as Mupdf from 'mupdf';
 import { dropSpentActualText } from './marked-content';
 import type { GlyphLine } from './text-replace';
+import { inWinAnsi, UnwritableCharacter } from './unicode-font';
 
 /** The engine module as its ES module gives it. */
 export type PdfEngine = typeof Mupdf;
@@ -80,6 +81,15 @@ function withReleased<T extends { destroy(): void }, R>(obj: T, use: (obj: T) =>
     releaseQuietly(obj);
   }
 }
+
+/** The engine's own face for each default-appearance font; it writes Latin, Cyrillic and Greek. */
+const DA_FACES: Record<string, string> = { Helv: 'Helvetica', TiRo: 'Times-Roman', Cour: 'Courier' };
+
+/**
+ * Documents into which a text outside WinAnsi was written: the engine embeds its face for it, whole,
+ * so they are saved with their fonts cut down to the glyphs drawn.
+ */
+const embedsFaces = new WeakSet<Mupdf.PDFDocument>();
 
 export class EnginePage {
   constructor(
@@ -160,8 +170,20 @@ export class EnginePage {
     }
   }
 
+  /**
+   * Fails with `UnwritableCharacter` for the first character of `text` that the engine's face for the
+   * default-appearance font lacks (it would leave it out without a word); tabs and line breaks aside.
+   */
+  assertWritable(font: string, text: string): void {
+    withReleased(new this.engine.Font(DA_FACES[font] ?? 'Helvetica'), (face) => {
+      for (const ch of text.replace(/[\t\r\n]/g, '')) if (face.encodeCharacter(ch.codePointAt(0)!) === 0) throw new UnwritableCharacter(ch);
+    });
+  }
+
   /** A free-text annotation of this tool's own: the next `bakeOwn` makes it page content. */
   addFreeText(opts: FreeTextOptions): void {
+    this.assertWritable(opts.font, opts.text);
+    if (!inWinAnsi(opts.text)) embedsFaces.add(this.pdf);
     withReleased(this.page.createAnnotation('FreeText'), (annot) => {
       annot.setRect(opts.rect);
       annot.setContents(opts.text);
@@ -274,6 +296,7 @@ export class EngineDocument {
 
   /** The whole document as bytes of its own (the engine's buffer is released). */
   save(): Uint8Array {
+    if (embedsFaces.has(this.doc)) this.doc.subsetFonts();
     return withReleased(this.doc.saveToBuffer(SAVE_OPTIONS), (buffer) => buffer.asUint8Array().slice());
   }
 

@@ -134,6 +134,8 @@ export function surfaceToPage(s: ShownSurface, scale: number, originLeft: number
  * document is baked into the pages; the document's own fields and comments stay as they were.
  */
 export function replaceLine(doc: EngineDocument, page: EnginePage, line: LineRecord, text: string, size: number, color: Rgb01): void {
+  // Before anything is removed: a text that cannot be written leaves the page as it was.
+  page.assertWritable(daFont(line.font), text);
   page.removeText(glyphBands(line.rect, page.glyphLines()));
   page.addFreeText({ rect: replacementRect(line.rect, text, size), text, font: daFont(line.font), size, color });
   doc.bakeOwn();

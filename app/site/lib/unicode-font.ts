@@ -48,6 +48,15 @@ export class UnwritableCharacter extends Error {
   }
 }
 
+/** The characters outside Latin-1 that the standard fonts' WinAnsi encoding holds. */
+export const WIN_ANSI_EXTRA: ReadonlySet<string> = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ');
+
+/** Whether WinAnsi holds every character of `text` but line breaks (the standard fonts' range). */
+export function inWinAnsi(text: string): boolean {
+  for (const ch of text) if (ch.codePointAt(0)! > 0xff && !WIN_ANSI_EXTRA.has(ch)) return false;
+  return true;
+}
+
 /** Whether the standard font can encode every one of `texts` (it encodes WinAnsi only). */
 export function standardCanWrite(PDFLib: PdfLibrary, standard: `${StandardFonts}`, texts: Iterable<string>): boolean {
   const encoder = PDFLib.StandardFontEmbedder.for(standard as Parameters<PdfLibrary['StandardFontEmbedder']['for']>[0]);
