@@ -2,6 +2,7 @@
 // flattening the form into page content.
 import type * as PDFLibNS from 'pdf-lib';
 import type { PDFDocument, PDFField, PDFFont, PDFForm } from 'pdf-lib';
+import { saveForRun } from './pdf-pages';
 import { embedUnicodeFace, firstMissing, standardCanWrite, UnwritableCharacter, type FontSource } from './unicode-font';
 
 type PdfLibrary = typeof import('pdf-lib');
@@ -244,5 +245,5 @@ export async function fillForm(PDFLib: PdfLibrary, bytes: Uint8Array, values: Fi
       opts.onFlattenFailed?.(err);
     }
   }
-  return doc.save({ updateFieldAppearances: false });
+  return saveForRun(PDFLib, doc, { updateFieldAppearances: false });
 }

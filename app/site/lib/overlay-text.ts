@@ -4,6 +4,7 @@
 import type * as PDFLibNS from 'pdf-lib';
 import type { PDFDocument, PDFFont } from 'pdf-lib';
 import { hexRgb } from './hex-color';
+import { saveForRun } from './pdf-pages';
 import { embedUnicodeFace, faceFor, standardCanWrite, type FontSource } from './unicode-font';
 import { fracToPdfPoint, shownPageOf, shownSize } from './stage-fractions';
 
@@ -162,5 +163,5 @@ export async function drawOverlayText(
       });
     }
   }
-  return { bytes: await doc.save(), dropped };
+  return { bytes: await saveForRun(PDFLib, doc), dropped };
 }

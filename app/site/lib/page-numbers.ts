@@ -94,5 +94,5 @@ export async function stampPageNumbers(
     const { x, y } = labelOrigin(options.position, stampArea(page), width, options.size);
     page.drawText(text, { x, y, size: options.size, font, color });
   });
-  return saveForRun(doc);
+  return saveForRun(PDFLib, doc);
 }
