@@ -62,7 +62,7 @@ const FACE_FILE = 'DejaVuSans.ttf';
  * The TrueType file with its glyph names left out (a version-3 `post` table). The writer keeps every
  * table but `glyf` whole in what it embeds, and the names of thousands of glyphs would be most of it.
  */
-export function withoutGlyphNames(ttf: Uint8Array): Uint8Array {
+function withoutGlyphNames(ttf: Uint8Array): Uint8Array {
   const view = new DataView(ttf.buffer, ttf.byteOffset, ttf.byteLength);
   const count = view.getUint16(4);
   const tables = Array.from({ length: count }, (_, i) => {
