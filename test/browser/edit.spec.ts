@@ -68,7 +68,7 @@ test.describe('overlay text editor', () => {
 
     const { name, bytes } = await runAndDownload(app);
     expect(name).toBe('Brief-bearbeitet.pdf');
-    await expect(f.status).toHaveText('Fertig — 2 Element(e) eingefügt.');
+    await expect(f.status).toHaveText('Fertig — 2 Elemente eingefügt.');
     const read = await readPdf(bytes);
     const [hello] = textsNamed(read.pages[0], 'Hallo Welt');
     expect(hello.x).toBeCloseTo(corner.x * W, 1);
@@ -103,7 +103,7 @@ test.describe('overlay text editor', () => {
     await runTool(app);
     const { bytes } = await saveResult(app);
     await expect(frame(page).status).toHaveText(
-      'Готово — добавлено элементов: 3. Примечание: некоторые специальные символы нельзя отобразить этим шрифтом (заменены на ?).',
+      'Готово — добавлено: 3 элемента. Примечание: некоторые специальные символы нельзя отобразить этим шрифтом (заменены на ?).',
     );
     await expect(frame(page).status).toHaveClass(/is-warn/);
     expect(pdfToText(bytes)).toEqual(['Marker 1\nТекст\nŁódź Çağrı Иван\n€Œ™ä ?']);
@@ -161,7 +161,7 @@ test.describe('overlay text editor', () => {
     await expect(f.status).toHaveText('Diese Datei ließ sich nicht als PDF lesen.');
     await expect(elements(page)).toHaveCount(1);
     await runTool(app);
-    await expect(f.status).toHaveText('Fertig — 1 Element(e) eingefügt.');
+    await expect(f.status).toHaveText('Fertig — 1 Element eingefügt.');
     const read = await readPdf((await saveResult(app)).bytes);
     const [top] = textsNamed(read.pages[0], 'oben');
     const [bottom] = textsNamed(read.pages[0], 'unten');
