@@ -1,7 +1,19 @@
 import { expect, test } from '../support/app';
 import { pdfFonts, pdfToText } from '../support/font-files';
 import { pageObjectCount, pdfContainsText } from '../support/pdf-bytes';
-import { A4, DELETED_PAGE_TEXT, MIXED_PAGES, emptyPdf, encryptPdf, mixedPdf, notAPdf, pageDeletedByUpdate, pngImage, simplePdf } from '../support/pdf-fixtures';
+import {
+  A4,
+  DELETED_PAGE_TEXT,
+  MIXED_PAGES,
+  emptyPdf,
+  encryptPdf,
+  mixedPdf,
+  notAPdf,
+  pageDeletedByUpdate,
+  pngImage,
+  prefilledPolishForm,
+  simplePdf,
+} from '../support/pdf-fixtures';
 import { readPdf } from '../support/pdf-read';
 import { dropPdf, frame, openTool, pdfFile, runAndDownload, runTool, saveResult } from '../support/pdf-tool';
 
@@ -178,7 +190,7 @@ test.describe('page numbers', () => {
     expect(await alive(secondUrl)).toBe(false);
   });
 
-  test('writes Russian page words in an embedded subset face, loaded only then', async ({ app, page }) => {
+  test('writes Russian page words in an embedded subset face, loaded only then and once for every tool', async ({ app, page }) => {
     const fontRequests: string[] = [];
     page.on('request', (r) => {
       if (/vendor\/(fonts\/|fontkit)/.test(r.url())) fontRequests.push(r.url());
@@ -199,6 +211,14 @@ test.describe('page numbers', () => {
     const fonts = pdfFonts(bytes).filter((font) => font.name.includes('DejaVu'));
     expect(fonts).toEqual([expect.objectContaining({ embedded: true, subset: true, unicode: true })]);
     expect(fontRequests.map((url) => url.replace(/.*vendor\//, ''))).toEqual(['fontkit.umd.min.js', 'fonts/DejaVuSans.ttf']);
+
+    // Another tool of the same window takes the face already loaded.
+    await page.evaluate(() => (location.hash = '#/form'));
+    await dropPdf(app, pdfFile('anketa.pdf', await prefilledPolishForm()));
+    await page.locator('#app').getByLabel('name', { exact: true }).fill('Иван');
+    expect(pdfToText((await runAndDownload(app)).bytes)).toEqual(['Иван']);
+    const loads = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /vendor\/(fonts\/|fontkit)/.test(e.name)).length);
+    expect(loads).toBe(2);
   });
 
   test('reads odd start and size fields as the user would expect', async ({ app, page }) => {
