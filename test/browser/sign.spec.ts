@@ -253,7 +253,7 @@ test.describe('signature and stamps', () => {
     await page.getByRole('button', { name: '+ Eigener Stempel' }).click();
     await expect(items(page)).toHaveCount(2);
     const { bytes } = await runAndDownload(app);
-    await expect(f.status).toHaveText('Fertig — 2 Elemente eingefügt.');
+    await expect(f.status).toHaveText('Fertig — 2 Element(e) eingefügt.');
     expect(pdfToText(bytes)[0].split('\n')).toEqual(['Marker 1', 'GEPRÜFT', 'Łódź Çağrı Иван']);
     const embedded = pdfFonts(bytes).filter((font) => font.embedded);
     expect(embedded).toEqual([expect.objectContaining({ subset: true, unicode: true })]);
