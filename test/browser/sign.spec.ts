@@ -1,7 +1,6 @@
 import { PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
 import { expect, test, type AppPage } from '../support/app';
 import { A4, LETTER, buildPdf, jpegImage, notAPdf, pngImage, simplePdf } from '../support/pdf-fixtures';
-import { pdfFonts, pdfToText } from '../support/font-files';
 import { readPdf } from '../support/pdf-read';
 import { dropPdf, frame, openTool, pdfFile, runAndDownload } from '../support/pdf-tool';
 import { pageShown, stage, stagePoint } from '../support/page-stage';
@@ -231,38 +230,5 @@ test.describe('signature and stamps', () => {
     expect(labels.map((l: { text: string }) => l.text)).toEqual([today, 'CONFIDENTIAL']);
     expect(labels[0]).toMatchObject({ x: 2, y: 4 });
     expect(labels[0].font).toMatch(/^bold 46px /);
-  });
-
-  test("a stamp with the user's own words carries them as text, in an embedded face where needed", async ({ app, page }) => {
-    await openWithPdf(app, 'brief.pdf', await simplePdf(1));
-    const f = frame(page);
-    await stampButton(page, 'GEPRÜFT').click();
-    await expect(items(page)).toHaveCount(1);
-    const plain = await runAndDownload(app);
-    // The word lies over its picture, invisibly, in the standard font: nothing is embedded.
-    const [word] = (await readPdf(plain.bytes)).pages[0].texts.filter((t) => t.str === 'GEPRÜFT');
-    const [picture] = (await readPdf(plain.bytes)).pages[0].images;
-    expect(word.renderMode).toBe(3);
-    expect(word.x).toBeGreaterThan(picture.x);
-    expect(word.x + word.width).toBeLessThan(picture.x + picture.width);
-    expect(word.y).toBeGreaterThan(picture.y);
-    expect(word.y).toBeLessThan(picture.y + picture.height);
-    expect(pdfFonts(plain.bytes).filter((font) => font.embedded)).toEqual([]);
-
-    await page.getByLabel('Eigener Stempeltext').fill('  Łódź Çağrı Иван ');
-    await page.getByRole('button', { name: '+ Eigener Stempel' }).click();
-    await expect(items(page)).toHaveCount(2);
-    const { bytes } = await runAndDownload(app);
-    await expect(f.status).toHaveText('Fertig — 2 Element(e) eingefügt.');
-    expect(pdfToText(bytes)[0].split('\n')).toEqual(['Marker 1', 'GEPRÜFT', 'Łódź Çağrı Иван']);
-    const embedded = pdfFonts(bytes).filter((font) => font.embedded);
-    expect(embedded).toEqual([expect.objectContaining({ subset: true, unicode: true })]);
-    expect(embedded[0].name).toMatch(/^[A-Z]{6}\+DejaVuSans-Bold$/);
-
-    await page.getByLabel('Eigener Stempeltext').fill('Danke 👍');
-    await page.getByRole('button', { name: '+ Eigener Stempel' }).click();
-    await expect(items(page)).toHaveCount(3);
-    await f.button.click();
-    await expect(f.status).toHaveText('Fehler: Der Text enthält ein Zeichen, das keine der mitgelieferten Schriften darstellen kann: 👍');
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as PDFLib from 'pdf-lib';
 import { PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
-import { labelPlacement, movedTo, pictureAspect, placedAt, resizedTo, stampFontSize, writePlacements, type PlacedPicture } from '../../app/site/lib/sign';
+import { movedTo, pictureAspect, placedAt, resizedTo, stampFontSize, writePlacements, type PlacedPicture } from '../../app/site/lib/sign';
 import { A4, LETTER, buildPdf, gifImage, jpegImage, pngImage } from '../support/pdf-fixtures';
 import { readPdf } from '../support/pdf-read';
 
@@ -82,28 +82,6 @@ const item = (bytes: Uint8Array, isPng: boolean, aspect: number, at: Partial<Pla
 function imageObjects(doc: PDFDocument): number {
   return doc.context.enumerateIndirectObjects().filter(([, o]) => o instanceof PDFRawStream && o.dict.get(PDFName.of('Subtype')) === PDFName.of('Image')).length;
 }
-
-describe('a stamp word over its picture', () => {
-  it.each([0, 90, 180, 270] as const)('stands inside the picture, a third of its height high, on a page turned %i degrees', (rotate) => {
-    const at = { x: 200, y: 300, width: 300, height: 100, rotate };
-    const width = (size: number) => 3 * size;
-    const { x, y, size } = labelPlacement(at, width);
-    expect(size).toBeCloseTo(100 * (46 / 160), 6);
-    // Back into the picture's own upright frame.
-    const turn = (rotate * Math.PI) / 180;
-    const [dx, dy] = [x - at.x, y - at.y];
-    const u = dx * Math.cos(turn) + dy * Math.sin(turn);
-    const v = -dx * Math.sin(turn) + dy * Math.cos(turn);
-    expect(u).toBeCloseTo(150 + 1.25 - width(size) / 2, 6);
-    expect(v).toBeGreaterThan(0.3 * 100);
-    expect(v).toBeLessThan(0.5 * 100);
-  });
-
-  it('is made smaller where it would be wider than the frame', () => {
-    const { size } = labelPlacement({ x: 0, y: 0, width: 300, height: 100, rotate: 0 }, (s) => 20 * s);
-    expect(20 * size).toBeCloseTo(0.88 * 0.86 * 300, 6);
-  });
-});
 
 describe('writing the placed pictures', () => {
   const stamp = pngImage(48, 16, [200, 0, 0, 128]);

@@ -1,11 +1,10 @@
 // Signature and stamps: where a placed picture starts, how it moves and resizes on the stage (in
 // fractions of the shown page), the stamp label's fitting, and the writing of every placed picture
 // into its page, upright where it stood on the stage.
-import type { PDFFont, PDFImage, PDFPage } from 'pdf-lib';
+import type { PDFImage } from 'pdf-lib';
 import { embedPicture } from './logo-watermark';
 import { openForRun, saveForRun, type PdfLibrary } from './pdf-pages';
-import { clamp, placePicture, shownPageOf, type FracPoint, type PdfPlacement } from './stage-fractions';
-import { fontForTexts, type FontSource } from './unicode-font';
+import { clamp, placePicture, shownPageOf, type FracPoint } from './stage-fractions';
 
 export const STAMP_PRESETS = [
   { id: 'done', colour: '#1f9d63' },
@@ -25,8 +24,6 @@ export interface PlacedPicture {
   x: number;
   y: number;
   w: number;
-  /** A stamp's word: laid over its picture as invisible text, so the page can be searched for it. */
-  label?: string;
 }
 
 export const PLACED_WIDTH = 0.28;
@@ -81,50 +78,17 @@ export function stampFontSize(measure: (size: number) => number, maxWidth: numbe
   return size;
 }
 
-// Where a stamp's word stands in its picture: centred a little right of and below the middle, at
-// most 0.88 of the frame wide (shares of the picture, from its upright lower-left corner).
-const LABEL_CENTRE = { u: 242 / 480, v: 76 / 160 };
-const LABEL_MAX_WIDTH = (0.88 * 0.86 * 480) / 480;
-const LABEL_HEIGHT = 46 / 160;
-
-/** The word's baseline start and size over a stamp placed at `at`, turned with it. */
-export function labelPlacement(at: PdfPlacement, widthAt: (size: number) => number): { x: number; y: number; size: number } {
-  let size = LABEL_HEIGHT * at.height;
-  const natural = widthAt(size);
-  if (natural > LABEL_MAX_WIDTH * at.width) size *= (LABEL_MAX_WIDTH * at.width) / natural;
-  // Local to the upright picture: the word's left end, its baseline a third of its size below the middle.
-  const u = LABEL_CENTRE.u * at.width - widthAt(size) / 2;
-  const v = LABEL_CENTRE.v * at.height - size / 3;
-  const turn = (at.rotate * Math.PI) / 180;
-  return { x: at.x + u * Math.cos(turn) - v * Math.sin(turn), y: at.y + u * Math.sin(turn) + v * Math.cos(turn), size };
-}
-
-function drawInvisibleLabel(PDFLib: PdfLibrary, page: PDFPage, font: PDFFont, label: string, at: PdfPlacement): void {
-  const { x, y, size } = labelPlacement(at, (s) => font.widthOfTextAtSize(label, s));
-  page.pushOperators(PDFLib.pushGraphicsState(), PDFLib.setTextRenderingMode(PDFLib.TextRenderingMode.Invisible));
-  page.drawText(label, { x, y, size, font, rotate: PDFLib.degrees(at.rotate) });
-  page.pushOperators(PDFLib.popGraphicsState());
-}
-
 /**
  * Draws every placed picture into its page of the document, in the order placed: upright and where it
  * stood on the stage, also on turned and cropped pages. A picture shared by several items (the same
- * bytes) is embedded once. Pages the document does not have are skipped. A stamp's word goes over its
- * picture as invisible text, in Helvetica-Bold or, for letters that cannot write, the Unicode face.
+ * bytes) is embedded once. Pages the document does not have are skipped.
  */
-export async function writePlacements(
-  PDFLib: PdfLibrary,
-  bytes: Uint8Array,
-  placements: Map<number, PlacedPicture[]>,
-  fonts?: FontSource,
-): Promise<Uint8Array> {
+export async function writePlacements(PDFLib: PdfLibrary, bytes: Uint8Array, placements: Map<number, PlacedPicture[]>): Promise<Uint8Array> {
   const doc = await openForRun(PDFLib, bytes);
   const embedded = new Map<Uint8Array, PDFImage>();
   const count = doc.getPageCount();
-  const pages = [...placements.keys()].sort((a, b) => a - b).filter((index) => index >= 0 && index < count);
-  const labels = pages.flatMap((index) => (placements.get(index) ?? []).map((item) => item.label ?? '')).filter((l) => l !== '');
-  const font = labels.length > 0 ? await fontForTexts(PDFLib, doc, 'Helvetica-Bold', labels, fonts) : null;
-  for (const index of pages) {
+  for (const index of [...placements.keys()].sort((a, b) => a - b)) {
+    if (index < 0 || index >= count) continue;
     const page = doc.getPage(index);
     const shown = shownPageOf(page);
     for (const item of placements.get(index) ?? []) {
@@ -135,7 +99,6 @@ export async function writePlacements(
       }
       const at = placePicture(shown, item, item.aspect);
       page.drawImage(picture, { x: at.x, y: at.y, width: at.width, height: at.height, rotate: PDFLib.degrees(at.rotate) });
-      if (item.label && font) drawInvisibleLabel(PDFLib, page, font, item.label, at);
     }
   }
   return saveForRun(PDFLib, doc);

@@ -3,7 +3,6 @@
 import { counted, failureText, makeActionButton, makeBusyGuard, makeCard, makeField, makePdfDropzone, makeResultPanel, makeStatusLine, t } from '../kits/pdf-frame';
 import { createPdfStage, listenWindowPointer, makeStageView, placeBox, wireStageIntake } from '../kits/page-stage';
 import { usePdfWorker } from '../kits/pdf-renderer';
-import { pageFontSource } from '../kits/unicode-fonts';
 import { isPngPicture } from '../lib/logo-watermark';
 import { pdfOutputName } from '../lib/pdf-frame';
 import {
@@ -42,8 +41,6 @@ QV.i18n.extend({
     'sig.preset.draft': 'ENTWURF',
     'sig.preset.confidential': 'VERTRAULICH',
     'sig.preset.date': 'Datum',
-    'sig.ownText': 'Eigener Stempeltext',
-    'sig.ownAdd': '+ Eigener Stempel',
     'sig.prev': '← Zurück',
     'sig.next': 'Weiter →',
     'sig.page': 'Seite {0} / {1}',
@@ -78,8 +75,6 @@ QV.i18n.extend({
     'sig.preset.draft': 'DRAFT',
     'sig.preset.confidential': 'CONFIDENTIAL',
     'sig.preset.date': 'Date',
-    'sig.ownText': 'Your own stamp text',
-    'sig.ownAdd': '+ Own stamp',
     'sig.prev': '← Back',
     'sig.next': 'Next →',
     'sig.page': 'Page {0} / {1}',
@@ -114,8 +109,6 @@ QV.i18n.extend({
     'sig.preset.draft': 'TASLAK',
     'sig.preset.confidential': 'GİZLİ',
     'sig.preset.date': 'Tarih',
-    'sig.ownText': 'Kendi kaşe metniniz',
-    'sig.ownAdd': '+ Kendi kaşem',
     'sig.prev': '← Geri',
     'sig.next': 'İleri →',
     'sig.page': 'Sayfa {0} / {1}',
@@ -150,8 +143,6 @@ QV.i18n.extend({
     'sig.preset.draft': 'SZKIC',
     'sig.preset.confidential': 'POUFNE',
     'sig.preset.date': 'Data',
-    'sig.ownText': 'Własny tekst pieczątki',
-    'sig.ownAdd': '+ Własna pieczątka',
     'sig.prev': '← Wstecz',
     'sig.next': 'Dalej →',
     'sig.page': 'Strona {0} / {1}',
@@ -188,8 +179,6 @@ QV.i18n.extend({
     'sig.preset.draft': 'ЧЕРНОВИК',
     'sig.preset.confidential': 'КОНФИДЕНЦИАЛЬНО',
     'sig.preset.date': 'Дата',
-    'sig.ownText': 'Свой текст штампа',
-    'sig.ownAdd': '+ Свой штамп',
     'sig.prev': '← Назад',
     'sig.next': 'Далее →',
     'sig.page': 'Страница {0} / {1}',
@@ -222,8 +211,6 @@ interface Picture {
   url: string;
   isPng: boolean;
   aspect: number;
-  /** A stamp's word. */
-  label?: string;
 }
 
 type Item = PlacedPicture & { url: string };
@@ -235,7 +222,6 @@ const STAMP_H = 160;
 const STAMP_FRAME_W = 0.86 * STAMP_W;
 const STAMP_FRAME_H = 0.62 * STAMP_H;
 const STAMP_FONT = '-apple-system, BlinkMacSystemFont, Arial, sans-serif';
-const OWN_STAMP_COLOUR = STAMP_PRESETS.find((p) => p.id === 'date')!.colour;
 
 /** Decodes a picture from its URL; its aspect, or null when it does not decode. */
 function decodedAspect(url: string): Promise<number | null> {
@@ -270,7 +256,7 @@ async function renderStampPng(label: string, colour: string): Promise<Omit<Pictu
   canvas.width = 0;
   canvas.height = 0;
   if (!blob) throw new Error('the stamp picture could not be encoded');
-  return { bytes: await QV.readFile(blob), isPng: true, aspect: STAMP_W / STAMP_H, label };
+  return { bytes: await QV.readFile(blob), isPng: true, aspect: STAMP_W / STAMP_H };
 }
 
 function stampLabel(id: string): string {
@@ -369,28 +355,19 @@ function mount(root: HTMLElement): Cleanup {
     if (signature) addItem(signature);
   });
 
-  async function placeStamp(label: string, colour: string): Promise<void> {
-    if (!stage.file()) return void setStatus(t('common.choosePdf'), 'warn');
-    try {
-      const stamp = await renderStampPng(label, colour);
-      addItem({ ...stamp, url: urlOf(stamp.bytes, 'image/png') });
-    } catch (err) {
-      console.error('sign: stamp failed', err);
-      setStatus(t('sig.err', failureText(err)), 'err');
-    }
-  }
-
   const stampButtons = STAMP_PRESETS.map((preset) => {
     const b = h('button', { class: 'btn btn--ghost btn--sm', type: 'button', text: `+ ${t(`sig.preset.${preset.id}`)}` });
-    b.addEventListener('click', () => void placeStamp(stampLabel(preset.id), preset.colour));
+    b.addEventListener('click', async () => {
+      if (!stage.file()) return void setStatus(t('common.choosePdf'), 'warn');
+      try {
+        const stamp = await renderStampPng(stampLabel(preset.id), preset.colour);
+        addItem({ ...stamp, url: urlOf(stamp.bytes, 'image/png') });
+      } catch (err) {
+        console.error('sign: stamp failed', err);
+        setStatus(t('sig.err', failureText(err)), 'err');
+      }
+    });
     return b;
-  });
-  // A stamp of the user's own words, in the date stamp's slate grey.
-  const ownText = h('input', { class: 'qv-input', type: 'text', 'aria-label': t('sig.ownText'), placeholder: t('sig.ownText') });
-  const ownButton = h('button', { class: 'btn btn--ghost btn--sm', type: 'button', text: t('sig.ownAdd') });
-  ownButton.addEventListener('click', () => {
-    const label = ownText.value.trim();
-    if (label) void placeStamp(label, OWN_STAMP_COLOUR);
   });
 
   // ---- items on the stage ----
@@ -398,7 +375,7 @@ function mount(root: HTMLElement): Cleanup {
     if (!stage.file()) return void setStatus(t('common.choosePdf'), 'warn');
     const list = itemsHere();
     const at = placedAt(list.length);
-    list.push({ id: nextId++, bytes: src.bytes, url: src.url, isPng: src.isPng, aspect: src.aspect, label: src.label, x: at, y: at, w: PLACED_WIDTH });
+    list.push({ id: nextId++, bytes: src.bytes, url: src.url, isPng: src.isPng, aspect: src.aspect, x: at, y: at, w: PLACED_WIDTH });
     renderItems();
     guard.refresh();
   }
@@ -475,7 +452,7 @@ function mount(root: HTMLElement): Cleanup {
     void guard.run(async () => {
       setStatus(t('sig.building'), 'busy');
       try {
-        const bytes = await writePlacements(window.PDFLib, file.bytes, placements, pageFontSource());
+        const bytes = await writePlacements(window.PDFLib, file.bytes, placements);
         result.show(bytes, fileName);
         result.save();
         setStatus(t('sig.done', counted(total, 'sig.item')), 'ok');
@@ -493,7 +470,6 @@ function mount(root: HTMLElement): Cleanup {
         h('div', { class: 'btn-row', style: 'align-items:center' }, [thumb, choose, insert, removeSaved]),
         savedHint,
         makeField(t('sig.c2b'), h('div', { class: 'btn-row' }, stampButtons)),
-        h('div', { class: 'btn-row', style: 'align-items:center' }, [ownText, ownButton]),
       ]),
       makeCard(3, t('sig.c3'), [h('p', { class: 'hint', text: t('sig.hint') }), view.nav, view.stage, button, statusEl]),
       result.el,
