@@ -1,7 +1,6 @@
 // Redaction: black boxes dragged over pages on the page stage; applying turns every marked page into a
 // page picture with the boxes burned in, and copies the other pages without anything of the marked ones.
 import {
-  failureText,
   isCancelled,
   makeActionButton,
   makeBusyGuard,
@@ -15,6 +14,7 @@ import {
   withScaledDownNote,
   type ProgressBar,
 } from '../kits/pdf-frame';
+import { copyFailureText } from '../kits/copy-failure';
 import { rasterizePage } from '../kits/page-rasterizer';
 import { attachBoxMarking, createPdfStage, makeStageView, placeBox, wireStageIntake, type StageFile } from '../kits/page-stage';
 import { usePdfWorker } from '../kits/pdf-renderer';
@@ -258,7 +258,7 @@ function mount(root: HTMLElement): Cleanup {
       } catch (err) {
         if (isCancelled(err)) return setStatus(t('common.cancelled'), 'warn');
         console.error('redact: run failed', err);
-        setStatus(t('rd.err', failureText(err)), 'err');
+        setStatus(t('rd.err', copyFailureText(err)), 'err');
       } finally {
         progress.hideSoon();
         held.release();
