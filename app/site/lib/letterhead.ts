@@ -2,10 +2,8 @@
 // letter page is drawn over a letterhead page stretched to its size, in a new document.
 import type { PDFDocument, PDFEmbeddedPage, PDFPage, PDFPageLeaf, PDFRef } from 'pdf-lib';
 import { embeddingCopier } from './page-copy';
+import { openForRun, saveForRun, type PdfLibrary } from './pdf-pages';
 import { dropUnreachableObjects } from './pdf-unreachable';
-
-/** The PDF document library, handed in: `window.PDFLib` in the page, `import * as PDFLib from 'pdf-lib'` in Node. */
-type PdfLibrary = typeof import('pdf-lib');
 
 /** `auto`: a second letterhead page serves every page after the first; `same`: the first serves all. */
 export type ContinuationMode = 'auto' | 'same';
@@ -76,9 +74,8 @@ export async function mergeOntoLetterhead(
   mode: ContinuationMode,
   opts: MergeOptions = {},
 ): Promise<MergeResult> {
-  const load = (bytes: Uint8Array) => PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
-  const letter = await load(letterBytes);
-  const letterhead = await load(letterheadBytes);
+  const letter = await openForRun(PDFLib, letterBytes);
+  const letterhead = await openForRun(PDFLib, letterheadBytes);
   const lhCount = letterhead.getPageCount();
   if (lhCount === 0) throw new Error('letterhead has no pages');
   const out = await PDFLib.PDFDocument.create();
@@ -107,5 +104,5 @@ export async function mergeOntoLetterhead(
   }
   // Content streams that the library embedded joined into one stay behind, unused.
   dropUnreachableObjects(PDFLib, out);
-  return { bytes: await out.save(), letterPages: letterPages.length, letterheadPages: lhCount };
+  return { bytes: await saveForRun(out), letterPages: letterPages.length, letterheadPages: lhCount };
 }

@@ -5,14 +5,25 @@ import type { PDFDocument, PDFPage } from 'pdf-lib';
 /** The PDF document library, handed in: `window.PDFLib` in the page, `import * as PDFLib from 'pdf-lib'` in Node. */
 export type PdfLibrary = typeof import('pdf-lib');
 
+/**
+ * Objects the library parses or writes between two turns it gives the page. Its own default turns
+ * every hundred (fifty when writing), and each turn costs a timer's delay: on a file of thousands of
+ * objects those waits took longer than the work. This many still keeps a turn within some 20 ms.
+ */
+const OBJECTS_PER_TURN = 2000;
+
 /** Opens the input afresh for one run; the document information is left as the file had it. */
 export function openForRun(PDFLib: PdfLibrary, bytes: Uint8Array): Promise<PDFDocument> {
-  return PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
+  return PDFLib.PDFDocument.load(bytes, { updateMetadata: false, parseSpeed: OBJECTS_PER_TURN });
 }
 
-/** Saves a run's result. A document without pages stays without: the library would add a blank one. */
-export function saveForRun(doc: PDFDocument): Promise<Uint8Array> {
-  return doc.save({ addDefaultPage: false });
+/**
+ * Saves a run's result. A document without pages stays without: the library would add a blank one.
+ * `packed: false` writes the objects one by one instead of in compressed object streams: for a small
+ * document that costs a few hundred bytes, and writing it takes a fraction of the time.
+ */
+export function saveForRun(doc: PDFDocument, opts: { packed?: boolean } = {}): Promise<Uint8Array> {
+  return doc.save({ addDefaultPage: false, objectsPerTick: OBJECTS_PER_TURN, useObjectStreams: opts.packed ?? true });
 }
 
 export interface PageArea {

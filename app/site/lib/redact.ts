@@ -3,7 +3,7 @@
 // page with it: see the page copier.
 import type { PDFDocument } from 'pdf-lib';
 import { copyPagesClean } from './page-copy';
-import { openForRun, type PdfLibrary } from './pdf-pages';
+import { openForRun, saveForRun, type PdfLibrary } from './pdf-pages';
 
 /** Appends the picture of page `index` (its boxes burned in) to the end of `out`. */
 export type RasterizeMarkedPage = (index: number, out: PDFDocument) => Promise<void>;
@@ -30,5 +30,5 @@ export async function buildRedacted(
   const copies = copyPagesClean(PDFLib, src, out, unmarked, { targets: pictures });
   // Inserted in ascending page order, each copy lands at its own page number.
   unmarked.forEach((i, k) => out.insertPage(i, copies[k]));
-  return out.save();
+  return saveForRun(out);
 }
