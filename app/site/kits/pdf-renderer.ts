@@ -21,8 +21,37 @@ export function usePdfWorker(): void {
   if (!GlobalWorkerOptions.workerSrc) GlobalWorkerOptions.workerSrc = site(WORKER_FILE);
 }
 
+/** Installed fonts that stand in for the standard sans-serif font, as the renderer asks for them. */
+const SANS_STAND_INS = ['Helvetica', 'Arial', 'Liberation Sans', 'Nimbus Sans', 'DejaVu Sans'];
+const FONT_LOOKUP_TRIES = 5;
+const FONT_LOOKUP_PAUSE_MS = 250;
+let fontLookup: Promise<boolean> | null = null;
+
+/**
+ * Whether the browser finds installed fonts by name. The renderer draws the standard fonts with an
+ * installed stand-in, asked for by name; when that lookup fails, it draws the text in the browser's
+ * generic fallback font instead, wider and unlike the page. A browser started a moment ago may fail
+ * the lookup while it still indexes its fonts: it is asked again a few times, and if it never finds
+ * one, the renderer draws the standard fonts from the files it ships.
+ */
+function installedFontsFound(): Promise<boolean> {
+  fontLookup ??= (async () => {
+    const src = SANS_STAND_INS.map((name) => `local("${name}")`).join(', ');
+    for (let attempt = 1; attempt <= FONT_LOOKUP_TRIES; attempt++) {
+      try {
+        await new FontFace('quarvintel-font-lookup', src).load();
+        return true;
+      } catch {
+        await new Promise((resolve) => setTimeout(resolve, attempt * FONT_LOOKUP_PAUSE_MS));
+      }
+    }
+    return false;
+  })();
+  return fontLookup;
+}
+
 /** Opens a renderer document from a copy of the bytes; the caller destroys it when done. */
-export function openRendererDocument(bytes: Uint8Array): Promise<PDFDocumentProxy> {
+export async function openRendererDocument(bytes: Uint8Array): Promise<PDFDocumentProxy> {
   usePdfWorker();
   return window.pdfjsLib.getDocument({
     data: bytes.slice(),
@@ -30,6 +59,7 @@ export function openRendererDocument(bytes: Uint8Array): Promise<PDFDocumentProx
     cMapUrl: site('vendor/pdfjs/cmaps/'),
     cMapPacked: true,
     standardFontDataUrl: site('vendor/pdfjs/standard_fonts/'),
+    useSystemFonts: await installedFontsFound(),
     wasmUrl: site('vendor/pdfjs/wasm/'),
     isEvalSupported: false,
     // The renderer leaves the browser's own image decoder off in Chromium by default, over decoder
