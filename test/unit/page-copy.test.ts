@@ -73,9 +73,7 @@ describe('a copied page brings no other page along', () => {
 });
 
 describe('a redacted page leaves nothing in shared resources', () => {
-  const blankPicture = async (_index: number, out: PDFDocument) => {
-    out.addPage([595, 842]);
-  };
+  const blankPicture = async () => async (out: PDFDocument) => void out.addPage([595, 842]);
 
   it.each(['shared', 'inherited'] as const)('resources %s by both pages', async (layout) => {
     const input = await sharedResourcesPdf(layout);
@@ -106,7 +104,7 @@ const WITHOUT: Record<string, (bytes: Uint8Array, left: number[], count: number)
         .filter((i) => !left.includes(i))
         .map((srcIndex) => ({ srcIndex, rotation: 0 })),
     ),
-  redaction: (bytes, left) => buildRedacted(PDFLib, bytes, new Set(left), async (_i, out) => void out.addPage([595, 842])),
+  redaction: (bytes, left) => buildRedacted(PDFLib, bytes, new Set(left), async () => async (out) => void out.addPage([595, 842])),
 };
 
 /** The form fields of the output as its widgets reach them: full name and value, by page. */

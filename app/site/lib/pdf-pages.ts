@@ -8,9 +8,9 @@ export type PdfLibrary = typeof import('pdf-lib');
 /**
  * Objects the library parses or writes between two turns it gives the page. Its own default turns
  * every hundred (fifty when writing), and each turn costs a timer's delay: on a file of thousands of
- * objects those waits took longer than the work. This many still keeps a turn within some 20 ms.
+ * objects those waits took longer than the work. This many keeps a turn within a few frames.
  */
-const OBJECTS_PER_TURN = 2000;
+const OBJECTS_PER_TURN = 500;
 
 /** Opens the input afresh for one run; the document information is left as the file had it. */
 export function openForRun(PDFLib: PdfLibrary, bytes: Uint8Array): Promise<PDFDocument> {
