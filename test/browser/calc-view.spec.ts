@@ -21,6 +21,9 @@ test.describe('calculators on a German system', () => {
     ['1,234.5', '1.234,50 €'],
     ['1.234', '1,23 €'],
     ['12 €', '12,00 €'],
+    ['1.234.567', '1.234.567,00 €'],
+    ['1,234,567.5', '1.234.567,50 €'],
+    ['\u22125', '-5,00 €'],
   ]) {
     test(`read ${typed} as ${net}`, async ({ app, page }) => {
       await openCalc(app, 'calc-vat');
@@ -85,8 +88,35 @@ test.describe('calculators on a German system', () => {
   });
 });
 
+test('the controls of one row line up when a label takes two lines (Polish)', async ({ app, page }) => {
+  for (const id of ['calc-loan', 'calc-interest']) {
+    await app.open(`#/${id}`, '?lang=pl');
+    const row = await page.locator('#app .dev-grid').first().evaluate((grid) =>
+      [...grid.querySelectorAll('.field')].map((field) => ({
+        labelHeight: field.querySelector('label')!.getBoundingClientRect().height,
+        controlTop: field.querySelector('input')!.getBoundingClientRect().top,
+      })),
+    );
+    // "Oprocentowanie roczne (%)" wraps beside "Okres (lata)".
+    expect(row[0].labelHeight).toBeGreaterThan(row[1].labelHeight * 1.5);
+    expect(row[0].controlTop, id).toBe(row[1].controlTop);
+  }
+});
+
 test.describe('calculators on an American system', () => {
   test.use({ locale: 'en-US' });
+
+  test('read repeated marks as grouping and refuse marks that fit no notation, in the English interface', async ({ app, page }) => {
+    await openCalc(app, 'calc-vat', 'en');
+    const amount = page.getByLabel('Amount (€)');
+    await amount.fill('2,500,000');
+    await expect(calc(page).rows.first()).toHaveText('Net2,500,000.00 €');
+    await amount.fill('1.234');
+    await expect(calc(page).rows.first()).toHaveText('Net1.23 €');
+    await amount.fill('1,2,3');
+    await expectRows(page, []);
+    await expect(calc(page).status).toHaveText('Please enter a valid amount.');
+  });
 
   for (const typed of ['1,234.5', '1.234,5']) {
     test(`read ${typed} and write 1,234.50 €, also in the German interface`, async ({ app, page }) => {

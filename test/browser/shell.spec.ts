@@ -90,6 +90,13 @@ test.describe('start page', () => {
     await page.keyboard.press('Escape');
     await expect(page.locator('#langMenu')).toBeHidden();
     await expect(page.locator('#langTrigger')).toHaveAttribute('aria-expanded', 'false');
+    // From a language reached by keyboard, Escape hands the focus back to the flag button.
+    await page.locator('#langTrigger').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('#langMenu [data-lang="pl"]').focus();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#langMenu')).toBeHidden();
+    await expect(page.locator('#langTrigger')).toBeFocused();
     await page.locator('#langTrigger').click();
     await page.locator('footer').click();
     await expect(page.locator('#langMenu')).toBeHidden();
@@ -193,6 +200,26 @@ test.describe('router', () => {
     await expect(page.locator('#splash')).toBeVisible();
     await expect(page.locator('#splash')).toHaveCount(1);
     await expect(page.locator('#splash')).toHaveCount(0, { timeout: 5000 });
+  });
+
+  test('the header\'s subtitle is shown whole at 900 px, beside the longest crumbs', async ({ app, page }) => {
+    await page.setViewportSize({ width: 900, height: 700 });
+    for (const lang of ['pl', 'ru', 'de']) {
+      for (const view of ['#/', '#/calc-loan', '#/img-cropfmt', '#/support']) {
+        await app.open(view, `?lang=${lang}`);
+        const box = await page.locator('.subtitle').evaluate((el) => ({ wide: el.scrollWidth - el.clientWidth, tall: el.scrollHeight - el.clientHeight, shown: el.clientWidth > 0 }));
+        expect(box, `${lang} ${view}`).toEqual({ wide: 0, tall: 0, shown: true });
+      }
+    }
+  });
+
+  test('the maker\'s name keeps its letters in the spaced capitals of every language', async ({ app, page }) => {
+    app.showSplash = true;
+    for (const lang of ['tr', 'de']) {
+      await app.open('#/', `?lang=${lang}`);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      expect(await page.locator('.splash-by').evaluate((el) => (el as HTMLElement).innerText)).toBe('BY ZENTAVIK');
+    }
   });
 });
 

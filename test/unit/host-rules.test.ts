@@ -6,7 +6,8 @@ import { BrowserNotFoundError, findBrowser } from '../../app/host/browser-path';
 import { numberedName, safeFileName } from '../../app/host/downloads';
 import { externalAddress } from '../../app/host/new-window';
 import { downloadsDir, userDataDir } from '../../app/host/paths';
-import { compareVersions } from '../../app/host/update-client';
+import { compareVersions, parseVersion } from '../../app/host/update-client';
+import { sizeFloor } from '../../app/host/window-rules';
 
 describe('addresses handed to the system', () => {
   it.each([
@@ -26,6 +27,10 @@ describe('addresses handed to the system', () => {
     ['http://quarvintel.localhost/', null],
     ['https://quarvintel.localhost:8443/x', null],
     ['http://QUARVINTEL-HOST.localhost.:80/a', null],
+    ['https://quarvintel.localhost../', null],
+    ['https://quarvintel.localhost.../tools/ocr/', null],
+    ['http://quarvintel-host.localhost....:80/a', null],
+    ['https://example.com../', 'https://example.com../'],
     ['https://someone@quarvintel.localhost/', null],
     ['mailto:a@b.c?attach=/etc/passwd', 'mailto:a@b.c'],
     ['mailto:a@b.c?subject=Hi&Attachment=%2Fetc%2Fpasswd&body=x&cc=d@e.f&bcc=g@h.i', 'mailto:a@b.c?subject=Hi&body=x&cc=d@e.f&bcc=g@h.i'],
@@ -131,8 +136,30 @@ describe('update versions', () => {
     ['1.4.10', '1.4.9', 1],
     ['1.5.0', '1.4.99', 1],
     ['2.0.0', '10.0.0', -1],
-    ['v1.4.3', '1.4.2', 1],
+    ['999999999.0.0', '1.4.2', 1],
   ])('%s against %s', (a, b, sign) => {
     expect(Math.sign(compareVersions(a, b))).toBe(sign);
+  });
+
+  it.each(['1.4.2.1', '1.4', 'v1.4.3', '1.5.0 – bitte auch …', ' 1.5.0', '1.5.0\n', '1.5.-1', `1.5.${'9'.repeat(10_240)}`, '1234567890.0.0'])(
+    '%s is no version',
+    (text) => {
+      expect(parseVersion(text)).toBeNull();
+      expect(compareVersions(text, '1.4.2')).toBeLessThan(0);
+    },
+  );
+});
+
+describe('the window\'s size floor', () => {
+  it.each([
+    [{ width: 1920, height: 1040 }, { width: 900, height: 600 }],
+    [{ width: 1024, height: 560 }, { width: 900, height: 560 }],
+    [{ width: 800.6, height: 480.4 }, { width: 800, height: 480 }],
+    // what the page says is only a hint: anything that is no size leaves the floor as it is
+    [{ width: 0, height: -5 }, { width: 900, height: 600 }],
+    [{ width: '700', height: Number.NaN }, { width: 900, height: 600 }],
+    [null, { width: 900, height: 600 }],
+  ])('on a work area of %o is %o', (area, floor) => {
+    expect(sizeFloor(area)).toEqual(floor);
   });
 });

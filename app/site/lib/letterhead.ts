@@ -3,7 +3,6 @@
 import type { PDFDocument, PDFEmbeddedPage, PDFPage, PDFPageLeaf, PDFRef } from 'pdf-lib';
 import { embeddingCopier } from './page-copy';
 import { openForRun, saveForRun, type PdfLibrary } from './pdf-pages';
-import { dropUnreachableObjects } from './pdf-unreachable';
 
 /** `auto`: a second letterhead page serves every page after the first; `same`: the first serves all. */
 export type ContinuationMode = 'auto' | 'same';
@@ -102,7 +101,6 @@ export async function mergeOntoLetterhead(
     if (content) page.drawPage(content, { x: 0, y: 0, width, height });
     await opts.onProgress?.(i + 1, letterPages.length);
   }
-  // Content streams that the library embedded joined into one stay behind, unused.
-  dropUnreachableObjects(PDFLib, out);
-  return { bytes: await saveForRun(out), letterPages: letterPages.length, letterheadPages: lhCount };
+  // Content streams that the library embedded joined into one stay behind, unused: saving drops them.
+  return { bytes: await saveForRun(PDFLib, out), letterPages: letterPages.length, letterheadPages: lhCount };
 }

@@ -15,5 +15,5 @@ export async function mergePdfs(PDFLib: PdfLibrary, sources: Uint8Array[]): Prom
     for (const page of copyPagesClean(PDFLib, source, merged, source.getPageIndices())) merged.addPage(page);
   }
   // Sources without pages give no pages: the library must not make up a blank one.
-  return { bytes: await saveForRun(merged), pageCount: merged.getPageCount() };
+  return { bytes: await saveForRun(PDFLib, merged), pageCount: merged.getPageCount() };
 }

@@ -31,5 +31,5 @@ export async function reorderPages(PDFLib: PdfLibrary, bytes: Uint8Array, items:
     const own = page.getRotation().angle || 0;
     page.setRotation(PDFLib.degrees((own + items[i].rotation) % 360));
   });
-  return saveForRun(doc);
+  return saveForRun(PDFLib, doc);
 }

@@ -41,5 +41,5 @@ export async function buildRedacted(
   const copies = copyPagesClean(PDFLib, src, out, unmarked, { targets: pictures });
   // Inserted in ascending page order, each copy lands at its own page number.
   unmarked.forEach((i, k) => out.insertPage(i, copies[k]));
-  return saveForRun(out);
+  return saveForRun(PDFLib, out);
 }

@@ -107,6 +107,8 @@ export const SHARED_DICTIONARY: Dictionary = {
     'unit.page.other': 'Seiten',
     'unit.file.one': 'Datei',
     'unit.file.other': 'Dateien',
+    'unit.char.one': 'Zeichen',
+    'unit.char.other': 'Zeichen',
     // output-format field
     'out.label': 'Ausgabeformat',
     'out.orig': 'Wie Original',
@@ -221,6 +223,8 @@ export const SHARED_DICTIONARY: Dictionary = {
     'unit.page.other': 'pages',
     'unit.file.one': 'file',
     'unit.file.other': 'files',
+    'unit.char.one': 'character',
+    'unit.char.other': 'characters',
     // output-format field
     'out.label': 'Output format',
     'out.orig': 'Like original',
@@ -335,6 +339,8 @@ export const SHARED_DICTIONARY: Dictionary = {
     'unit.page.other': 'sayfa',
     'unit.file.one': 'dosya',
     'unit.file.other': 'dosya',
+    'unit.char.one': 'karakter',
+    'unit.char.other': 'karakter',
     // output-format field
     'out.label': 'Çıktı biçimi',
     'out.orig': 'Orijinal gibi',
@@ -347,7 +353,7 @@ export const SHARED_DICTIONARY: Dictionary = {
   },
   pl: {
     // page frame
-    'app.subtitle': 'Twój szwajcarski scyzoryk do PDF-ów — wszystko lokalnie w przeglądarce.',
+    'app.subtitle': 'Twój szwajcarski scyzoryk do PDF‑ów — wszystko lokalnie w przeglądarce.',
     'app.footer': 'Wszystko dzieje się lokalnie w Twojej przeglądarce — Twoje pliki nie są nigdzie przesyłane.',
     // header and navigation
     'crumb.menu': '← Menu główne',
@@ -453,6 +459,10 @@ export const SHARED_DICTIONARY: Dictionary = {
     'unit.file.few': 'pliki',
     'unit.file.many': 'plików',
     'unit.file.other': 'pliku',
+    'unit.char.one': 'znak',
+    'unit.char.few': 'znaki',
+    'unit.char.many': 'znaków',
+    'unit.char.other': 'znaku',
     // output-format field
     'out.label': 'Format wyjściowy',
     'out.orig': 'Jak oryginał',
@@ -571,6 +581,10 @@ export const SHARED_DICTIONARY: Dictionary = {
     'unit.file.few': 'файла',
     'unit.file.many': 'файлов',
     'unit.file.other': 'файла',
+    'unit.char.one': 'символ',
+    'unit.char.few': 'символа',
+    'unit.char.many': 'символов',
+    'unit.char.other': 'символа',
     // output-format field
     'out.label': 'Формат вывода',
     'out.orig': 'Как в оригинале',

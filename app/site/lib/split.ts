@@ -90,7 +90,7 @@ export async function splitByRanges(
     const indices = Array.from({ length: range.last - range.first + 1 }, (_, i) => range.first + i);
     for (const page of copyPagesClean(PDFLib, source, doc, indices)) doc.addPage(page);
     // Many small files: packing each into object streams would take longer than all the copying.
-    files.push({ name: splitFileName(base, k, ranges.length, range), bytes: await saveForRun(doc, { packed: false }) });
+    files.push({ name: splitFileName(base, k, ranges.length, range), bytes: await saveForRun(PDFLib, doc, { useObjectStreams: false }) });
     await opts.onProgress?.(k + 1, ranges.length);
   }
   return files;
