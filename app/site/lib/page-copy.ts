@@ -184,7 +184,7 @@ class SourceFacts {
     if (listed instanceof PDFArray) pending.push(...listed.asArray().filter((v): v is PDFRef => v instanceof PDFRef));
     for (const ref of this.annotOwners.keys()) {
       const annot = this.src.context.lookup(ref);
-      if (annot instanceof PDFDict && (annot.get(Subtype) === Widget || annot.has(Parent))) pending.push(ref);
+      if (annot instanceof PDFDict && annot.get(Subtype) === Widget) pending.push(ref);
     }
     while (pending.length > 0) {
       const ref = pending.pop()!;
