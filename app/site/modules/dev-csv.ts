@@ -5,7 +5,7 @@ import {
   makeFieldPair, makeOutputBox, makeSelect, makeStatusLine, resultCard, runButton, saveResultButton, t, type SaveFile,
 } from '../kits/dev-view';
 import { NotATableError, csvToJson, jsonToCsv } from '../lib/csv';
-import { parseJson, writeJson } from '../lib/json-format';
+import { parseJsonExact, writeJson } from '../lib/json-format';
 
 const QV = window.Quarvintel;
 
@@ -117,7 +117,7 @@ type Direction = 'j2c' | 'c2j';
 const DELIMITERS: Record<string, string> = { comma: ',', semi: ';', tab: '\t' };
 
 function convert(text: string, direction: Direction, delim: string): string {
-  return direction === 'j2c' ? jsonToCsv(parseJson(text), delim) : writeJson(csvToJson(text, delim), '  ');
+  return direction === 'j2c' ? jsonToCsv(parseJsonExact(text), delim) : writeJson(csvToJson(text, delim), '  ');
 }
 
 function mount(root: HTMLElement): void {

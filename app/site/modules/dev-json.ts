@@ -3,7 +3,7 @@ import {
   DEV_ACCENT, SAVE_JSON, codeArea, copyResultButton, devActions, devButton, devLayout, errorText, indentChoice,
   inputCard, makeCheckbox, makeField, makeFieldPair, makeOutputBox, makeStatusLine, resultCard, runButton, saveResultButton, t,
 } from '../kits/dev-view';
-import { isTooDeep, parseJson, sortKeys, writeJson } from '../lib/json-format';
+import { isTooDeep, parseJsonExact, sortKeys, writeJsonExact } from '../lib/json-format';
 
 const QV = window.Quarvintel;
 
@@ -110,8 +110,8 @@ function mount(root: HTMLElement): void {
       out,
       empty: t('djson.empty'),
       compute(text) {
-        const parsed = parseJson(text);
-        const written = writeJson(sort.box.checked ? sortKeys(parsed) : parsed, minify ? null : indent.unit());
+        const parsed = parseJsonExact(text);
+        const written = writeJsonExact(sort.box.checked ? sortKeys(parsed) : parsed, minify ? null : indent.unit());
         return { text: written, status: t('djson.valid', written.length) };
       },
       failure: (err) => (isTooDeep(err) ? t('djson.deep') : t('djson.err', errorText(err))),
