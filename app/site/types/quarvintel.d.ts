@@ -107,6 +107,8 @@ interface Window {
   exifr: { parse(input: Blob | ArrayBuffer | Uint8Array, opts: Record<string, unknown>): Promise<Record<string, unknown> | undefined> };
   /** The QR-code encoder. */
   QRCode: {
+    /** The symbol the encoder would draw: its side in modules. */
+    create(text: string, opts: Record<string, unknown>): { modules: { size: number } };
     toCanvas(canvas: HTMLCanvasElement, text: string, opts: Record<string, unknown>, done: (err: Error | null | undefined) => void): void;
     toString(text: string, opts: Record<string, unknown>, done: (err: Error | null | undefined, svg: string) => void): void;
   };
