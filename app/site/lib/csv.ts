@@ -1,5 +1,5 @@
 // JSON arrays of objects to CSV and back: one column per key, cells quoted only where they must be.
-import { JsonNumber, writeJsonExact, type JsonDoc } from './json-format';
+import { JsonNumber, parseJsonExact, writeJson, writeJsonExact, type JsonDoc } from './json-format';
 
 /** The input is not an array holding at least one object with a member. */
 export class NotATableError extends Error {}
@@ -123,4 +123,11 @@ export function csvToJson(text: string, delim: string): Record<string, string>[]
   const [header, ...body] = rows;
   // fromEntries makes data properties: a header "__proto__" is a key like any other.
   return body.map((r) => Object.fromEntries(header.map((key, col) => [key, r[col] ?? ''])));
+}
+
+export type TableDirection = 'j2c' | 'c2j';
+
+/** JSON → CSV, or CSV → JSON laid out with two blanks. */
+export function convertTable(text: string, direction: TableDirection, delim: string): string {
+  return direction === 'j2c' ? jsonToCsv(parseJsonExact(text), delim) : writeJson(csvToJson(text, delim), '  ');
 }

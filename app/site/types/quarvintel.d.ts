@@ -89,7 +89,8 @@ interface QuarvintelNS {
   extFor(mime: string | null | undefined): string;
   outFormat(): OutFormatField;
   copyText(str: string): Promise<boolean>;
-  downloadText(filename: string | undefined, text: string, mime?: string): void;
+  downloadText(filename: string | undefined, text: string | Blob, mime?: string): void;
+  /** A copy button; `getText` gives the text, or a promise of it. */
   copyButton(getText: unknown, opts?: { class?: string }): HTMLButtonElement;
   parseNum(s: unknown): number;
   fmtNum(n: number, dec?: number): string;
