@@ -9,14 +9,16 @@ import { HOST_ORIGIN, installFileServer } from './host/interception';
 import { saveDownloadsInto, saveFailedBox } from './host/downloads';
 import { closeStrayWindow, installNewWindowRule } from './host/new-window';
 import { setupPermissions } from './host/permissions';
+import { UPDATE_NOW, updateAvailableBox, updateFailedLine, updateReadyBox } from './host/update-words';
 import { systemFacilities } from './host/system';
-import { bringToFront, forgetEarlierPages, installSizeFloor } from './host/window-rules';
+import { bringToFront, forgetEarlierPages, installBrowserKeyGuard, installSizeFloor } from './host/window-rules';
 
 export const START_PAGE = `${APP_ORIGIN}/index.html`;
 export const OCR_PAGE = `${APP_ORIGIN}/tools/ocr/index.html`;
 /** A page that has not finished loading by then never will; the self-test then reports that. */
 export const SELFTEST_TIMEOUT_MS = 20_000;
 const CLOSE_TIMEOUT_MS = 5_000;
+const LANGUAGE_TIMEOUT_MS = 10_000;
 
 export interface RunningHost {
   browser: AppBrowser;
@@ -124,6 +126,7 @@ async function createWindow(host: HostFacilities, browser: AppBrowser, life: Lif
   await life.windowRules(async () => {
     await installNewWindowRule(browser.context, host.openExternal);
     await installSizeFloor(browser.context);
+    await installBrowserKeyGuard(browser.context);
     saveDownloadsInto(browser.context, host.downloadsDir, (name) => void tellSaveFailed(host, browser, name));
   });
   const loaded = openFirstPage(window, host.selftest === 'ocr' ? OCR_PAGE : START_PAGE);
@@ -140,8 +143,18 @@ async function openFirstPage(window: Page, url: string): Promise<void> {
 
 /** The page has already said "done"; the host tells the user, in the page's language. */
 async function tellSaveFailed(host: HostFacilities, browser: AppBrowser, name: string): Promise<void> {
-  const lang = await browser.window.evaluate(() => document.documentElement.lang).catch(() => '');
-  await host.showMessageBox(browser, saveFailedBox(lang, name, host.downloadsDir));
+  await host.showMessageBox(browser, saveFailedBox(await interfaceLanguage(browser), name, host.downloadsDir));
+}
+
+/** The language the page speaks, once it has loaded and chosen it; empty when it cannot say. */
+async function interfaceLanguage(browser: AppBrowser): Promise<string> {
+  try {
+    const ownPage = (url: URL) => url.origin === APP_ORIGIN;
+    await browser.window.waitForURL(ownPage, { waitUntil: 'load', timeout: LANGUAGE_TIMEOUT_MS }).catch(() => {});
+    return await browser.window.evaluate(() => document.documentElement.lang);
+  } catch {
+    return '';
+  }
 }
 
 // ---- self-test --------------------------------------------------------------------------------
@@ -188,37 +201,27 @@ async function runSelfTest(host: HostFacilities, window: Page, loaded: Promise<u
 
 // ---- updates ----------------------------------------------------------------------------------
 
-const UPDATE_LATER = 1;
-const UPDATE_NOW = 0;
-
 export function setupAutoUpdate(host: HostFacilities, browser: AppBrowser, life: Pick<Lifecycle, 'quit' | 'onQuit'>): void {
   if (!host.packaging) return; // a development run checks nothing
   const client = host.createUpdateClient(host.packaging, () => void life.quit());
   client.autoDownload = false;
   client.autoInstallOnAppQuit = true;
-  life.onQuit(() => client.onAppQuit());
+  // A failure as the application quits is still told before it ends.
+  let told = Promise.resolve();
+  life.onQuit(async () => {
+    await client.onAppQuit();
+    await told;
+  });
 
-  client.on('error', (err) => host.print(`Update-Prüfung fehlgeschlagen: ${err?.message || 'unbekannt'}`));
+  client.on('error', (err) => {
+    told = told.then(async () => host.print(updateFailedLine(await interfaceLanguage(browser), err ?? null)));
+  });
   client.on('update-available', async ({ version }) => {
-    const choice = await host.showMessageBox(browser, {
-      title: 'Update verfügbar',
-      message: `Quarvintel ${version} ist verfügbar.`,
-      detail: 'Möchtest du das Update jetzt herunterladen und installieren?',
-      buttons: ['Jetzt aktualisieren', 'Später'],
-      defaultId: UPDATE_NOW,
-      cancelId: UPDATE_LATER,
-    });
+    const choice = await host.showMessageBox(browser, updateAvailableBox(await interfaceLanguage(browser), version));
     if (choice === UPDATE_NOW) void client.downloadUpdate();
   });
   client.on('update-downloaded', async ({ version }) => {
-    const choice = await host.showMessageBox(browser, {
-      title: 'Update bereit',
-      message: `Quarvintel ${version} wurde geladen.`,
-      detail: 'Neu starten, um die neue Version zu verwenden.',
-      buttons: ['Jetzt neu starten', 'Später'],
-      defaultId: UPDATE_NOW,
-      cancelId: UPDATE_LATER,
-    });
+    const choice = await host.showMessageBox(browser, updateReadyBox(await interfaceLanguage(browser), version));
     if (choice === UPDATE_NOW) client.quitAndInstall();
   });
   void client.checkForUpdates();

@@ -1,7 +1,8 @@
 // Answers every request for the application's own origin from the site folder. A pure function of
 // the request address (and the files), so the host and the browser tests serve the site the same way.
 import { createHash } from 'node:crypto';
-import { readFile, realpath } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { lstat, open, readlink, realpath, type FileHandle } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 
 export const APP_ORIGIN = 'https://quarvintel.localhost';
@@ -102,7 +103,8 @@ function isInside(root: string, target: string): boolean {
   return target === root || target.startsWith(root + sep);
 }
 
-export async function serveFile(siteDir: string, url: string): Promise<FileAnswer> {
+/** The method decides only whether the body goes out: a HEAD answer carries the headers alone. */
+export async function serveFile(siteDir: string, url: string, method = 'GET'): Promise<FileAnswer> {
   let path: string;
   try {
     path = decodeURIComponent(rawPathOf(url));
@@ -113,19 +115,62 @@ export async function serveFile(siteDir: string, url: string): Promise<FileAnswe
   if (path === '' || path === '/') path = '/index.html';
   const target = resolveInside(siteDir, path);
   if (target === null) return textAnswer(403, 'Forbidden');
+  let file: FileHandle | null;
   try {
-    // A symbolic link inside the folder may point anywhere: only the real path counts.
-    if (!(await realInside(siteDir, target))) return textAnswer(403, 'Forbidden');
-    const body = await readFile(target);
-    const type = contentTypeFor(target);
-    return { status: 200, headers: answerHeaders(type, body), body };
+    file = await openInside(siteDir, target);
   } catch {
     return textAnswer(404, `Nicht gefunden: ${path}`);
   }
+  if (file === null) return textAnswer(403, 'Forbidden');
+  try {
+    return await answerFrom(file, contentTypeFor(target), method === 'HEAD');
+  } catch {
+    return textAnswer(404, `Nicht gefunden: ${path}`);
+  } finally {
+    await file.close().catch(() => {});
+  }
 }
 
-/** Whether the target's real path, links followed, still lies in the site folder's real path. */
-async function realInside(siteDir: string, target: string): Promise<boolean> {
+const NO_BODY = Buffer.alloc(0);
+
+async function answerFrom(file: FileHandle, type: string, head: boolean): Promise<FileAnswer> {
+  // A page's policy names its inline blocks, so its headers need its text even without the body.
+  const body = head && !type.startsWith('text/html') ? null : await file.readFile();
+  const headers = answerHeaders(type, body ?? undefined);
+  if (!head) return { status: 200, headers, body: body! };
+  const size = body ? body.length : (await file.stat()).size;
+  return { status: 200, headers: { ...headers, 'Content-Length': String(size) }, body: NO_BODY };
+}
+
+// Windows has no such flag; there the comparison of the opened file with the named one holds alone.
+const NO_FOLLOW = constants.O_NOFOLLOW ?? 0;
+
+/**
+ * Opens the file that the path names when, links followed, it lies in the site folder; null when it
+ * lies outside. A link may be changed at any moment, so the file is opened once, by its real path
+ * and without following a link, and that very file is compared with what was checked.
+ */
+async function openInside(siteDir: string, target: string): Promise<FileHandle | null> {
   const [root, real] = await Promise.all([realpath(siteDir), realpath(target)]);
-  return isInside(root, real);
+  if (!isInside(root, real)) return null;
+  const file = await open(real, constants.O_RDONLY | NO_FOLLOW);
+  try {
+    const [opened, named] = await Promise.all([file.stat(), lstat(real)]);
+    if (!opened.isFile() || opened.ino !== named.ino || opened.dev !== named.dev) throw new Error('changed while opened');
+    const where = await openedPath(file);
+    if (where !== null && !isInside(root, where)) {
+      await file.close();
+      return null;
+    }
+    return file;
+  } catch (err) {
+    await file.close().catch(() => {});
+    throw err;
+  }
+}
+
+/** Where the system says the open file lies, where it tells (Linux); a folder swapped for a link on the way shows here. */
+async function openedPath(file: FileHandle): Promise<string | null> {
+  if (process.platform !== 'linux') return null;
+  return readlink(`/proc/self/fd/${file.fd}`).catch(() => null);
 }

@@ -14,6 +14,8 @@ test.describe('BMI calculator', () => {
       ['55', '17,0', 'Untergewicht', /is-warn/],
       ['90', '27,8', 'Übergewicht', /is-warn/],
       ['100', '30,9', 'Adipositas', /is-err/],
+      // exactly at the limit of 18.5
+      ['59,94', '18,5', 'Normalgewicht', /is-ok/],
     ] as const) {
       await page.getByLabel('Gewicht (kg)').fill(weight);
       await expect(c.headline).toHaveText(index);
@@ -31,5 +33,25 @@ test.describe('BMI calculator', () => {
     await expect(c.status).toHaveText('Bitte gültige Werte eingeben.');
     await expect(c.headline).toHaveText('–');
     await expect(c.badge).toBeHidden();
+  });
+});
+
+test.describe('BMI calculator on an American system', () => {
+  test.use({ locale: 'en-US' });
+
+  test('puts an index exactly at a limit in the class above, in the English interface', async ({ app, page }) => {
+    await openCalc(app, 'calc-bmi', 'en');
+    const c = calc(page);
+    await page.getByLabel('Height (cm)').fill('160');
+    for (const [weight, index, category, kind] of [
+      ['64', '25.0', 'Overweight', /is-warn/],
+      ['76.8', '30.0', 'Obesity', /is-err/],
+      ['63.99', '25.0', 'Normal weight', /is-ok/],
+    ] as const) {
+      await page.getByLabel('Weight (kg)').fill(weight);
+      await expect(c.headline).toHaveText(index);
+      await expect(c.badge).toHaveText(category);
+      await expect(c.badge).toHaveClass(kind);
+    }
   });
 });

@@ -22,8 +22,13 @@ test.describe('currency converter', () => {
     await expect(c.headline).toHaveText('92,59 EUR');
     await expect(c.hints).toHaveText('Rückrechnung: 1 B = 1,0800 USD');
 
+    // Swapping back gives the typed rate itself, not the inverse of its rounded inverse.
+    await page.getByRole('button', { name: '↕ Tauschen' }).click();
+    await expect(rate).toHaveValue('1,08');
+    await expect(c.headline).toHaveText('108,00 USD');
+
     await to.fill('');
-    await expect(c.headline).toHaveText('92,59 B');
+    await expect(c.headline).toHaveText('108,00 B');
   });
 
   test('keeps a large rate usable across a swap', async ({ app, page }) => {
@@ -49,5 +54,23 @@ test.describe('currency converter', () => {
     await expect(page.getByLabel('Von (A)')).toHaveValue('USD');
     await expect(page.getByLabel('Kurs: 1 A =')).toHaveValue('viel');
     await expect(page.getByLabel('Von (A)')).toHaveAttribute('maxlength', '6');
+  });
+});
+
+test.describe('currency converter on an American system', () => {
+  test.use({ locale: 'en-US' });
+
+  test('gives back the typed rate after two swaps, in the English interface', async ({ app, page }) => {
+    await openCalc(app, 'calc-currency', 'en');
+    const rate = page.getByLabel('Rate: 1 A =');
+    await rate.fill('0.9');
+    await page.getByLabel('Amount').fill('1000');
+    await expect(calc(page).headline).toHaveText('900.00 USD');
+    const swap = page.getByRole('button', { name: /Swap/ });
+    await swap.click();
+    await expect(rate).toHaveValue('1.11111');
+    await swap.click();
+    await expect(rate).toHaveValue('0.9');
+    await expect(calc(page).headline).toHaveText('900.00 USD');
   });
 });

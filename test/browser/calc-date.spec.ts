@@ -17,6 +17,12 @@ test.describe('date calculator', () => {
     await page.getByLabel('Datum A').fill('2025-02-15');
     await page.getByLabel('Datum B').fill('2025-03-10');
     await expectRows(page, ['Tage gesamt | 23 Tage', 'Wochen | 3 + 2 Tage', 'Monate | 0 Jahre, 0 Monate, 23 Tage', 'Arbeitstage (Mo–Fr) | 15']);
+    // One of each is said in the singular.
+    await page.getByLabel('Datum A').fill('2024-01-01');
+    await page.getByLabel('Datum B').fill('2025-02-02');
+    await expectRows(page, ['Tage gesamt | 398 Tage', 'Wochen | 56 + 6 Tage', 'Monate | 1 Jahr, 1 Monat, 1 Tag', 'Arbeitstage (Mo–Fr) | 285']);
+    await page.getByLabel('Datum B').fill('2024-01-02');
+    await expectRows(page, ['Tage gesamt | 1 Tag', 'Wochen | 0 + 1 Tag', 'Monate | 0 Jahre, 0 Monate, 1 Tag', 'Arbeitstage (Mo–Fr) | 1']);
     // Across the change to winter time.
     await page.getByLabel('Datum A').fill('2025-10-25');
     await page.getByLabel('Datum B').fill('2025-10-27');
@@ -32,7 +38,11 @@ test.describe('date calculator', () => {
     await expectRows(page, ['Ergebnisdatum | 2.3.2025', 'Wochentag | Sonntag']);
     await page.getByLabel('Anzahl').fill('1');
     await page.getByLabel('Einheit').selectOption('months');
-    await expectRows(page, ['Ergebnisdatum | 3.3.2025', 'Wochentag | Montag']);
+    // February has no 31st: the month's last day
+    await expectRows(page, ['Ergebnisdatum | 28.2.2025', 'Wochentag | Freitag']);
+    await page.getByLabel('Ausgangsdatum').fill('2024-02-29');
+    await page.getByLabel('Einheit').selectOption('years');
+    await expectRows(page, ['Ergebnisdatum | 28.2.2025', 'Wochentag | Freitag']);
     await page.getByLabel('Ausgangsdatum').fill('2025-03-01');
     await page.getByLabel('Einheit').selectOption('days');
     await page.getByLabel('Operation').selectOption('-1');
@@ -75,10 +85,23 @@ test.describe('date calculator on an American system', () => {
     await page.getByLabel('Ausgangsdatum').fill('2025-01-31');
     await page.getByLabel('Anzahl').fill('1');
     await page.getByLabel('Einheit').selectOption('months');
-    await expectRows(page, ['Ergebnisdatum | 3/3/2025', 'Wochentag | Monday']);
+    await expectRows(page, ['Ergebnisdatum | 2/28/2025', 'Wochentag | Friday']);
     await page.getByLabel('Modus').selectOption('diff');
     await page.getByLabel('Datum A').fill('2022-01-01');
     await page.getByLabel('Datum B').fill('2025-12-31');
     await expect(calc(page).rows.first()).toHaveText('Tage gesamt1,460 Tage');
+  });
+
+  test('counts in the singular and plural of the English interface', async ({ app, page }) => {
+    await openCalc(app, 'calc-date', 'en');
+    await page.getByLabel('Date A').fill('2024-01-01');
+    await page.getByLabel('Date B').fill('2025-02-02');
+    await expectRows(page, ['Total days | 398 days', 'weeks | 56 + 6 days', 'months | 1 year, 1 month, 1 day', 'Working days (Mon–Fri) | 285']);
+    await page.getByLabel('Mode').selectOption('add');
+    await page.getByLabel('Start date').fill('2025-05-31');
+    await page.getByLabel('Operation').selectOption('-1');
+    await page.getByLabel('Amount').fill('1');
+    await page.getByLabel('Unit').selectOption('months');
+    await expectRows(page, ['Resulting date | 4/30/2025', 'Weekday | Wednesday']);
   });
 });

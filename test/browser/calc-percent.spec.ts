@@ -36,7 +36,9 @@ test.describe('percentage calculator', () => {
       ['80', '100', '+25 %'],
       ['100', '80', '-20 %'],
       ['-5', '-5', '+0 %'],
-      ['-100', '-50', '-50 %'],
+      // against the size of the start: a rise is a rise, also among negative values
+      ['-100', '-50', '+50 %'],
+      ['-50', '-100', '-100 %'],
       ['0', '5', '–'],
     ]) {
       await page.getByLabel('X').fill(x);
@@ -55,5 +57,25 @@ test.describe('percentage calculator', () => {
     await expect(c.status).toHaveText('Bitte gültige Zahlen eingeben.');
     await expect(c.hints).toHaveText('');
     await expect(c.headline).toHaveText('–');
+  });
+});
+
+test.describe('percentage calculator on an American system', () => {
+  test.use({ locale: 'en-US' });
+
+  test('raises and lowers by the share it shows, and rises from -100 to -50 by 50 %, in the English interface', async ({ app, page }) => {
+    await openCalc(app, 'calc-percent', 'en');
+    const c = calc(page);
+    await page.getByLabel('Percent (%)').fill('15');
+    await page.getByLabel('Y').fill('47.30');
+    await expect(c.headline).toHaveText('7.1');
+    await page.getByLabel('Question').selectOption('4');
+    await page.getByLabel('X').fill('47.30');
+    await page.getByLabel('Percent (%)').fill('15');
+    await expect(c.headline.locator('> div')).toHaveText(['47.3 + 15 % = 54.4', '47.3 − 15 % = 40.2']);
+    await page.getByLabel('Question').selectOption('3');
+    await page.getByLabel('X').fill('\u2212100');
+    await page.getByLabel('Y').fill('-50');
+    await expect(c.headline).toHaveText('+50 %');
   });
 });

@@ -9,10 +9,10 @@ test.describe('unit converter', () => {
       'mm | 1.000',
       'cm | 100',
       'm | 1',
-      'km | 0',
+      'km | 0,001',
       'in | 39,37',
-      'ft | 3,28',
-      'yd | 1,09',
+      'ft | 3,281',
+      'yd | 1,094',
       'mi | 6.2137e-4',
       'nmi (Seemeile) | 5.3996e-4',
     ]);
@@ -42,5 +42,17 @@ test.describe('unit converter', () => {
     await expect(c.status).toHaveText('');
     await page.getByLabel('Wert').fill('abc');
     await expect(c.status).toHaveText('Bitte einen gültigen Wert eingeben.');
+  });
+});
+
+test.describe('unit converter on an American system', () => {
+  test.use({ locale: 'en-US' });
+
+  test('shows small results with four significant digits, in the English interface', async ({ app, page }) => {
+    await openCalc(app, 'calc-units', 'en');
+    await page.getByLabel('Category').selectOption({ label: 'Weight / mass' });
+    await page.getByLabel('Value').fill('4');
+    await page.getByLabel('From unit').selectOption('g');
+    await expectRows(page, ['mg | 4,000', 'g | 4', 'kg | 0.004', 't | 4.0000e-6', 'oz | 0.1411', 'lb | 0.008818']);
   });
 });

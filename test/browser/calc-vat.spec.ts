@@ -20,6 +20,12 @@ test.describe('VAT calculator', () => {
     await expectRows(page, ['Netto | 111,21 €', 'MwSt. (7 %) | 7,79 €', 'Brutto | 119,00 €']);
   });
 
+  test('rounds the tax to the cent so that net and tax make the gross', async ({ app, page }) => {
+    await openCalc(app, 'calc-vat');
+    await page.getByLabel('Betrag (€)').fill('16,50');
+    await expectRows(page, ['Netto | 16,50 €', 'MwSt. (19 %) | 3,14 €', 'Brutto | 19,64 €']);
+  });
+
   test('shows its own rate field only while the own rate is chosen, and keeps its text', async ({ app, page }) => {
     await openCalc(app, 'calc-vat');
     const customField = page.locator('.field').filter({ has: page.getByLabel('Eigener Satz (%)') });
@@ -52,5 +58,15 @@ test.describe('VAT calculator', () => {
     await page.getByLabel('Eigener Satz (%)').fill('-100');
     await page.getByLabel('Betrag (€)').fill('50');
     await expectRows(page, ['Netto | – €', 'MwSt. (-100 %) | – €', 'Brutto | 50,00 €']);
+  });
+});
+
+test.describe('VAT calculator on an American system', () => {
+  test.use({ locale: 'en-US' });
+
+  test('rounds the tax to the cent so that net and tax make the gross, in the English interface', async ({ app, page }) => {
+    await openCalc(app, 'calc-vat', 'en');
+    await page.getByLabel('Amount (€)').fill('16.50');
+    await expectRows(page, ['Net | 16.50 €', 'VAT (19 %) | 3.14 €', 'Gross | 19.64 €']);
   });
 });

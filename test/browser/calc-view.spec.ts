@@ -21,6 +21,9 @@ test.describe('calculators on a German system', () => {
     ['1,234.5', '1.234,50 €'],
     ['1.234', '1,23 €'],
     ['12 €', '12,00 €'],
+    ['1.234.567', '1.234.567,00 €'],
+    ['1,234,567.5', '1.234.567,50 €'],
+    ['\u22125', '-5,00 €'],
   ]) {
     test(`read ${typed} as ${net}`, async ({ app, page }) => {
       await openCalc(app, 'calc-vat');
@@ -87,6 +90,18 @@ test.describe('calculators on a German system', () => {
 
 test.describe('calculators on an American system', () => {
   test.use({ locale: 'en-US' });
+
+  test('read repeated marks as grouping and refuse marks that fit no notation, in the English interface', async ({ app, page }) => {
+    await openCalc(app, 'calc-vat', 'en');
+    const amount = page.getByLabel('Amount (€)');
+    await amount.fill('2,500,000');
+    await expect(calc(page).rows.first()).toHaveText('Net2,500,000.00 €');
+    await amount.fill('1.234');
+    await expect(calc(page).rows.first()).toHaveText('Net1.23 €');
+    await amount.fill('1,2,3');
+    await expectRows(page, []);
+    await expect(calc(page).status).toHaveText('Please enter a valid amount.');
+  });
 
   for (const typed of ['1,234.5', '1.234,5']) {
     test(`read ${typed} and write 1,234.50 €, also in the German interface`, async ({ app, page }) => {

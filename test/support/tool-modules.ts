@@ -61,15 +61,33 @@ export function expectNamedInTable(record: ToolRecord, table: TranslationTable):
   expect(table.de[`tool.${record.id}.tagline`]).toBe(record.tagline);
 }
 
-/** Every German key is there in all five languages, never empty, with the same placeholders. */
+const PLURAL_FORM = /^(.+)\.(zero|one|two|few|many|other)$/;
+
+/** The counted words of a table: bases whose German forms include "<base>.other". */
+function countedWords(table: TranslationTable): Set<string> {
+  const bases = Object.keys(table.de).map((key) => PLURAL_FORM.exec(key)?.[1]);
+  return new Set(bases.filter((base): base is string => base !== undefined && `${base}.other` in table.de));
+}
+
+/**
+ * Every German key is there in all five languages, never empty, with the same placeholders; a
+ * counted word has exactly the plural forms of each language.
+ */
 export function expectEveryKeyInAllLanguages(table: TranslationTable): void {
   expect(Object.keys(table).sort()).toEqual([...LANGS].sort());
-  const keys = Object.keys(table.de).sort();
+  const counted = countedWords(table);
+  const isForm = (key: string) => counted.has(PLURAL_FORM.exec(key)?.[1] ?? '');
+  const keys = Object.keys(table.de).filter((key) => !isForm(key)).sort();
   for (const lang of LANGS) {
-    expect(Object.keys(table[lang]).sort(), lang).toEqual(keys);
-    for (const key of keys) {
+    expect(Object.keys(table[lang]).filter((key) => !isForm(key)).sort(), lang).toEqual(keys);
+    for (const key of Object.keys(table[lang])) {
       expect(table[lang][key], `${lang} ${key}`).not.toBe('');
-      expect(placeholders(table[lang][key]), `${lang} ${key}`).toEqual(placeholders(table.de[key]));
+      if (!isForm(key)) expect(placeholders(table[lang][key]), `${lang} ${key}`).toEqual(placeholders(table.de[key]));
+    }
+    const forms = new Intl.PluralRules(lang).resolvedOptions().pluralCategories.slice().sort();
+    for (const word of counted) {
+      const present = Object.keys(table[lang]).filter((key) => PLURAL_FORM.exec(key)?.[1] === word).map((key) => PLURAL_FORM.exec(key)![2]);
+      expect(present.sort(), `${lang} ${word}`).toEqual(forms);
     }
   }
 }

@@ -11,12 +11,13 @@ describe('rule of three and statistics', () => {
   ])('A %s, B %s, C %s (inverse %s) gives %s', (a, b, c, inverse, x) => expect(ruleOfThree(a, b, c, inverse)).toBe(x));
 
   it('reads a free list and gives the population figures', () => {
-    expect(statistics(readValues('2, 4, 4, 4, 5, 5, 7, 9'))).toEqual({ count: 8, sum: 40, mean: 5, median: 4.5, min: 2, max: 9, range: 7, sd: 2 });
-    expect(statistics(readValues('5'))).toMatchObject({ count: 1, median: 5, range: 0, sd: 0 });
-    expect(readValues('3; 1\n2')).toEqual([3, 1, 2]);
-    expect(readValues('1,5')).toEqual([1, 5]);
-    expect(readValues(' 12kg 1e3 - abc ')).toEqual([12, 1000]);
-    expect(statistics(readValues('abc'))).toBeNull();
+    expect(statistics(readValues('2, 4, 4, 4, 5, 5, 7, 9').values)).toEqual({ count: 8, sum: 40, mean: 5, median: 4.5, min: 2, max: 9, range: 7, sd: 2 });
+    expect(statistics(readValues('5').values)).toMatchObject({ count: 1, median: 5, range: 0, sd: 0 });
+    expect(readValues('3; 1\n2')).toEqual({ values: [3, 1, 2], unread: [] });
+    expect(readValues('1,5')).toEqual({ values: [1, 5], unread: [] });
+    expect(readValues(' 12kg 1e3 - abc \u22124 1.234.567 1.23.4,')).toEqual({ values: [12, 1000, -4, 1234567], unread: ['-', 'abc', '1.23.4'] });
+    expect(readValues('abc')).toEqual({ values: [], unread: ['abc'] });
+    expect(statistics([])).toBeNull();
   });
 });
 
@@ -28,10 +29,26 @@ describe('fractions', () => {
   it.each([
     ['3/4', '3 / 4'], ['6/8', '3 / 4'], ['0,75', '3 / 4'], ['0.75', '3 / 4'], ['7/4', '7 / 4 (1 3/4)'], ['-7/4', '-7 / 4 (-1 3/4)'],
     ['3/-4', '3 / -4'], ['-3/-4', '-3 / -4'], ['6/3', '2 / 1'], ['2.5/1.5', '5 / 3 (1 2/3)'],
-    ['0.3/0.1', '10808639105689190 / 3602879701896397 (2 3602879701896396/3602879701896397)'],
+    ['0.3/0.1', '3 / 1'], ['0.1/0.5', '1 / 5'], ['0,6/0,9', '2 / 3'], ['-0.6/0.09', '-20 / 3 (-6 2/3)'], ['1.25/-0.5', '5 / -2 (-2 1/2)'],
+    ['123456789.123456/0.000001', '123456789123456 / 1'], ['0.1/123456789012345.6', '1 / 1234567890123456'],
+    ['1e21/1', '1e+21 / 1'], ['1e30/7', '1000000000000000000000000000000 / 7 (142857142857142857142857142857 1/7)'], ['3/1e-30', '3000000000000000000000000000000 / 1'],
     ['0.3333', '3333 / 10000'], ['1.1', '11 / 10 (1 1/10)'], ['-0.75', '-3 / 4'], ['0', '0 / 1'], ['5', '5 / 1'],
     ['0,0000005', '1 / 2000000'], ['1/2/3', '1 / 2'], ['12abc', '12 / 1'], ['1/0', null], ['3/', null], ['abc', null], ['1e-320', null],
   ])('%s gives %s', (input, text) => expect(shown(input)).toBe(text));
+
+  it('reduces every pair of one-decimal parts from 0.1 to 9.9 as exact rational arithmetic does', () => {
+    const whole = (a: number, b: number): number => (b === 0 ? a : whole(b, a % b));
+    const wrong: string[] = [];
+    for (let a = 1; a <= 99; a++) {
+      for (let b = 1; b <= 99; b++) {
+        const g = whole(a, b);
+        const typed = `${(a / 10).toFixed(1)}/${(b / 10).toFixed(1)}`;
+        const r = readFraction(typed);
+        if (r?.num !== String(a / g) || r.den !== String(b / g)) wrong.push(`${typed}: ${r?.num} / ${r?.den}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
 
   it('counts the decimal places of the shortest form, exponent forms included', () => {
     expect([decimalPlaces(0.75), decimalPlaces(5e-7), decimalPlaces(1.5e-10), decimalPlaces(12), decimalPlaces(1e21)]).toEqual([2, 7, 11, 0, 0]);
@@ -90,9 +107,6 @@ describe('date arithmetic', () => {
 
   it('adds periods with normalisation, also in the years 0 to 99', () => {
     const text = (x: Date) => `${x.getFullYear()}-${x.getMonth() + 1}-${x.getDate()}`;
-    expect(text(addPeriod(d(2025, 1, 31), 1, 'months'))).toBe('2025-3-3');
-    expect(text(addPeriod(d(2024, 1, 31), 1, 'months'))).toBe('2024-3-2');
-    expect(text(addPeriod(d(2024, 2, 29), 1, 'years'))).toBe('2025-3-1');
     expect(text(addPeriod(d(2025, 3, 1), -1, 'days'))).toBe('2025-2-28');
     expect(text(addPeriod(d(2025, 3, 15), 2.5, 'days'))).toBe('2025-3-17');
     expect(text(addPeriod(d(2025, 3, 15), -30, 'days'))).toBe('2025-2-13');
@@ -100,6 +114,17 @@ describe('date arithmetic', () => {
     expect(text(readDateField('0042-03-01')!)).toBe('42-3-1');
     expect(addPeriod(d(50, 1, 1), 1, 'years').getFullYear()).toBe(51);
     expect(readDateField('2025-02-30')).toBeNull();
+  });
+
+  it.each([
+    [[2025, 1, 31], 1, 'months', '2025-2-28'], [[2024, 1, 31], 1, 'months', '2024-2-29'], [[2024, 2, 29], 1, 'years', '2025-2-28'],
+    [[2024, 2, 29], 4, 'years', '2028-2-29'], [[2025, 5, 31], -1, 'months', '2025-4-30'], [[2025, 3, 31], -1, 'months', '2025-2-28'],
+    [[2025, 3, 31], 11, 'months', '2026-2-28'], [[2025, 8, 31], 1.9, 'months', '2025-9-30'], [[2025, 1, 31], -13, 'months', '2023-12-31'],
+    [[2025, 1, 30], 1, 'months', '2025-2-28'], [[2025, 1, 28], 1, 'months', '2025-2-28'], [[2025, 2, 28], 1, 'months', '2025-3-28'],
+    [[2025, 12, 31], 2, 'months', '2026-2-28'], [[2025, 1, 31], 1, 'weeks', '2025-2-7'], [[2025, 1, 31], 30, 'days', '2025-3-2'],
+  ] as const)('%j plus %d %s ends on %s, the last day where the month is shorter', ([y, m, day], amount, unit, expected) => {
+    const x = addPeriod(d(y, m, day), amount, unit);
+    expect(`${x.getFullYear()}-${x.getMonth() + 1}-${x.getDate()}`).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 // Loads the calculator modules against a stand-in namespace object and checks what they hand it:
 // their records, in the section's tile order, and their texts in five languages.
 import { describe, expect, it } from 'vitest';
+import { lookupCount, type Dictionary } from '../../app/site/lib/translate';
 import { expectEveryKeyInAllLanguages, expectNamedInTable, loadToolModules, recordFaces } from '../support/tool-modules';
 
 // In the start page's order.
@@ -65,6 +66,23 @@ describe('calculator modules', () => {
         'DE89 3704 0044 0532 0130 00',
       ]);
     }
+  });
+
+  it('count years, months and days in the plural forms of each language', () => {
+    const table = tableOf('calc-date') as Dictionary;
+    const say = (lang: string, word: string) => [1, 2, 5, 22].map((n) => `${n} ${lookupCount(table, lang, `cdt.n${word}`, n)}`).join(', ');
+    expect(['de', 'en', 'tr', 'pl', 'ru'].map((lang) => say(lang, 'Day'))).toEqual([
+      '1 Tag, 2 Tage, 5 Tage, 22 Tage',
+      '1 day, 2 days, 5 days, 22 days',
+      '1 gün, 2 gün, 5 gün, 22 gün',
+      '1 dzień, 2 dni, 5 dni, 22 dni',
+      '1 день, 2 дня, 5 дней, 22 дня',
+    ]);
+    expect([say('de', 'Year'), say('pl', 'Year'), say('ru', 'Month')]).toEqual([
+      '1 Jahr, 2 Jahre, 5 Jahre, 22 Jahre',
+      '1 rok, 2 lata, 5 lat, 22 lata',
+      '1 месяц, 2 месяца, 5 месяцев, 22 месяца',
+    ]);
   });
 
   it('keep the quoted texts, the minus sign and the Turkish order of the percentage answers', () => {

@@ -1,20 +1,21 @@
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, realpath, rm, symlink, writeFile } from 'node:fs/promises';
 import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// Counts every file read, so a refused request can be shown to have read nothing.
+// Counts every file opened, so a refused request can be shown to have read nothing.
 const reads = vi.hoisted(() => ({ paths: [] as string[] }));
 vi.mock('node:fs/promises', async (importOriginal) => {
   const fs = await importOriginal<typeof import('node:fs/promises')>();
-  return {
-    ...fs,
-    readFile: (path: Parameters<typeof fs.readFile>[0], ...rest: unknown[]) => {
-      reads.paths.push(String(path));
-      return (fs.readFile as (...a: unknown[]) => Promise<Buffer>)(path, ...rest);
-    },
-  };
+  const count =
+    (fn: unknown) =>
+    (path: unknown, ...rest: unknown[]) => {
+      if (typeof path !== 'object') reads.paths.push(String(path)); // a handle was counted as it opened
+      return (fn as (...a: unknown[]) => unknown)(path, ...rest);
+    };
+  return { ...fs, readFile: count(fs.readFile), open: count(fs.open) };
 });
 
 const { APP_ORIGIN, contentSecurityPolicy, contentTypeFor, isBrowserInternal, serveFile } = await import('../../app/host/file-server');
@@ -111,7 +112,51 @@ describe('file server', () => {
     await serveFile(site, `${APP_ORIGIN}/../secret.txt`);
     expect(reads.paths).toEqual([]);
     await serveFile(site, `${APP_ORIGIN}/styles.css`);
-    expect(reads.paths).toEqual([join(site, 'styles.css')]); // the count does see reads
+    expect(reads.paths).toEqual([join(await realpath(site), 'styles.css')]); // the count does see reads
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    for (const path of ['/styles.css', '/inline.html']) {
+      const [get, head] = [await serveFile(site, `${APP_ORIGIN}${path}`), await serveFile(site, `${APP_ORIGIN}${path}`, 'HEAD')];
+      expect(head.status).toBe(200);
+      expect(head.headers).toEqual({ ...get.headers, 'Content-Length': String(get.body.length) });
+      expect(head.body.length).toBe(0);
+    }
+    expect((await serveFile(site, `${APP_ORIGIN}/nothing.js`, 'HEAD')).status).toBe(404);
+  });
+
+  it.each([
+    ['a file', '/flip.txt', 'inside.txt', 'secret.txt'],
+    ['a folder on the way', '/flip-folder/secret.txt', 'inner-folder', 'site-private'],
+  ])('never serves the outside target of a link to %s that flips while it is served', async (_kind, path, inside, outside) => {
+    await mkdir(join(site, 'inner-folder'), { recursive: true });
+    await writeFile(join(site, 'inner-folder', 'secret.txt'), 'inside');
+    await writeFile(join(site, 'inside.txt'), 'inside');
+    const link = join(site, path.split('/')[1]);
+    await symlink(join(site, inside), link);
+    // Another thread swaps the link between an inside and an outside target as fast as it can.
+    const stop = new Int32Array(new SharedArrayBuffer(4));
+    const flipper = new Worker(
+      `const { workerData: { link, targets, stop } } = require('node:worker_threads');
+       const fs = require('node:fs');
+       for (let i = 0; Atomics.load(stop, 0) === 0; i++) {
+         fs.symlinkSync(targets[i % 2], link + '.new');
+         fs.renameSync(link + '.new', link);
+       }`,
+      { eval: true, workerData: { link, targets: [join(site, inside), join(base, outside)], stop } },
+    );
+    const bodies: Record<string, number> = {};
+    try {
+      for (let round = 0; round < 250; round++) {
+        const answers = await Promise.all(Array.from({ length: 8 }, () => serveFile(site, `${APP_ORIGIN}${path}`)));
+        for (const a of answers) bodies[a.body.toString()] = (bodies[a.body.toString()] ?? 0) + 1;
+      }
+    } finally {
+      Atomics.store(stop, 0, 1);
+      await new Promise((resolve) => flipper.once('exit', resolve));
+    }
+    expect(bodies.secret ?? 0).toBe(0);
+    expect(bodies.inside).toBeGreaterThan(0); // the link did lead inside at times, and was then served
   });
 
   it('serves a .gz file as it is, with no content encoding', async () => {

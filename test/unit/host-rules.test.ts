@@ -6,7 +6,7 @@ import { BrowserNotFoundError, findBrowser } from '../../app/host/browser-path';
 import { numberedName, safeFileName } from '../../app/host/downloads';
 import { externalAddress } from '../../app/host/new-window';
 import { downloadsDir, userDataDir } from '../../app/host/paths';
-import { compareVersions } from '../../app/host/update-client';
+import { compareVersions, parseVersion } from '../../app/host/update-client';
 
 describe('addresses handed to the system', () => {
   it.each([
@@ -26,6 +26,10 @@ describe('addresses handed to the system', () => {
     ['http://quarvintel.localhost/', null],
     ['https://quarvintel.localhost:8443/x', null],
     ['http://QUARVINTEL-HOST.localhost.:80/a', null],
+    ['https://quarvintel.localhost../', null],
+    ['https://quarvintel.localhost.../tools/ocr/', null],
+    ['http://quarvintel-host.localhost....:80/a', null],
+    ['https://example.com../', 'https://example.com../'],
     ['https://someone@quarvintel.localhost/', null],
     ['mailto:a@b.c?attach=/etc/passwd', 'mailto:a@b.c'],
     ['mailto:a@b.c?subject=Hi&Attachment=%2Fetc%2Fpasswd&body=x&cc=d@e.f&bcc=g@h.i', 'mailto:a@b.c?subject=Hi&body=x&cc=d@e.f&bcc=g@h.i'],
@@ -131,8 +135,16 @@ describe('update versions', () => {
     ['1.4.10', '1.4.9', 1],
     ['1.5.0', '1.4.99', 1],
     ['2.0.0', '10.0.0', -1],
-    ['v1.4.3', '1.4.2', 1],
+    ['999999999.0.0', '1.4.2', 1],
   ])('%s against %s', (a, b, sign) => {
     expect(Math.sign(compareVersions(a, b))).toBe(sign);
   });
+
+  it.each(['1.4.2.1', '1.4', 'v1.4.3', '1.5.0 – bitte auch …', ' 1.5.0', '1.5.0\n', '1.5.-1', `1.5.${'9'.repeat(10_240)}`, '1234567890.0.0'])(
+    '%s is no version',
+    (text) => {
+      expect(parseVersion(text)).toBeNull();
+      expect(compareVersions(text, '1.4.2')).toBeLessThan(0);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fmtNum } from '../../app/site/lib/numbers';
 import { interest, loan, salary } from '../../app/site/lib/pay-calc';
-import { convert, fuel, swappedRate } from '../../app/site/lib/rate-calc';
+import { convert, fuel, makeRateSwapper, swappedRate } from '../../app/site/lib/rate-calc';
 
 const money = (n: number, dec = 2) => `${fmtNum(n, dec, 'de-DE')} €`;
 
@@ -105,6 +105,13 @@ describe('currency', () => {
     ['-2', null],
   ])('swaps the rate %j to %j', (rate, swapped) => {
     expect(swappedRate(rate)).toBe(swapped);
+  });
+
+  it('gives back the typed rate exactly when swapped twice, and inverts a rate edited after a swap', () => {
+    const swap = makeRateSwapper();
+    expect([swap('0,9'), swap('1.11111'), swap('0,9'), swap('1.11111')]).toEqual(['1.11111', '0,9', '1.11111', '0,9']);
+    expect([swap('viel'), swap('0,9')]).toEqual([null, '1.11111']);
+    expect([swap('1.2'), swap('0.8')]).toEqual(['0.833333', '1.25']);
   });
 
   it('swaps a large rate into one that still converts', () => {

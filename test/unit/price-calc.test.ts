@@ -1,8 +1,90 @@
 import { describe, expect, it } from 'vitest';
 import { fmtNum, fmtSigned } from '../../app/site/lib/numbers';
-import { discount, percentAnswer, tip, vat } from '../../app/site/lib/price-calc';
+import { discount, percentAnswer, TIP_RATES, tip, vat } from '../../app/site/lib/price-calc';
 
 const money = (n: number) => `${fmtNum(n, 2, 'de-DE')} €`;
+
+const twoDecimals = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false });
+/** A figure as shown with two decimals, in whole cents. */
+const shownCents = (n: number) => Number(twoDecimals.format(n).replace('.', ''));
+/** p per cent of `cents`, halves up: the reference for positive amounts, in plain integers. */
+const percentHalfUp = (cents: number, p: number) => Math.floor((cents * p + 50) / 100);
+const everyCent = (upTo: number) => Array.from({ length: upTo }, (_, i) => i + 1);
+
+/** The cases of a sweep whose shown cents differ from the expected ones, each as "case: shown ≠ expected". */
+function sweep(cases: Iterable<string>, shownAndExpected: (c: string) => [number[], number[]]): string[] {
+  const wrong: string[] = [];
+  for (const c of cases) {
+    const [shown, expected] = shownAndExpected(c);
+    if (shown.join() !== expected.join()) wrong.push(`${c}: ${shown.join()} ≠ ${expected.join()}`);
+  }
+  return wrong;
+}
+
+describe('money rows add up to the cent', () => {
+  it.each([
+    ['16,50', '19', '3,14 €', '19,64 €'],
+    ['16,505', '19', '3,14 €', '19,65 €'],
+    ['47,30', '7', '3,31 €', '50,61 €'],
+  ])('net %s at rate %s gives tax %s and gross %s', (net, rate, tax, gross) => {
+    const r = vat(net, rate, '', 'net');
+    expect(r.ok && [money(r.tax), money(r.gross)]).toEqual([tax, gross]);
+  });
+
+  const amounts = (upTo: number) => everyCent(upTo).map((cents) => (cents / 100).toFixed(2));
+  const cents = (amount: string) => Math.round(Number(amount) * 100);
+  const figures = <T>(r: ({ ok: true } & T) | { ok: false }): T => {
+    if (!r.ok) throw new Error('refused');
+    return r;
+  };
+
+  it.each([19, 7])('shows net + tax = gross for every net and every gross amount up to 200 € at %d %%', (rate) => {
+    expect(sweep(amounts(20000), (amount) => {
+      const r = figures(vat(amount, String(rate), '', 'net'));
+      const tax = percentHalfUp(cents(amount), rate);
+      return [[r.net, r.tax, r.gross].map(shownCents), [cents(amount), tax, cents(amount) + tax]];
+    })).toEqual([]);
+    expect(sweep(amounts(20000), (amount) => {
+      const r = figures(vat(amount, String(rate), '', 'gross'));
+      const net = Math.floor((200 * cents(amount) + 100 + rate) / (200 + 2 * rate));
+      return [[r.net, r.tax, r.gross].map(shownCents), [net, cents(amount) - net, cents(amount)]];
+    })).toEqual([]);
+  });
+
+  it('shows tip + bill = total for every bill up to 200 € at every offered rate', () => {
+    expect(tip('1,90', '5', '', '1', false)).toMatchObject({ tip: 0.1, total: 2 });
+    for (const rate of TIP_RATES.map(Number)) {
+      expect(sweep(amounts(20000), (amount) => {
+        const r = figures(tip(amount, String(rate), '', '1', false));
+        const t = percentHalfUp(cents(amount), rate);
+        return [[r.tip, r.total].map(shownCents), [t, cents(amount) + t]];
+      })).toEqual([]);
+    }
+  });
+
+  it('raises, lowers and takes shares, and discounts, that agree with the share shown', () => {
+    const q1 = figures(percentAnswer(1, '15', '47,30'));
+    const q4 = figures(percentAnswer(4, '47,30', '15'));
+    expect([q1.value, q4.value, q4.lowered]).toEqual([7.1, 54.4, 40.2]);
+    for (const rate of [5, 7, 15, 19]) {
+      expect(sweep(amounts(10000), (amount) => {
+        const share = figures(percentAnswer(1, String(rate), amount));
+        const raised = figures(percentAnswer(4, amount, String(rate)));
+        const off = figures(discount(1, amount, String(rate), ''));
+        const s = percentHalfUp(cents(amount), rate);
+        return [
+          [share.value, raised.value, raised.lowered, off.saved, off.main].map(shownCents),
+          [s, cents(amount) + s, cents(amount) - s, s, cents(amount) - s],
+        ];
+      })).toEqual([]);
+    }
+  });
+
+  it('rounds negative amounts away from zero as positive ones', () => {
+    const r = vat('-16,50', '19', '', 'net');
+    expect(r.ok && [money(r.tax), money(r.gross)]).toEqual(['-3,14 €', '-19,64 €']);
+  });
+});
 
 describe('VAT', () => {
   it.each([
@@ -35,7 +117,9 @@ describe('percentages', () => {
     [3, '80', '100', 25],
     [3, '100', '80', -20],
     [3, '0', '5', NaN],
-    [3, '-100', '-50', -50],
+    [3, '-100', '-50', 50],
+    [3, '-50', '-100', -100],
+    [3, '-50', '50', 200],
   ] as const)('question %d with %s and %s gives %d', (q, a, b, value) => {
     const r = percentAnswer(q, a, b);
     expect(r.ok && r.value).toEqual(value);

@@ -18,7 +18,7 @@
 import type { Checked } from '../lib/calc-input';
 import { makeCard, makeCardHead, makeStatusLine, t, type SetStatus } from './tool-frame';
 
-export { makeCheckbox, makeField, makeFieldPair, makeHintLine, makeSelect, t } from './tool-frame';
+export { counted, countWord, makeCheckbox, makeField, makeFieldPair, makeHintLine, makeSelect, t } from './tool-frame';
 
 const QV = window.Quarvintel;
 
@@ -184,7 +184,7 @@ export interface CalcViewOptions {
   fields: Child[];
   /** Beside the input card's title, in a split head without a step number. */
   titleAside?: HTMLElement;
-  /** Whether the input card ends with a status line (all but two calculators). */
+  /** Whether the input card ends with a status line (all calculators but one). */
   status?: boolean;
   /** The result card's title; "Ergebnis" from the shared dictionary unless given. */
   resultTitle?: string;

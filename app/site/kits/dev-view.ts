@@ -24,32 +24,18 @@ const addViewTexts = () => {
 const VIEW_TEXTS = {
   de: {
     'devout.part': 'Das Ergebnis hat {1} {2}; gezeigt werden die ersten {0}. Kopieren und Speichern nehmen das ganze Ergebnis.',
-    'devout.char.one': 'Zeichen',
-    'devout.char.other': 'Zeichen',
   },
   en: {
     'devout.part': 'The result has {1} {2}; the first {0} are shown. Copy and save take the whole result.',
-    'devout.char.one': 'character',
-    'devout.char.other': 'characters',
   },
   tr: {
     'devout.part': 'Sonuç {1} {2} uzunluğunda; ilk {0} tanesi gösteriliyor. Kopyalama ve kaydetme sonucun tamamını alır.',
-    'devout.char.one': 'karakter',
-    'devout.char.other': 'karakter',
   },
   pl: {
     'devout.part': 'Wynik ma {1} {2}; pokazano pierwsze {0}. Kopiowanie i zapis obejmują cały wynik.',
-    'devout.char.one': 'znak',
-    'devout.char.few': 'znaki',
-    'devout.char.many': 'znaków',
-    'devout.char.other': 'znaku',
   },
   ru: {
     'devout.part': 'В результате {1} {2}; показаны первые {0}. Копирование и сохранение берут весь результат.',
-    'devout.char.one': 'символ',
-    'devout.char.few': 'символа',
-    'devout.char.many': 'символов',
-    'devout.char.other': 'символа',
   },
 };
 
@@ -197,7 +183,7 @@ export function makeOutputBox(placeholder: string): OutputBox {
   let part = false;
   const isEmpty = () => el.classList.contains('is-empty');
   const showStart = (start: string, length: number) => {
-    const note = t('devout.part', QV.fmtNum(start.length), QV.fmtNum(length), QV.i18n.plural('devout.char', length));
+    const note = t('devout.part', QV.fmtNum(start.length), QV.fmtNum(length), QV.i18n.plural('unit.char', length));
     el.replaceChildren(document.createTextNode(start), QV.h('span', { class: 'dev-out-note', text: note }));
     el.classList.remove('is-empty');
     part = true;

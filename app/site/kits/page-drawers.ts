@@ -66,70 +66,6 @@ class Drawer {
   }
 }
 
-/** Kept once compiled, so that drawers started again after an idle spell only instantiate it. */
-let compiled: WebAssembly.Module | null = null;
-let pool: Promise<Drawer[]> | null = null;
-let openDocuments = 0;
-let idleTimer: ReturnType<typeof setTimeout> | undefined;
-let documentSeq = 0;
-
-function stopPool(drawers: Drawer[]): void {
-  for (const drawer of drawers) drawer.stop();
-}
-
-function startPool(): Promise<Drawer[]> {
-  const started = (async () => {
-    const drawers = Array.from({ length: drawerCount() }, () => new Drawer(() => dropPool(started)));
-    const start = (drawer: Drawer) =>
-      drawer.request({ kind: 'start', moduleUrl: site(ENGINE_SCRIPT), wasmUrl: site(ENGINE_WASM), module: compiled ?? undefined });
-    try {
-      // The first drawer compiles the engine as it downloads, on the browser's compiler threads
-      // rather than the page's; the others meanwhile load their scripts and then instantiate it.
-      const first = await start(drawers[0]);
-      if (first.kind === 'started') compiled = first.module;
-      await Promise.all(drawers.slice(1).map(start));
-      return drawers;
-    } catch (err) {
-      stopPool(drawers);
-      throw err;
-    }
-  })();
-  started.catch(() => dropPool(started));
-  return started;
-}
-
-/** Starts the drawers ahead of the first document, for a view that will soon have one. */
-export function warmDrawers(): void {
-  viewGone = false;
-  if (pool) return;
-  pool = startPool();
-  whenIdle();
-}
-
-/** Forgets a pool that failed or broke, so the next document starts a new one. */
-function dropPool(which: Promise<Drawer[]>): void {
-  if (pool !== which) return;
-  pool = null;
-  which.then(stopPool, () => undefined);
-}
-
-/** Set once the view that used the drawers is gone: they go as soon as no document needs them. */
-let viewGone = false;
-
-function whenIdle(): void {
-  clearTimeout(idleTimer);
-  if (openDocuments > 0 || !pool) return;
-  const idle = pool;
-  if (viewGone) dropPool(idle);
-  else idleTimer = setTimeout(() => dropPool(idle), IDLE_MS);
-}
-
-/** The clean-up of a view that used the drawers: they stop once its last document is closed. */
-export function releaseDrawers(): void {
-  viewGone = true;
-  whenIdle();
-}
-
 /** Every drawer holds a copy of the document: a large one is shared out to fewer of them. */
 const COPIES_BUDGET = 192 * 1024 * 1024;
 
@@ -148,45 +84,136 @@ export interface DrawnDocument {
   close(): void;
 }
 
-/** Opens a document in the drawers, each from its own copy of the bytes; rejects when it cannot be read. */
-export async function openDrawnDocument(bytes: Uint8Array): Promise<DrawnDocument> {
-  clearTimeout(idleTimer);
-  viewGone = false;
-  openDocuments++;
-  const doc = ++documentSeq;
-  let drawers: Drawer[] = [];
-  let closed = false;
-  const close = () => {
-    if (closed) return;
-    closed = true;
-    for (const drawer of drawers) drawer.tell({ kind: 'close', doc });
-    openDocuments--;
-    whenIdle();
+interface DrawerPool {
+  warm(): void;
+  release(): void;
+  open(bytes: Uint8Array): Promise<DrawnDocument>;
+}
+
+/**
+ * The drawers of the whole page: organize and the page export are separate scripts, and each would
+ * otherwise start and keep drawers (and a compiled engine) of its own.
+ */
+function makeDrawerPool(): DrawerPool {
+  /** Kept once compiled, so that drawers started again after an idle spell only instantiate it. */
+  let compiled: WebAssembly.Module | null = null;
+  let pool: Promise<Drawer[]> | null = null;
+  let openDocuments = 0;
+  let idleTimer: ReturnType<typeof setTimeout> | undefined;
+  let documentSeq = 0;
+  /** Set once the view that used the drawers is gone: they go as soon as no document needs them. */
+  let viewGone = false;
+
+  const stopPool = (drawers: Drawer[]) => {
+    for (const drawer of drawers) drawer.stop();
   };
-  try {
-    pool ??= startPool();
-    drawers = (await pool).slice(0, drawersForSize(bytes.length));
-    const replies = await Promise.all(
-      drawers.map((drawer) => {
-        const copy = bytes.slice();
-        return drawer.request({ kind: 'open', doc, bytes: copy }, [copy.buffer]);
-      }),
-    );
-    const pageCount = replies[0].kind === 'opened' ? replies[0].pageCount : 0;
-    return {
-      pageCount,
-      drawers: drawers.length,
-      async picture(index, width, quality) {
-        if (closed) throw new Error('The document is closed.');
-        const drawer = drawers.reduce((a, b) => (b.pending < a.pending ? b : a));
-        const reply = await drawer.request({ kind: 'picture', doc, index, width, quality });
-        if (reply.kind !== 'picture') throw new Error('The page drawer gave no picture.');
-        return reply.url;
-      },
-      close,
+
+  /** Forgets a pool that failed or broke, so the next document starts a new one. */
+  const dropPool = (which: Promise<Drawer[]>) => {
+    if (pool !== which) return;
+    pool = null;
+    which.then(stopPool, () => undefined);
+  };
+
+  const startPool = (): Promise<Drawer[]> => {
+    const started = (async () => {
+      const drawers = Array.from({ length: drawerCount() }, () => new Drawer(() => dropPool(started)));
+      const start = (drawer: Drawer) =>
+        drawer.request({ kind: 'start', moduleUrl: site(ENGINE_SCRIPT), wasmUrl: site(ENGINE_WASM), module: compiled ?? undefined });
+      try {
+        // The first drawer compiles the engine as it downloads, on the browser's compiler threads
+        // rather than the page's; the others meanwhile load their scripts and then instantiate it.
+        const first = await start(drawers[0]);
+        if (first.kind === 'started') compiled = first.module;
+        await Promise.all(drawers.slice(1).map(start));
+        return drawers;
+      } catch (err) {
+        stopPool(drawers);
+        throw err;
+      }
+    })();
+    started.catch(() => dropPool(started));
+    return started;
+  };
+
+  const whenIdle = () => {
+    clearTimeout(idleTimer);
+    if (openDocuments > 0 || !pool) return;
+    const idle = pool;
+    if (viewGone) dropPool(idle);
+    else idleTimer = setTimeout(() => dropPool(idle), IDLE_MS);
+  };
+
+  const open = async (bytes: Uint8Array): Promise<DrawnDocument> => {
+    clearTimeout(idleTimer);
+    viewGone = false;
+    openDocuments++;
+    const doc = ++documentSeq;
+    let drawers: Drawer[] = [];
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      for (const drawer of drawers) drawer.tell({ kind: 'close', doc });
+      openDocuments--;
+      whenIdle();
     };
-  } catch (err) {
-    close();
-    throw err;
-  }
+    try {
+      pool ??= startPool();
+      drawers = (await pool).slice(0, drawersForSize(bytes.length));
+      const replies = await Promise.all(
+        drawers.map((drawer) => {
+          const copy = bytes.slice();
+          return drawer.request({ kind: 'open', doc, bytes: copy }, [copy.buffer]);
+        }),
+      );
+      const pageCount = replies[0].kind === 'opened' ? replies[0].pageCount : 0;
+      return {
+        pageCount,
+        drawers: drawers.length,
+        async picture(index, width, quality) {
+          if (closed) throw new Error('The document is closed.');
+          const drawer = drawers.reduce((a, b) => (b.pending < a.pending ? b : a));
+          const reply = await drawer.request({ kind: 'picture', doc, index, width, quality });
+          if (reply.kind !== 'picture') throw new Error('The page drawer gave no picture.');
+          return reply.url;
+        },
+        close,
+      };
+    } catch (err) {
+      close();
+      throw err;
+    }
+  };
+
+  return {
+    warm() {
+      viewGone = false;
+      if (pool) return;
+      pool = startPool();
+      whenIdle();
+    },
+    release() {
+      viewGone = true;
+      whenIdle();
+    },
+    open,
+  };
+}
+
+const drawerPool = (): DrawerPool => window.Quarvintel.shared('page-drawers', makeDrawerPool);
+
+/** Starts the drawers ahead of the first document, for a view that will soon have one. */
+export function warmDrawers(): void {
+  drawerPool().warm();
+}
+
+/** The clean-up of a view that used the drawers: they stop once its last document is closed. */
+export function releaseDrawers(): void {
+  drawerPool().release();
+}
+
+/** Opens a document in the drawers, each from its own copy of the bytes; rejects when it cannot be read. */
+export function openDrawnDocument(bytes: Uint8Array): Promise<DrawnDocument> {
+  return drawerPool().open(bytes);
 }

@@ -75,14 +75,16 @@ export function workdaysBetween(from: Date, to: Date): number {
   return count;
 }
 
-/** The date `amount` units after (or, negative, before) `base`; the sum is cut toward zero, then normalised. */
+/**
+ * The date `amount` units after (or, negative, before) `base`; the sum is cut toward zero. Days and
+ * weeks run on across month ends; months and years keep the day of the month where the target month
+ * has it and take its last day where it does not (31 January plus one month is 28 February).
+ */
 export function addPeriod(base: Date, amount: number, unit: PeriodUnit): Date {
-  let year = base.getFullYear();
-  let month = base.getMonth();
-  let day = base.getDate();
-  if (unit === 'days') day = Math.trunc(day + amount);
-  else if (unit === 'weeks') day = Math.trunc(day + 7 * amount);
-  else if (unit === 'months') month = Math.trunc(month + amount);
-  else year = Math.trunc(year + amount);
-  return localDate(year, month, day);
+  const [year, month, day] = [base.getFullYear(), base.getMonth(), base.getDate()];
+  if (unit === 'days') return localDate(year, month, Math.trunc(day + amount));
+  if (unit === 'weeks') return localDate(year, month, Math.trunc(day + 7 * amount));
+  const target = unit === 'months' ? localDate(year, Math.trunc(month + amount), 1) : localDate(Math.trunc(year + amount), month, 1);
+  const lastDay = daysInMonth(target.getFullYear(), target.getMonth());
+  return localDate(target.getFullYear(), target.getMonth(), Math.min(day, lastDay));
 }

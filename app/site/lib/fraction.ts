@@ -1,11 +1,13 @@
 // Fractions and decimals: a typed fraction or decimal as its reduced fraction, mixed number,
-// decimal and percentage. Numbers are doubles throughout, so inexact decimals show as what they are.
+// decimal and percentage. Both parts are taken at their typed decimals and reduced as whole numbers,
+// exactly, however large they grow.
+import { bigGcd, decimalRatio } from './exact';
 import { parseNum } from './numbers';
 
 export interface FractionResult {
-  /** Reduced numerator and denominator, each with the sign it was typed with. */
-  num: number;
-  den: number;
+  /** Reduced numerator and denominator as plain number text, each with the sign it was typed with. */
+  num: string;
+  den: string;
   /** "W R/D", or null when there is no mixed form. */
   mixed: string | null;
   /** The value N / D of the parts as read. */
@@ -32,18 +34,32 @@ export function decimalPlaces(x: number): number {
   return Math.max(0, mantissaPlaces - (exp ? Number(exp[1]) : 0));
 }
 
-function mixedForm(num: number, den: number): string | null {
-  if (Math.abs(num) < Math.abs(den) || den === 1) return null;
-  const rest = Math.abs(num % den);
-  if (rest === 0) return null;
-  return `${Math.trunc(num / den)} ${rest}/${Math.abs(den)}`;
+/** Plain number text of a whole number: as a double's text where the double is exact, else every digit. */
+function plainInteger(n: bigint): string {
+  const asDouble = Number(n);
+  return Number.isFinite(asDouble) && BigInt(asDouble) === n ? String(asDouble) : String(n);
 }
 
+const abs = (n: bigint) => (n < 0n ? -n : n);
+
+function mixedForm(num: bigint, den: bigint): string | null {
+  if (abs(num) < abs(den) || den === 1n) return null;
+  const rest = abs(num % den);
+  if (rest === 0n) return null;
+  return `${plainInteger(num / den)} ${plainInteger(rest)}/${plainInteger(abs(den))}`;
+}
+
+/** n / d for two finite parts, d not 0: both scaled by one power of ten to whole numbers, then reduced. */
 function reduce(n: number, d: number): FractionResult {
-  const g = gcd(Math.abs(n), Math.abs(d));
-  const num = n / g;
-  const den = d / g;
-  return { num, den, mixed: mixedForm(num, den), value: n / d };
+  const top = decimalRatio(n);
+  const bottom = decimalRatio(d);
+  // top.num / top.den over bottom.num / bottom.den
+  const wholeTop = top.num * bottom.den;
+  const wholeBottom = bottom.num * top.den;
+  const g = bigGcd(wholeTop, wholeBottom);
+  const num = wholeTop / g;
+  const den = wholeBottom / g;
+  return { num: plainInteger(num), den: plainInteger(den), mixed: mixedForm(num, den), value: n / d };
 }
 
 /**
@@ -59,8 +75,6 @@ export function readFraction(trimmed: string): FractionResult | null {
     return reduce(n, d);
   }
   const x = parseNum(trimmed);
-  if (!Number.isFinite(x)) return null;
-  const den = 10 ** decimalPlaces(x);
-  if (!Number.isFinite(den)) return null;
-  return reduce(Math.floor(x * den + 0.5), den);
+  if (!Number.isFinite(x) || !Number.isFinite(10 ** decimalPlaces(x))) return null;
+  return reduce(x, 1);
 }

@@ -1,6 +1,7 @@
 // Measures: one value in every unit of its category, the body mass index with its category, and an
 // aspect ratio reduced to whole numbers and kept while scaling.
 import { refuse, roundHalfUp, type Checked } from './calc-input';
+import { compareRatio, decimalRatio, roundedNumber, type Ratio } from './exact';
 import { gcd } from './fraction';
 import { parseNum } from './numbers';
 
@@ -79,34 +80,51 @@ export function convertUnits(category: CategoryId, from: string, valueText: stri
   return { ok: true, rows: units.map(([unit, factor]) => ({ unit, value: base / factor, temperature: false })) };
 }
 
+/** Significant digits that every converted value keeps, whatever its size. */
+const SIGNIFICANT = 4;
+
 /**
  * A converted value: very small and very large magnitudes in exponent form, the same in every locale
- * (6.2137e-4, 8.7961e+12); everything else through `fmt`, the locale's up-to-two-decimals form.
+ * (6.2137e-4, 8.7961e+12); everything else through `fmt`, the locale's form, with two decimals or as
+ * many more as four significant digits need (1 m is 0.001 km, 1 yd is 0.9144 m).
  */
-export function smartNumber(n: number, fmt: (n: number) => string): string {
-  if (!Number.isFinite(n)) return fmt(n);
+export function smartNumber(n: number, fmt: (n: number, maxDecimals: number) => string): string {
+  if (!Number.isFinite(n)) return fmt(n, 2);
   const size = Math.abs(n);
-  return n !== 0 && (size < 0.001 || size >= 1e9) ? n.toExponential(4) : fmt(n);
+  // four decimals of the mantissa: five significant digits
+  if (n !== 0 && (size < 0.001 || size >= 1e9)) return n.toExponential(4);
+  const integerDigits = size === 0 ? 1 : Math.floor(Math.log10(size)) + 1;
+  return fmt(n, Math.max(2, SIGNIFICANT - integerDigits));
 }
 
 export type BmiCategory = 'under' | 'normal' | 'over' | 'obese';
 
-/** Decided on the unrounded index, so 24.96 is still normal though it shows as 25.0. */
-export function bmiCategory(bmi: number): BmiCategory {
-  if (bmi < 18.5) return 'under';
-  if (bmi < 25) return 'normal';
-  if (bmi < 30) return 'over';
-  return 'obese';
+const BMI_LIMITS: ReadonlyArray<[Ratio, BmiCategory]> = [
+  [{ num: 37n, den: 2n }, 'under'],
+  [{ num: 25n, den: 1n }, 'normal'],
+  [{ num: 30n, den: 1n }, 'over'],
+];
+
+/**
+ * Decided on the exact index, so 24.96 is still normal though it shows as 25.0, and an index that is
+ * a limit exactly (64 kg at 160 cm is 25) counts as that limit.
+ */
+function bmiCategory(index: Ratio): BmiCategory {
+  return BMI_LIMITS.find(([limit]) => compareRatio(index, limit) < 0)?.[1] ?? 'obese';
 }
 
+/** `bmi` is the index to one decimal, halves away from zero, as the headline shows it. */
 export function bmi(weightText: string, heightText: string): Checked<{ bmi: number; category: BmiCategory }> {
   const weight = parseNum(weightText);
   const height = parseNum(heightText);
   if (!Number.isFinite(weight) || !Number.isFinite(height) || weight <= 0 || height <= 0) {
     return refuse([weightText, heightText], 'raw');
   }
-  const index = weight / (height / 100) ** 2;
-  return { ok: true, bmi: index, category: bmiCategory(index) };
+  // weight / (height / 100)² on the typed decimals
+  const w = decimalRatio(weight);
+  const h = decimalRatio(height);
+  const index = { num: w.num * 10000n * h.den * h.den, den: w.den * h.num * h.num };
+  return { ok: true, bmi: roundedNumber(index, 1), category: bmiCategory(index) };
 }
 
 const positive = (n: number) => Number.isFinite(n) && n > 0;

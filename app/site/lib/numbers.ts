@@ -2,19 +2,51 @@
 
 const LEADING_NUMBER = /^[+-]?(?:Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
 
-/** Reads a number typed in German or English notation; NaN when the text holds none. */
+/** The minus sign of typeset documents (U+2212) reads as the keyboard's. */
+const TYPESET_MINUS = /\u2212/g;
+
+const count = (text: string, mark: string) => text.split(mark).length - 1;
+
+/**
+ * Whether every `mark` of the text stands between groups of three digits at its start
+ * (1.234.567, -1,234,567.5): then the marks are grouping.
+ */
+function groupsOfThree(text: string, mark: '.' | ','): boolean {
+  const grouped = new RegExp(`^[+-]?\\d{1,3}(?:\\${mark}\\d{3})+(?!\\d)`).exec(text);
+  return grouped !== null && count(grouped[0], mark) === count(text, mark);
+}
+
+/** Which mark is the decimal one; a mark that stands more than once cannot be. */
+function decimalMark(text: string): '.' | ',' {
+  const commas = count(text, ',');
+  const points = count(text, '.');
+  if (commas > 0 && points > 0) return text.lastIndexOf(',') > text.lastIndexOf('.') ? ',' : '.';
+  return commas === 1 || points > 1 ? ',' : '.';
+}
+
+/**
+ * The text with its decimal mark as a point and its grouping removed, or null where the marks fit
+ * no notation (1.23.4, 1,2,3). A mark repeated is grouping; with both marks present, the last one
+ * is the decimal mark; a comma alone is a decimal comma and a point alone a decimal point.
+ */
+function normaliseMarks(text: string): string | null {
+  const decimal = decimalMark(text);
+  const grouping = decimal === ',' ? '.' : ',';
+  if (count(text, decimal) > 1) return null;
+  if (count(text, grouping) > 1 && !groupsOfThree(text, grouping)) return null;
+  return text.split(grouping).join('').replace(',', '.');
+}
+
+/**
+ * Reads a number typed in German or English notation; NaN when the text holds none, or when its
+ * marks fit neither notation. Characters after the number are ignored (12 kg reads as 12).
+ */
 export function parseNum(s: unknown): number {
   if (typeof s === 'number') return s;
-  let text = String(s ?? '').replace(/\s+/gu, '');
+  const text = String(s ?? '').replace(/\s+/gu, '').replace(TYPESET_MINUS, '-');
   if (text === '') return NaN;
-  const lastComma = text.lastIndexOf(',');
-  const lastPoint = text.lastIndexOf('.');
-  if (lastComma >= 0 && lastPoint >= 0) {
-    text = lastComma > lastPoint ? text.replace(/\./g, '').replace(',', '.') : text.replace(/,/g, '');
-  } else if (lastComma >= 0) {
-    text = text.replace(',', '.');
-  }
-  const match = LEADING_NUMBER.exec(text);
+  const normalised = normaliseMarks(text);
+  const match = normalised === null ? null : LEADING_NUMBER.exec(normalised);
   return match ? Number(match[0]) : NaN;
 }
 

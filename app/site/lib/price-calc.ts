@@ -1,7 +1,9 @@
 // Everyday price arithmetic: VAT both ways, four percentage questions, discounts and tips. Each
 // function takes the texts of its calculator's fields and gives the figures, or a refusal that says
-// whether to warn.
+// whether to warn. Money is counted in whole cents, halves away from zero, so the parts shown add up
+// to the total shown.
 import { numOrZero, refuse, wholeCount, type Checked } from './calc-input';
+import { ceilRatio, decimalRatio, fromCents, percentOfCents, roundedNumber, roundRatio, toCents } from './exact';
 import { parseNum } from './numbers';
 
 export const VAT_RATES = ['19', '7', '0'] as const;
@@ -21,12 +23,22 @@ export function vat(amountText: string, rateChoice: string, customText: string, 
   const amount = parseNum(amountText);
   if (!Number.isFinite(amount)) return refuse([amountText], 'trimmed');
   const rate = rateChoice === CUSTOM ? numOrZero(customText) : Number(rateChoice);
-  if (mode === 'net') {
-    const tax = (amount * rate) / 100;
-    return { ok: true, net: amount, tax, gross: amount + tax, rate };
+  const typed = toCents(amount);
+  if (!Number.isFinite(rate)) {
+    // An own rate of Infinity leaves only the typed amount to show.
+    const shown = fromCents(typed);
+    return { ok: true, net: mode === 'net' ? shown : NaN, tax: NaN, gross: mode === 'gross' ? shown : NaN, rate };
   }
-  const net = amount / (1 + rate / 100);
-  return { ok: true, net, tax: amount - net, gross: amount, rate };
+  if (mode === 'net') {
+    const tax = percentOfCents(typed, rate);
+    return { ok: true, net: fromCents(typed), tax: fromCents(tax), gross: fromCents(typed + tax), rate };
+  }
+  // net = gross / (1 + rate / 100), on the typed rate's exact decimal value
+  const r = decimalRatio(rate);
+  const divisor = 100n * r.den + r.num;
+  if (divisor === 0n) return { ok: true, net: NaN, tax: NaN, gross: fromCents(typed), rate };
+  const net = roundRatio(typed * 100n * r.den, divisor);
+  return { ok: true, net: fromCents(net), tax: fromCents(typed - net), gross: fromCents(typed), rate };
 }
 
 /** 1: what is A % of B; 2: A is what percent of B; 3: change from A to B; 4: A plus and minus B %. */
@@ -45,17 +57,30 @@ export function percentAnswer(question: PercentQuestion, aText: string, bText: s
   const a = parseNum(aText);
   const b = parseNum(bText);
   if (!Number.isFinite(a) || !Number.isFinite(b)) return refuse([aText, bText], 'trimmed');
-  const share = (a * b) / 100;
   switch (question) {
     case 1:
-      return { ok: true, a, b, value: share, lowered: NaN };
+      return { ok: true, a, b, value: shareOf(a, b), lowered: NaN };
     case 2:
       return { ok: true, a, b, value: b === 0 ? NaN : (a / b) * 100, lowered: NaN };
     case 3:
-      return { ok: true, a, b, value: a === 0 ? NaN : ((b - a) / a) * 100, lowered: NaN };
-    case 4:
-      return { ok: true, a, b, value: a + share, lowered: a - share };
+      // Against the size of the start, so a rise from −100 to −50 is +50 %.
+      return { ok: true, a, b, value: a === 0 ? NaN : ((b - a) / Math.abs(a)) * 100, lowered: NaN };
+    case 4: {
+      // The share is rounded first, as a price's discount is, so raised and lowered value differ from
+      // the amount by the same shown share.
+      const share = decimalRatio(shareOf(b, a));
+      const x = decimalRatio(a);
+      const moved = (sign: bigint) => roundedNumber({ num: x.num * share.den + sign * share.num * x.den, den: x.den * share.den }, 2);
+      return { ok: true, a, b, value: moved(1n), lowered: moved(-1n) };
+    }
   }
+}
+
+/** `percentage` per cent of `amount` on the typed decimals, to two places with halves away from zero. */
+function shareOf(percentage: number, amount: number): number {
+  const x = decimalRatio(amount);
+  const p = decimalRatio(percentage);
+  return roundedNumber({ num: x.num * p.num, den: 100n * x.den * p.den }, 2);
 }
 
 /** 1: the final price from a discount; 2: the discount from a final price. */
@@ -74,8 +99,9 @@ export function discount(mode: DiscountMode, origText: string, pctText: string, 
   const second = parseNum(secondText);
   if (!Number.isFinite(second)) return refuse([secondText], 'trimmed');
   if (mode === 1) {
-    const saved = (orig * second) / 100;
-    return { ok: true, saved, main: orig - saved };
+    const price = toCents(orig);
+    const saved = percentOfCents(price, second);
+    return { ok: true, saved: fromCents(saved), main: fromCents(price - saved) };
   }
   const saved = orig - second;
   return { ok: true, saved, main: (saved / orig) * 100 };
@@ -96,8 +122,10 @@ export function tip(billText: string, rateChoice: string, customText: string, pe
   if (!Number.isFinite(bill)) return refuse([billText], 'trimmed');
   const people = wholeCount(peopleText);
   const rate = rateChoice === CUSTOM ? numOrZero(customText) : Number(rateChoice);
-  const tipAmount = (bill * rate) / 100;
-  const total = bill + tipAmount;
-  const share = total / people;
-  return { ok: true, rate, tip: tipAmount, total, people, perPerson: roundUp ? Math.ceil(share) : share };
+  if (!Number.isFinite(rate)) return { ok: true, rate, tip: NaN, total: NaN, people, perPerson: NaN };
+  const billCents = toCents(bill);
+  const tipCents = percentOfCents(billCents, rate);
+  const total = billCents + tipCents;
+  const share = roundUp ? ceilRatio(total, 100n * BigInt(people)) * 100n : roundRatio(total, BigInt(people));
+  return { ok: true, rate, tip: fromCents(tipCents), total: fromCents(total), people, perPerson: fromCents(share) };
 }

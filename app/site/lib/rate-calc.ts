@@ -32,6 +32,22 @@ export function swappedRate(rateText: string): string | null {
   return Number.isFinite(inverse) ? plainNumber(Number(inverse.toPrecision(SWAP_DIGITS))) : null;
 }
 
+/**
+ * The swap button's rate texts: each swap writes the inverse rate, except that swapping back a rate
+ * the last swap wrote, untouched since, gives back the text that stood before it (0,9 → 1.11111 →
+ * 0,9), so going back and forth never drifts from the typed rate.
+ */
+export function makeRateSwapper(): (rateText: string) => string | null {
+  let written: string | null = null;
+  let before = '';
+  return (rateText) => {
+    const next = rateText === written ? before : swappedRate(rateText);
+    if (next === null) return null;
+    [written, before] = [next, rateText];
+    return next;
+  };
+}
+
 export interface FuelFigures {
   /** Litres per 100 km. */
   consumption: number;

@@ -13,12 +13,23 @@ export interface Statistics {
   sd: number;
 }
 
-/** The finite values of the text in their order; pieces that give no number are skipped. */
-export function readValues(text: string): number[] {
-  return text
-    .split(/[\s,;]+/u)
-    .map((piece) => parseNum(piece))
-    .filter((v) => Number.isFinite(v));
+export interface ReadList {
+  /** The finite values of the text, in their order. */
+  values: number[];
+  /** The pieces that give no number (words, a lone sign), in their order, for the warning. */
+  unread: string[];
+}
+
+export function readValues(text: string): ReadList {
+  const values: number[] = [];
+  const unread: string[] = [];
+  for (const piece of text.split(/[\s,;]+/u)) {
+    if (piece === '') continue;
+    const v = parseNum(piece);
+    if (Number.isFinite(v)) values.push(v);
+    else unread.push(piece);
+  }
+  return { values, unread };
 }
 
 export function statistics(values: number[]): Statistics | null {

@@ -12,7 +12,7 @@ import {
   textInput,
   verdict,
 } from '../kits/calc-view';
-import { convert, swappedRate } from '../lib/rate-calc';
+import { convert, makeRateSwapper } from '../lib/rate-calc';
 
 const QV = window.Quarvintel;
 
@@ -117,10 +117,11 @@ function mount(root: HTMLElement): void {
     back.textContent = `${t('ccur.back')} ${QV.fmtNum(figures.back, 4)} ${from.value || 'A'}`;
   };
   onEdit([from, to, rate, amount], render);
+  const swapRate = makeRateSwapper();
   swap.addEventListener('click', () => {
     [from.value, to.value] = [to.value, from.value];
-    const inverse = swappedRate(rate.value);
-    if (inverse !== null) rate.value = inverse;
+    const swapped = swapRate(rate.value);
+    if (swapped !== null) rate.value = swapped;
     render();
   });
 }

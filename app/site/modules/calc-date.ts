@@ -1,6 +1,8 @@
 // Dates: the distance between two dates, a date plus or minus a period, and the age reached today,
 // in the system's local time.
 import {
+  counted,
+  countWord,
   DASH,
   dateInput,
   makeField,
@@ -55,7 +57,14 @@ const TEXTS: TranslationTable = {
     'cdt.weekday': 'Wochentag',
     'cdt.result': 'Ergebnisdatum',
     'cdt.ageIs': 'Alter',
-    'cdt.ymd': '{0} Jahre, {1} Monate, {2} Tage',
+    'cdt.ymd': '{0}, {1}, {2}',
+    // counted words, one entry a plural form of the language
+    'cdt.nYear.one': 'Jahr',
+    'cdt.nYear.other': 'Jahre',
+    'cdt.nMonth.one': 'Monat',
+    'cdt.nMonth.other': 'Monate',
+    'cdt.nDay.one': 'Tag',
+    'cdt.nDay.other': 'Tage',
   },
   en: {
     'tool.calc-date.name': 'Days / date calculator',
@@ -84,7 +93,14 @@ const TEXTS: TranslationTable = {
     'cdt.weekday': 'Weekday',
     'cdt.result': 'Resulting date',
     'cdt.ageIs': 'Age',
-    'cdt.ymd': '{0} years, {1} months, {2} days',
+    'cdt.ymd': '{0}, {1}, {2}',
+    // counted words, one entry a plural form of the language
+    'cdt.nYear.one': 'year',
+    'cdt.nYear.other': 'years',
+    'cdt.nMonth.one': 'month',
+    'cdt.nMonth.other': 'months',
+    'cdt.nDay.one': 'day',
+    'cdt.nDay.other': 'days',
   },
   tr: {
     'tool.calc-date.name': 'Gün / tarih hesapla',
@@ -113,7 +129,14 @@ const TEXTS: TranslationTable = {
     'cdt.weekday': 'Hafta günü',
     'cdt.result': 'Sonuç tarihi',
     'cdt.ageIs': 'Yaş',
-    'cdt.ymd': '{0} yıl, {1} ay, {2} gün',
+    'cdt.ymd': '{0}, {1}, {2}',
+    // counted words, one entry a plural form of the language
+    'cdt.nYear.one': 'yıl',
+    'cdt.nYear.other': 'yıl',
+    'cdt.nMonth.one': 'ay',
+    'cdt.nMonth.other': 'ay',
+    'cdt.nDay.one': 'gün',
+    'cdt.nDay.other': 'gün',
   },
   pl: {
     'tool.calc-date.name': 'Oblicz dni / datę',
@@ -142,7 +165,20 @@ const TEXTS: TranslationTable = {
     'cdt.weekday': 'Dzień tygodnia',
     'cdt.result': 'Data wynikowa',
     'cdt.ageIs': 'Wiek',
-    'cdt.ymd': '{0} lat, {1} mies., {2} dni',
+    'cdt.ymd': '{0}, {1}, {2}',
+    // counted words, one entry a plural form of the language
+    'cdt.nYear.one': 'rok',
+    'cdt.nYear.few': 'lata',
+    'cdt.nYear.many': 'lat',
+    'cdt.nYear.other': 'roku',
+    'cdt.nMonth.one': 'miesiąc',
+    'cdt.nMonth.few': 'miesiące',
+    'cdt.nMonth.many': 'miesięcy',
+    'cdt.nMonth.other': 'miesiąca',
+    'cdt.nDay.one': 'dzień',
+    'cdt.nDay.few': 'dni',
+    'cdt.nDay.many': 'dni',
+    'cdt.nDay.other': 'dnia',
   },
   ru: {
     'tool.calc-date.name': 'Расчёт дней / дат',
@@ -171,7 +207,20 @@ const TEXTS: TranslationTable = {
     'cdt.weekday': 'День недели',
     'cdt.result': 'Итоговая дата',
     'cdt.ageIs': 'Возраст',
-    'cdt.ymd': '{0} г., {1} мес., {2} дн.',
+    'cdt.ymd': '{0}, {1}, {2}',
+    // counted words, one entry a plural form of the language
+    'cdt.nYear.one': 'год',
+    'cdt.nYear.few': 'года',
+    'cdt.nYear.many': 'лет',
+    'cdt.nYear.other': 'года',
+    'cdt.nMonth.one': 'месяц',
+    'cdt.nMonth.few': 'месяца',
+    'cdt.nMonth.many': 'месяцев',
+    'cdt.nMonth.other': 'месяца',
+    'cdt.nDay.one': 'день',
+    'cdt.nDay.few': 'дня',
+    'cdt.nDay.many': 'дней',
+    'cdt.nDay.other': 'дня',
   },
 };
 
@@ -182,7 +231,7 @@ const DATE_A_LABELS: Record<Mode, string> = { diff: 'cdt.a', add: 'cdt.base', ag
 /** Dates and weekdays in the system's locale, whatever the interface language. */
 const fmtD = (d: Date) => (Number.isNaN(d.getTime()) ? DASH : d.toLocaleDateString());
 const wd = (d: Date) => (Number.isNaN(d.getTime()) ? DASH : d.toLocaleDateString(undefined, { weekday: 'long' }));
-const ymdText = (p: Ymd) => t('cdt.ymd', String(p.years), String(p.months), String(p.days));
+const ymdText = (p: Ymd) => t('cdt.ymd', counted(p.years, 'cdt.nYear'), counted(p.months, 'cdt.nMonth'), counted(p.days, 'cdt.nDay'));
 
 function mount(root: HTMLElement): void {
   const fmt = QV.fmtNum;
@@ -209,7 +258,7 @@ function mount(root: HTMLElement): void {
     resultTitle: t('cdt.res'),
     result: [rows.el],
   });
-  const days = (n: number) => `${fmt(n)} ${t('cdt.days')}`;
+  const days = (n: number) => `${fmt(n)} ${countWord('cdt.nDay', n)}`;
   const warn = () => setStatus(t('cdt.err'), 'warn');
 
   const updateVisibility = (m: Mode) => {
@@ -224,7 +273,7 @@ function mount(root: HTMLElement): void {
     const [early, late] = a <= b ? [a, b] : [b, a];
     const total = daysBetween(early, late);
     rows.add(t('cdt.totalDays'), days(total), true);
-    rows.add(t('cdt.weeks'), `${fmt(Math.floor(total / 7))} + ${total % 7} ${t('cdt.days')}`);
+    rows.add(t('cdt.weeks'), `${fmt(Math.floor(total / 7))} + ${counted(total % 7, 'cdt.nDay')}`);
     rows.add(t('cdt.months'), ymdText(ymdBetween(early, late)));
     rows.add(t('cdt.workdays'), fmt(workdaysBetween(early, late)));
   };

@@ -21,6 +21,7 @@ const TEXTS: TranslationTable = {
     'cst.range': 'Spannweite',
     'cst.sd': 'Standardabw. (σ)',
     'cst.ph': 'Zahlen eingeben — Auswertung erscheint hier.',
+    'cst.unread': 'Nicht als Zahl gelesen und ausgelassen: {0}',
   },
   en: {
     'tool.calc-stats.name': 'Statistics',
@@ -37,6 +38,7 @@ const TEXTS: TranslationTable = {
     'cst.range': 'Range',
     'cst.sd': 'Std. deviation (σ)',
     'cst.ph': 'Type numbers — the figures appear here.',
+    'cst.unread': 'Not read as a number and left out: {0}',
   },
   tr: {
     'tool.calc-stats.name': 'İstatistik',
@@ -53,6 +55,7 @@ const TEXTS: TranslationTable = {
     'cst.range': 'Açıklık',
     'cst.sd': 'Standart sapma (σ)',
     'cst.ph': 'Sayı girin — değerlendirme burada görünür.',
+    'cst.unread': 'Sayı olarak okunamadı ve dışarıda bırakıldı: {0}',
   },
   pl: {
     'tool.calc-stats.name': 'Statystyka',
@@ -69,6 +72,7 @@ const TEXTS: TranslationTable = {
     'cst.range': 'Rozstęp',
     'cst.sd': 'Odch. standardowe (σ)',
     'cst.ph': 'Wpisz liczby — wyniki pojawią się tutaj.',
+    'cst.unread': 'Nie odczytano jako liczby i pominięto: {0}',
   },
   ru: {
     'tool.calc-stats.name': 'Статистика',
@@ -85,25 +89,37 @@ const TEXTS: TranslationTable = {
     'cst.range': 'Размах',
     'cst.sd': 'Станд. откл. (σ)',
     'cst.ph': 'Введите числа — результаты появятся здесь.',
+    'cst.unread': 'Не распознано как число и пропущено: {0}',
   },
 };
+
+/** The pieces named in the warning, the first few of a long list. */
+const NAMED = 5;
+
+function namedList(pieces: string[]): string {
+  const named = pieces.slice(0, NAMED).join(', ');
+  return pieces.length > NAMED ? `${named} …` : named;
+}
 
 function mount(root: HTMLElement): void {
   const fmt = QV.fmtNum;
   const input = QV.h('textarea', { class: 'qv-input', placeholder: t('cst.inPh'), spellcheck: 'false', style: 'min-height:200px' });
   const empty = makeHintLine(t('cst.ph'));
   const rows = makeResultRows();
-  mountCalcView(root, {
+  const { setStatus } = mountCalcView(root, {
     title: t('cst.in'),
     fields: [makeField(t('cst.in'), input)],
-    status: false,
     resultTitle: t('cst.res'),
     result: [empty, rows.el],
   });
 
   const render = () => {
     rows.clear();
-    const s = statistics(readValues(input.value));
+    const { values, unread } = readValues(input.value);
+    // What was left out is named, so a typo never changes the figures unnoticed.
+    if (unread.length) setStatus(t('cst.unread', namedList(unread)), 'warn');
+    else setStatus('');
+    const s = statistics(values);
     empty.hidden = s !== null;
     if (!s) return;
     rows.add(t('cst.count'), fmt(s.count), true);

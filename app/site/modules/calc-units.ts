@@ -11,6 +11,7 @@ import {
   verdict,
 } from '../kits/calc-view';
 import { CATEGORY_ORDER, convertUnits, smartNumber, unitsOf, type CategoryId } from '../lib/measure-calc';
+import { fmtUpTo } from '../lib/numbers';
 
 const QV = window.Quarvintel;
 
@@ -126,7 +127,7 @@ function mount(root: HTMLElement): void {
     const outcome = verdict(convertUnits(category.value as CategoryId, unit.value, value.value), setStatus, t('cun.err'));
     if (!outcome) return;
     for (const row of outcome.rows) {
-      rows.add(row.unit, row.temperature ? QV.fmtNum(row.value, 2) : smartNumber(row.value, (n) => QV.fmtNum(n)));
+      rows.add(row.unit, row.temperature ? QV.fmtNum(row.value, 2) : smartNumber(row.value, fmtUpTo));
     }
   };
   category.addEventListener('change', () => {

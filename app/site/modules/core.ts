@@ -58,6 +58,20 @@ async function idbSet(key: string, value: unknown): Promise<void> {
   await request('readwrite', (store) => store.put(value, key));
 }
 
+// ---- application-wide singletons --------------------------------------------------------------
+
+const singletons = new Map<string, unknown>();
+
+/**
+ * One instance of `key` for the whole page, made by whichever tool script asks first. Kits are
+ * bundled into every tool that uses them, so state kept in a kit's own module would exist once per
+ * tool: a worker or a pool meant to serve all of them lives here instead.
+ */
+function shared<T>(key: string, make: () => T): T {
+  if (!singletons.has(key)) singletons.set(key, make());
+  return singletons.get(key) as T;
+}
+
 // ---- files ------------------------------------------------------------------------------------
 
 async function readFile(file: Blob): Promise<Uint8Array> {
@@ -331,4 +345,5 @@ Object.assign(QV, {
   parseNum,
   fmtNum,
   makeZip,
+  shared,
 });

@@ -95,6 +95,8 @@ interface QuarvintelNS {
   parseNum(s: unknown): number;
   fmtNum(n: number, dec?: number): string;
   makeZip(files: ZipEntry[]): Promise<Blob>;
+  /** One instance of `key` for the whole page, whichever tool script asks first. */
+  shared<T>(key: string, make: () => T): T;
 }
 
 interface Window {
@@ -105,7 +107,11 @@ interface Window {
   PDFLibPassword: typeof import('@cantoo/pdf-lib');
   pdfjsLib: typeof import('pdfjs-dist');
   /** The photo-metadata reader: one flat record of the requested blocks, or nothing. */
-  exifr: { parse(input: Blob | ArrayBuffer | Uint8Array, opts: Record<string, unknown>): Promise<Record<string, unknown> | undefined> };
+  exifr: {
+    parse(input: Blob | ArrayBuffer | Uint8Array, opts: Record<string, unknown>): Promise<Record<string, unknown> | undefined>;
+    /** One block on its own (an XMP packet, IPTC datasets), as a sidecar file would hold it. */
+    sidecar(input: string | Uint8Array, opts: Record<string, unknown>, kind: 'xmp' | 'iptc'): Promise<Record<string, unknown> | undefined>;
+  };
   /** The QR-code encoder. */
   QRCode: {
     /** The symbol the encoder would draw: its side in modules. */

@@ -62,6 +62,7 @@ export async function startTestHost(overrides: Partial<HostFacilities> = {}, opt
         executablePath: findBrowser(),
         profileDir: join(home, 'profile'),
         asRoot: isRoot,
+        iconFile: join(DIST_APP, 'build', 'icon.ico'),
         extraArgs: ['--use-fake-device-for-media-stream'],
       }),
     openExternal: async (url) => void opened.push(url),
@@ -103,6 +104,7 @@ export interface HostProcess {
   /** Resolves with the first stdout line matching, or rejects when the process ends first. */
   line(pattern: RegExp): Promise<string>;
   exited: Promise<HostRun>;
+  pid: number;
   kill(): void;
 }
 
@@ -135,6 +137,7 @@ export function spawnHost(appDir: string, env: Record<string, string | undefined
   );
   return {
     exited,
+    pid: child.pid!,
     kill: () => child.kill('SIGTERM'),
     line: (pattern) =>
       new Promise<string>((resolve, reject) => {
