@@ -109,4 +109,28 @@ test.describe('large inputs', () => {
     await v.copy.click();
     await expect.poll(() => page.evaluate(async () => (await navigator.clipboard.readText()).length), { timeout: 30_000 }).toBe(expected.length);
   });
+
+  test('the URL tool converts 4 MB of "&" at once and lists only what it shows', async ({ app, page }) => {
+    await openDevTool(app, 'dev-url');
+    const v = devView(page);
+    const input = page.getByLabel('Eingabe', { exact: true });
+    await input.evaluate((el: HTMLTextAreaElement) => {
+      el.value = `https://example.org/?${'x&'.repeat(2_000_000)}`;
+    });
+    await collectGarbage(page);
+    let stalls = await app.watchResponsiveness();
+    await page.getByRole('button', { name: 'Umwandeln' }).click();
+    await expect(v.status).toHaveText('Fertig ✓');
+    expect(await stalls(), 'longest stall of the window in ms').toBeLessThan(STALL_BOUND_MS);
+    await expect(v.out(1)).toHaveText('Keine Parameter gefunden.');
+
+    await input.evaluate((el: HTMLTextAreaElement) => {
+      el.value = `?${Array.from({ length: 300_000 }, (_, i) => `k${i}=${i}`).join('&')}`;
+    });
+    await collectGarbage(page);
+    stalls = await app.watchResponsiveness();
+    await page.getByRole('button', { name: 'Umwandeln' }).click();
+    await expect(v.out(1)).toContainText('k999  =  999\n… und 299.000 weitere');
+    expect(await stalls(), 'longest stall of the window in ms').toBeLessThan(STALL_BOUND_MS);
+  });
 });

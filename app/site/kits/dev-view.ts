@@ -165,14 +165,17 @@ export interface OutputBox {
   wholeResult(): Promise<string>;
   /** The whole result as file data, for saving; null while the placeholder shows. */
   resultFile(type: string): Blob | null;
-  /** Shows a result built of elements (highlighted stretches, marked lines). */
-  showNodes(nodes: Node[]): void;
+  /** Shows a result built of elements (highlighted stretches, marked lines); `of` notes the length of a text they show the start of. */
+  showNodes(nodes: Node[], of?: { shown: number; length: number }): void;
   /** Back to the placeholder, or to another muted text in its place. */
   reset(text?: string): void;
   isEmpty(): boolean;
   /** What the box shows, or the empty text while it shows its placeholder. */
   result(): string;
 }
+
+const partNote = (shown: number, length: number) =>
+  t('devout.part', QV.fmtNum(shown), QV.fmtNum(length), QV.i18n.plural('unit.char', length));
 
 /** The monospace output box (`dev-out`), muted with its placeholder until the first result. */
 export function makeOutputBox(placeholder: string): OutputBox {
@@ -183,8 +186,7 @@ export function makeOutputBox(placeholder: string): OutputBox {
   let part = false;
   const isEmpty = () => el.classList.contains('is-empty');
   const showStart = (start: string, length: number) => {
-    const note = t('devout.part', QV.fmtNum(start.length), QV.fmtNum(length), QV.i18n.plural('unit.char', length));
-    el.replaceChildren(document.createTextNode(start), QV.h('span', { class: 'dev-out-note', text: note }));
+    el.replaceChildren(document.createTextNode(start), QV.h('span', { class: 'dev-out-note', text: partNote(start.length, length) }));
     el.classList.remove('is-empty');
     part = true;
   };
@@ -211,11 +213,12 @@ export function makeOutputBox(placeholder: string): OutputBox {
       else box.showFile(result.start, result.length, result.file);
     },
     isPart: () => part,
-    showNodes(nodes) {
+    showNodes(nodes, of) {
       whole = null;
       part = false;
       el.replaceChildren(...nodes);
       el.classList.remove('is-empty');
+      if (of && of.shown < of.length) el.append(QV.h('span', { class: 'dev-out-note', text: partNote(of.shown, of.length) }));
     },
     reset(text = placeholder) {
       whole = null;

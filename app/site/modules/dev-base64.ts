@@ -140,7 +140,7 @@ function mount(root: HTMLElement): Cleanup {
   const zone = makeDropzone({ accept: '', title: t('db64.drop') });
   zone.fileLine.remove();
   // Encoding runs in a worker; a new run or file takes over from one still running.
-  const coder = makeTimedWorker<Base64Job, HandedResult>('workers/base64.js', RUN_LIMIT_MS);
+  const coder = makeTimedWorker<Base64Job, HandedResult>('workers/base64.js', RUN_LIMIT_MS, true);
   let saveAs = SAVE_TEXT;
   // a data URL beyond what the clipboard takes is offered for saving only (the status says so)
   let tooLongToCopy = false;

@@ -134,7 +134,7 @@ function mount(root: HTMLElement): Cleanup {
   // The kind of the shown result, whatever the select says by now.
   let shownKind: SaveFile = SAVE_CSV;
   // The conversion runs in a worker; a new press takes over from one still running.
-  const converter = makeTimedWorker<TableJob, TableResult>('workers/table-convert.js', CONVERT_LIMIT_MS);
+  const converter = makeTimedWorker<TableJob, TableResult>('workers/table-convert.js', CONVERT_LIMIT_MS, true);
 
   const convert = async (text: string, dir: TableDirection) => {
     const outcome = await converter.run({ text, direction: dir, delim: DELIMITERS[delimiter.value] });

@@ -446,7 +446,7 @@ function mount(root: HTMLElement): Cleanup {
   // Only the drawing of the latest edit may reach the preview.
   let drawing = 0;
   // Decoding a picture runs in a worker; a new picture takes over from one still being read.
-  const scanner: Scanner = makeTimedWorker<QrScanJob, QrScanResult>('workers/qr-scan.js', SCAN_TIME_LIMIT_MS);
+  const scanner: Scanner = makeTimedWorker<QrScanJob, QrScanResult>('workers/qr-scan.js', SCAN_TIME_LIMIT_MS, true);
 
   const renderModeBar = () =>
     modeBar.replaceChildren(

@@ -3,16 +3,11 @@
 // longest text is made, and the page only ever holds its start.
 import { bytesToBase64, decodeText, encodeText } from '../lib/base64';
 import { handOver, leadingPart, type HandedResult } from '../lib/shown-part';
-import type { WorkerAnswer } from '../kits/timed-worker';
+import { answerJobs } from '../kits/timed-worker';
 
 export type Base64Job =
   | { kind: 'text'; direction: 'enc' | 'dec'; urlSafe: boolean; text: string }
   | { kind: 'file'; file: Blob };
-
-const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<{ id: number; request: Base64Job }>) => void) | null;
-  postMessage(answer: WorkerAnswer<HandedResult>): void;
-};
 
 /** Bytes read and encoded at a time: a multiple of three, so the pieces join without padding between them. */
 const PIECE_BYTES = 3 * 1024 * 1024;
@@ -41,14 +36,8 @@ async function dataUrlOf(file: Blob): Promise<HandedResult> {
   return { start, length, file: new Blob([made, ...pieces], { type: DATA_URL_TYPE }) };
 }
 
-scope.onmessage = async ({ data: { id, request } }) => {
-  try {
-    const result =
-      request.kind === 'file'
-        ? await dataUrlOf(request.file)
-        : handOver(request.direction === 'enc' ? encodeText(request.text, request.urlSafe) : decodeText(request.text, request.urlSafe));
-    scope.postMessage({ id, result });
-  } catch (err) {
-    scope.postMessage({ id, error: err instanceof Error ? err.message : String(err) });
-  }
-};
+answerJobs((job: Base64Job): HandedResult | Promise<HandedResult> =>
+  job.kind === 'file'
+    ? dataUrlOf(job.file)
+    : handOver(job.direction === 'enc' ? encodeText(job.text, job.urlSafe) : decodeText(job.text, job.urlSafe)),
+);

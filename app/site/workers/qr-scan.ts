@@ -3,7 +3,7 @@
 // passes of the QR finder run over them.
 import jsQR from 'jsqr';
 import { findQrCode, type QrDecode } from '../lib/qr-scan';
-import type { WorkerAnswer } from '../kits/timed-worker';
+import { answerJobs } from '../kits/timed-worker';
 
 export interface QrScanJob {
   file: Blob;
@@ -13,11 +13,6 @@ export interface QrScanJob {
 
 /** The worker's answer: the code's text, or null when no pass found one. */
 export type QrScanResult = string | null;
-
-const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<{ id: number; request: QrScanJob }>) => void) | null;
-  postMessage(answer: WorkerAnswer<QrScanResult>): void;
-};
 
 const decode: QrDecode = (rgba, width, height, invert) => jsQR(rgba, width, height, { inversionAttempts: invert })?.data || null;
 
@@ -34,11 +29,7 @@ async function pixelsOf({ file, width, height }: QrScanJob): Promise<ImageData> 
   }
 }
 
-scope.onmessage = async ({ data: { id, request } }) => {
-  try {
-    const pixels = await pixelsOf(request);
-    scope.postMessage({ id, result: findQrCode(pixels.data, pixels.width, pixels.height, decode) });
-  } catch (err) {
-    scope.postMessage({ id, error: err instanceof Error ? err.message : String(err) });
-  }
-};
+answerJobs(async (job: QrScanJob): Promise<QrScanResult> => {
+  const pixels = await pixelsOf(job);
+  return findQrCode(pixels.data, pixels.width, pixels.height, decode);
+});
