@@ -44,7 +44,7 @@ test.describe('large inputs', () => {
     // the 20 MB text area, well under this bound on an idle machine (about 50 ms).
     expect(longest, 'longest stall of the window in ms').toBeLessThan(STALL_BOUND_MS);
 
-    await expect(v.out().locator('.dev-out-note')).toContainText(/Das Ergebnis hat [\d.]+ Zeichen; gezeigt werden die ersten 8\.000\./);
+    await expect(v.out().locator('.dev-out-note')).toContainText(/Das Ergebnis hat [\d.]+ Zeichen; gezeigt werden die ersten 50\.000\./);
     const saved = await app.download(() => page.getByRole('button', { name: 'Speichern' }).click());
     const records = JSON.parse(saved.bytes.toString('utf8')) as Array<Record<string, string>>;
     expect(records).toHaveLength(rows);

@@ -55,11 +55,7 @@ test.describe('regex tester', () => {
     await testText(page).fill('x'.repeat(12_000));
     await pattern(page).fill('.');
     await expect(devView(page).status).toHaveText('10001 Treffer');
-    // the text is marked as far as the box shows it
-    await expect(highlights(page)).toHaveCount(8_000);
-    await expect(devView(page).out(0).locator('.dev-out-note')).toHaveText(
-      'Das Ergebnis hat 12.000 Zeichen; gezeigt werden die ersten 8.000. Kopieren und Speichern nehmen das ganze Ergebnis.',
-    );
+    await expect(highlights(page)).toHaveCount(10_001);
   });
 
   test('a harmless pattern over 5 MB of text is matched, not stopped: the limit counts matching only', async ({ app, page }) => {
@@ -72,6 +68,10 @@ test.describe('regex tester', () => {
     });
     await expect(v.status).toHaveText('10001 Treffer', { timeout: 20_000 });
     await expect(v.out(1)).toContainText('#1 @15: "4"');
+    // the text is marked as far as the box shows it
+    await expect(v.out(0).locator('.dev-out-note')).toHaveText(
+      'Das Ergebnis hat 5.120.000 Zeichen; gezeigt werden die ersten 50.000. Kopieren und Speichern nehmen das ganze Ergebnis.',
+    );
   });
 
   test('a pattern that backtracks without end is cut off and the window stays responsive', async ({ app, page }) => {

@@ -159,8 +159,6 @@ export interface OutputBox {
   showFile(start: string, length: number, whole: Blob): void;
   /** Shows a result as a worker handed it over. */
   showHanded(result: HandedResult): void;
-  /** Whether the box shows only the start of its result. */
-  isPart(): boolean;
   /** The whole result, read from its file data where it is kept so; the empty text while the placeholder shows. */
   wholeResult(): Promise<string>;
   /** The whole result as file data, for saving; null while the placeholder shows. */
@@ -183,12 +181,10 @@ export function makeOutputBox(placeholder: string): OutputBox {
   const el = QV.h('pre', { class: 'dev-out is-empty', text: placeholder });
   // the whole result where the box shows only its start; null when the box shows all it has
   let whole: string | Blob | null = null;
-  let part = false;
   const isEmpty = () => el.classList.contains('is-empty');
   const showStart = (start: string, length: number) => {
     el.replaceChildren(document.createTextNode(start), QV.h('span', { class: 'dev-out-note', text: partNote(start.length, length) }));
     el.classList.remove('is-empty');
-    part = true;
   };
   const box: OutputBox = {
     el,
@@ -196,7 +192,6 @@ export function makeOutputBox(placeholder: string): OutputBox {
       const start = leadingPart(text);
       if (start.length === text.length) {
         whole = null;
-        part = false;
         el.textContent = text;
         el.classList.remove('is-empty');
         return;
@@ -212,17 +207,14 @@ export function makeOutputBox(placeholder: string): OutputBox {
       if ('text' in result) box.show(result.text);
       else box.showFile(result.start, result.length, result.file);
     },
-    isPart: () => part,
     showNodes(nodes, of) {
       whole = null;
-      part = false;
       el.replaceChildren(...nodes);
       el.classList.remove('is-empty');
       if (of && of.shown < of.length) el.append(QV.h('span', { class: 'dev-out-note', text: partNote(of.shown, of.length) }));
     },
     reset(text = placeholder) {
       whole = null;
-      part = false;
       el.textContent = text;
       el.classList.add('is-empty');
     },

@@ -3,7 +3,7 @@
 // still take the whole result.
 
 /** Characters (code units) the output box shows of a result. */
-export const SHOWN_CHARS = 8_000;
+export const SHOWN_CHARS = 50_000;
 
 /** The first `n` code units of a text, not cutting a surrogate pair in two. */
 export function leadingPart(text: string, n = SHOWN_CHARS): string {
