@@ -302,14 +302,16 @@ function copyButton(getText: unknown, opts?: { class?: string }): HTMLButtonElem
     const text = typeof wanted === 'string' ? wanted : await wanted;
     if (text === '') return;
     clearTimeout(timer);
-    // Restarted at every click, so the label returns 1400 ms after the last one.
+    const ok = await copyText(text);
+    btn.textContent = tr(ok ? 'copy.done' : 'copy.fail');
+    btn.classList.toggle('is-ok', ok);
+    // Restarted at every copy, so the label returns 1400 ms after the last one has ended (a copy
+    // of megabytes may take longer than that).
+    clearTimeout(timer);
     timer = setTimeout(() => {
       btn.textContent = tr('copy.btn');
       btn.classList.remove('is-ok');
     }, COPY_FEEDBACK_MS);
-    const ok = await copyText(text);
-    btn.textContent = tr(ok ? 'copy.done' : 'copy.fail');
-    btn.classList.toggle('is-ok', ok);
   });
   return btn;
 }
