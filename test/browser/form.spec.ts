@@ -41,7 +41,7 @@ test.describe('form filling', () => {
     const f = frame(page);
     await expect(f.button).toBeDisabled();
     await dropPdf(app, pdfFile('Antrag.pdf', await formPdf()));
-    await expect(f.status).toHaveText('7 Feld(er) gefunden');
+    await expect(f.status).toHaveText('7 Felder gefunden');
     await expect(f.status).toHaveClass(/is-ok/);
     await expect(f.fileLine).toHaveText(/^Antrag\.pdf · \d+ KB$/);
 

@@ -11,6 +11,7 @@ import {
   makeResultPanel,
   makeSelect,
   makeStatusLine,
+  counted,
   t,
   wholePdfPages,
   wireFileIntake,
@@ -27,7 +28,9 @@ QV.i18n.extend({
     'ff.c1': 'PDF wählen',
     'ff.c2': 'Formularfelder',
     'ff.noFields': 'Dieses PDF enthält keine Formularfelder.',
-    'ff.foundN': '{0} Feld(er) gefunden',
+    'ff.foundN': '{0} gefunden',
+    'ff.field.one': 'Feld',
+    'ff.field.other': 'Felder',
     'ff.flatten': 'Felder fixieren (nicht mehr änderbar)',
     'ff.apply': 'Ausfüllen & herunterladen',
     'ff.previewHere': 'Das Ergebnis erscheint hier in der Vorschau.',
@@ -42,7 +45,9 @@ QV.i18n.extend({
     'ff.c1': 'Choose PDF',
     'ff.c2': 'Form fields',
     'ff.noFields': 'This PDF has no form fields.',
-    'ff.foundN': '{0} field(s) found',
+    'ff.foundN': '{0} found',
+    'ff.field.one': 'field',
+    'ff.field.other': 'fields',
     'ff.flatten': 'Lock fields (no longer editable)',
     'ff.apply': 'Fill & download',
     'ff.previewHere': 'The result will appear here in the preview.',
@@ -57,7 +62,9 @@ QV.i18n.extend({
     'ff.c1': 'PDF seç',
     'ff.c2': 'Form alanları',
     'ff.noFields': 'Bu PDF’te form alanı yok.',
-    'ff.foundN': '{0} alan bulundu',
+    'ff.foundN': '{0} bulundu',
+    'ff.field.one': 'alan',
+    'ff.field.other': 'alan',
     'ff.flatten': 'Alanları sabitle (artık düzenlenemez)',
     'ff.apply': 'Doldur ve indir',
     'ff.previewHere': 'Sonuç burada önizlemede görünecek.',
@@ -72,7 +79,11 @@ QV.i18n.extend({
     'ff.c1': 'Wybierz PDF',
     'ff.c2': 'Pola formularza',
     'ff.noFields': 'Ten PDF nie zawiera pól formularza.',
-    'ff.foundN': 'Znalezione pola: {0}',
+    'ff.foundN': 'Znaleziono: {0}',
+    'ff.field.one': 'pole',
+    'ff.field.few': 'pola',
+    'ff.field.many': 'pól',
+    'ff.field.other': 'pola',
     'ff.flatten': 'Zablokuj pola (bez dalszej edycji)',
     'ff.apply': 'Wypełnij i pobierz',
     'ff.previewHere': 'Wynik pojawi się tutaj w podglądzie.',
@@ -87,7 +98,11 @@ QV.i18n.extend({
     'ff.c1': 'Выберите PDF',
     'ff.c2': 'Поля формы',
     'ff.noFields': 'В этом PDF нет полей формы.',
-    'ff.foundN': 'Найдено полей: {0}',
+    'ff.foundN': 'Найдено: {0}',
+    'ff.field.one': 'поле',
+    'ff.field.few': 'поля',
+    'ff.field.many': 'полей',
+    'ff.field.other': 'поля',
     'ff.flatten': 'Закрепить поля (больше не редактируются)',
     'ff.apply': 'Заполнить и скачать',
     'ff.previewHere': 'Результат появится здесь в предпросмотре.',
@@ -179,7 +194,7 @@ function mount(root: HTMLElement): Cleanup {
       if (loaded && loaded.form.total === 0) {
         setStatus(t('ff.noFields'), 'warn');
       } else if (loaded) {
-        setStatus(t('ff.foundN', loaded.form.total), 'ok');
+        setStatus(t('ff.foundN', counted(loaded.form.total, 'ff.field')), 'ok');
         setters = loaded.form.fields.map(setterFor);
         fieldsBox.append(...setters.map((s) => s.el));
         flattenRow.hidden = false;
