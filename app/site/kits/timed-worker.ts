@@ -19,6 +19,13 @@ export interface TimedWorker<Q, R> {
   stop(): void;
 }
 
+/** A job's result; null when a later job took over; a failure or a timeout thrown with its message. */
+export function resultOf<R>(outcome: TimedOutcome<R>): R | null {
+  if (outcome.kind === 'done') return outcome.result;
+  if (outcome.kind === 'superseded') return null;
+  throw new Error(outcome.kind === 'failed' ? outcome.message : 'timeout');
+}
+
 /** What the worker script posts back for the job `id`. */
 export type WorkerAnswer<R> = { id: number; result: R } | { id: number; error: string };
 

@@ -3,7 +3,7 @@ import {
   DEV_ACCENT, codeArea, devActions, devButton, makeHintLine, devLayout, errorText, inputCard, makeCheckbox,
   makeField, makeOutputBox, makeSelect, makeStatusLine, resultCard, runButton, saveResultButton, t,
 } from '../kits/dev-view';
-import { makeTimedWorker } from '../kits/timed-worker';
+import { makeTimedWorker, resultOf } from '../kits/timed-worker';
 import { makeDropzone } from '../kits/tool-frame';
 import type { HandedResult } from '../lib/shown-part';
 import type { Base64Job } from '../workers/base64';
@@ -147,12 +147,7 @@ function mount(root: HTMLElement): Cleanup {
   const save = saveResultButton(t('db64.save'), out, () => saveAs);
   const copy = QV.copyButton(() => (tooLongToCopy ? '' : out.wholeResult()));
 
-  const inWorker = async (job: Base64Job): Promise<HandedResult | null> => {
-    const outcome = await coder.run(job);
-    if (outcome.kind === 'superseded') return null;
-    if (outcome.kind === 'done') return outcome.result;
-    throw new Error(outcome.kind === 'failed' ? outcome.message : 'timeout');
-  };
+  const inWorker = async (job: Base64Job): Promise<HandedResult | null> => resultOf(await coder.run(job));
 
   const convert = () =>
     void runButton({

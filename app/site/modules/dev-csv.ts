@@ -4,7 +4,7 @@ import {
   DEV_ACCENT, SAVE_CSV, SAVE_JSON, codeArea, copyResultButton, devActions, devButton, devLayout, errorText, inputCard, makeField,
   makeFieldPair, makeOutputBox, makeSelect, makeStatusLine, resultCard, runButton, saveResultButton, t, type SaveFile,
 } from '../kits/dev-view';
-import { makeTimedWorker } from '../kits/timed-worker';
+import { makeTimedWorker, resultOf } from '../kits/timed-worker';
 import { NotATableError, type TableDirection } from '../lib/csv';
 import type { TableJob, TableResult } from '../workers/table-convert';
 
@@ -137,12 +137,10 @@ function mount(root: HTMLElement): Cleanup {
   const converter = makeTimedWorker<TableJob, TableResult>('workers/table-convert.js', CONVERT_LIMIT_MS, true);
 
   const convert = async (text: string, dir: TableDirection) => {
-    const outcome = await converter.run({ text, direction: dir, delim: DELIMITERS[delimiter.value] });
-    if (outcome.kind === 'superseded') return null;
-    if (outcome.kind === 'timeout') throw new Error('timeout');
-    if (outcome.kind === 'failed') throw new Error(outcome.message);
-    if ('notTable' in outcome.result) throw new NotATableError();
-    return { text: outcome.result.converted, status: t('dcsv.done') };
+    const result = resultOf(await converter.run({ text, direction: dir, delim: DELIMITERS[delimiter.value] }));
+    if (!result) return null;
+    if ('notTable' in result) throw new NotATableError();
+    return { text: result.converted, status: t('dcsv.done') };
   };
 
   const run = () => {

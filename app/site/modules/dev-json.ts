@@ -4,7 +4,7 @@ import {
   inputCard, makeCheckbox, makeField, makeFieldPair, makeOutputBox, makeStatusLine, resultCard, runButton, saveResultButton, t,
 } from '../kits/dev-view';
 import { counted } from '../kits/tool-frame';
-import { makeTimedWorker } from '../kits/timed-worker';
+import { makeTimedWorker, resultOf } from '../kits/timed-worker';
 import type { JsonJob, JsonResult } from '../workers/json-format';
 
 const QV = window.Quarvintel;
@@ -113,12 +113,10 @@ function mount(root: HTMLElement): Cleanup {
   const formatter = makeTimedWorker<JsonJob, JsonResult>('workers/json-format.js', FORMAT_LIMIT_MS, true);
 
   const format = async (text: string, minify: boolean) => {
-    const outcome = await formatter.run({ text, sorted: sort.box.checked, unit: minify ? null : indent.unit() });
-    if (outcome.kind === 'superseded') return null;
-    if (outcome.kind === 'timeout') throw new Error('timeout');
-    if (outcome.kind === 'failed') throw new Error(outcome.message);
-    if ('tooDeep' in outcome.result) throw new TooDeep();
-    return { text: outcome.result.written, status: t('djson.valid', counted(outcome.result.length, 'unit.char')) };
+    const result = resultOf(await formatter.run({ text, sorted: sort.box.checked, unit: minify ? null : indent.unit() }));
+    if (!result) return null;
+    if ('tooDeep' in result) throw new TooDeep();
+    return { text: result.written, status: t('djson.valid', counted(result.length, 'unit.char')) };
   };
 
   const run = (minify: boolean) =>
