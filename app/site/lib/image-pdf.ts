@@ -89,5 +89,6 @@ export interface PicturePdfJob {
 /** The worker's messages: how many pictures are done (with fractions while one is worked on), then the PDF. */
 export type PicturePdfReply =
   | { kind: 'progress'; done: number }
-  | { kind: 'done'; bytes: Uint8Array; pages: number }
+  /** The PDF as a blob: handing it to the page copies nothing. */
+  | { kind: 'done'; pdf: Blob; pages: number }
   | { kind: 'failed'; message: string };

@@ -108,9 +108,9 @@ const WORKER_FILE = 'workers/picture-pdf.js';
  * The PDF made by the picture worker, each step reported; the worker ends with the run, or as soon
  * as `signal` is aborted (cancel, or the view left), which fails the run with an abort.
  */
-function buildInWorker(job: PicturePdfJob, onProgress: (done: number) => void, signal: AbortSignal): Promise<{ bytes: Uint8Array; pages: number }> {
+function buildInWorker(job: PicturePdfJob, onProgress: (done: number) => void, signal: AbortSignal): Promise<{ pdf: Blob; pages: number }> {
   const worker = new Worker(new URL(WORKER_FILE, document.baseURI), { name: 'picture pdf' });
-  return new Promise<{ bytes: Uint8Array; pages: number }>((resolve, reject) => {
+  return new Promise<{ pdf: Blob; pages: number }>((resolve, reject) => {
     const stop = () => reject(new DOMException('cancelled', 'AbortError'));
     if (signal.aborted) return stop();
     signal.addEventListener('abort', stop, { once: true });
@@ -182,11 +182,11 @@ function mount(root: HTMLElement): Cleanup {
       progress.setProgress(0);
       try {
         const job: PicturePdfJob = { pictures: entries.map(({ file, w, h, isPng }) => ({ file, w, h, isPng })), mode: mode.value as PageMode };
-        const pdf = await buildInWorker(job, (done) => progress.setProgress(done / entries.length), signal);
+        const built = await buildInWorker(job, (done) => progress.setProgress(done / entries.length), signal);
         // named now, in the language of the moment
         const name = t('i2p.fileName');
-        result.show(pdf.bytes, name);
-        setStatus(t('i2p.done', pdf.pages), 'ok');
+        result.show(built.pdf, name);
+        setStatus(t('i2p.done', built.pages), 'ok');
       } catch (err) {
         if (isCancelled(err)) {
           setStatus(t('common.cancelled'), 'warn');
