@@ -12,7 +12,7 @@ import {
   near,
   quartersPng,
 } from '../support/image-fixtures';
-import { dropImage, imageFile, imageFrame, openTool, runAndDownload, runTool, saveResult } from '../support/image-tool';
+import { dropImage, imageFile, imageFrame, openTool, runAndDownload, runSaving, runTool, saveResult } from '../support/image-tool';
 
 test.describe('resize', () => {
   test('resizes in pixels with the aspect kept, and names the result after the input', async ({ app, page }) => {
@@ -34,7 +34,7 @@ test.describe('resize', () => {
     await expect(page.getByLabel('Breite (px)')).toHaveValue('1');
     await page.getByLabel('Höhe (px)').fill('45');
     await expect(page.getByLabel('Breite (px)')).toHaveValue('60');
-    const { name, bytes } = await runAndDownload(app);
+    const { name, bytes } = await runSaving(app);
     expect(name).toBe('urlaub-skaliert.jpg');
     const out = decodePicture(bytes);
     expect([out.format, out.width, out.height]).toEqual(['JPEG', 60, 45]);

@@ -12,9 +12,10 @@ const rows = (page: import('@playwright/test').Page) => page.locator('.merge-row
 async function build(app: import('../support/app').AppPage, mode: 'fit' | 'a4p' | 'a4l') {
   const page = app.page;
   await page.getByLabel('Seitenformat').selectOption(mode);
-  await page.getByRole('button', { name: 'PDF erstellen & herunterladen' }).click();
+  const saved = await app.download(() => page.getByRole('button', { name: 'PDF erstellen & herunterladen' }).click());
   await expect(imageFrame(page).status).toHaveText(/^Fertig — \d+ Seiten\.$/);
   const pdf = await app.download(() => page.getByRole('link', { name: 'PDF herunterladen' }).click());
+  expect([saved.name, saved.bytes.equals(pdf.bytes)]).toEqual([pdf.name, true]);
   return { name: pdf.name, bytes: pdf.bytes, read: await readPdf(pdf.bytes) };
 }
 

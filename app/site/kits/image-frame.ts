@@ -517,6 +517,8 @@ export function mountImageTool(root: HTMLElement, config: ImageToolConfig): Imag
       const out = await config.work(input, type, setStatus, byButton);
       if (ticket !== latestRun) return;
       result.show(out.blob, nameFor(input, out.type));
+      // The button says it downloads; a render the tool started itself only shows.
+      if (byButton) result.save();
       setStatus(out.status?.[0] ?? '', out.status?.[1]);
     } catch (err) {
       if (ticket !== latestRun) return;

@@ -2,6 +2,7 @@
 // flattening the form into page content.
 import type * as PDFLibNS from 'pdf-lib';
 import type { PDFDocument, PDFField } from 'pdf-lib';
+import { saveForRun } from './pdf-pages';
 
 type PdfLibrary = typeof import('pdf-lib');
 
@@ -201,5 +202,5 @@ export async function fillForm(PDFLib: PdfLibrary, bytes: Uint8Array, values: Fi
       opts.onFlattenFailed?.(err);
     }
   }
-  return doc.save({ updateFieldAppearances: false });
+  return saveForRun(PDFLib, doc, { updateFieldAppearances: false });
 }

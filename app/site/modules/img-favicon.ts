@@ -142,7 +142,13 @@ function mount(root: HTMLElement): Cleanup {
   const button = makeActionButton(t('ifav.generate'));
   const holder = QV.makeBlobUrlHolder();
   const link = h('a', { class: 'btn btn--ghost btn--sm', download: ZIP_NAME, hidden: true, text: t('common.downloadFile') });
-  const snippet = h('textarea', { class: 'qv-input dev-out', rows: 7, readonly: true, spellcheck: 'false' });
+  const snippet = h('textarea', {
+    class: 'qv-input dev-out',
+    rows: 7,
+    readonly: true,
+    spellcheck: 'false',
+    'aria-label': t('ifav.htmlTitle'),
+  });
   const htmlCard = h('div', { class: 'card', hidden: true }, [
     makeCardHead(t('ifav.htmlTitle'), QV.copyButton(() => snippet.value)),
     h('p', { class: 'hint', text: t('ifav.htmlHint') }),

@@ -186,6 +186,7 @@ function mount(root: HTMLElement): Cleanup {
         // named now, in the language of the moment
         const name = t('i2p.fileName');
         result.show(built.pdf, name);
+        result.save();
         setStatus(t('i2p.done', built.pages), 'ok');
       } catch (err) {
         if (isCancelled(err)) {
