@@ -82,7 +82,8 @@ export async function picturesToPdf(
 
 /** What the page asks of the picture worker: the pictures in page order and the page size. */
 export interface PicturePdfJob {
-  pictures: Array<{ file: Blob; w: number; h: number; isPng: boolean }>;
+  /** Each picture's file, or the picture already decoded (what the page could read of a damaged file). */
+  pictures: Array<{ source: Blob | ImageBitmap; w: number; h: number; isPng: boolean }>;
   mode: PageMode;
 }
 

@@ -1,7 +1,7 @@
 // Images to PDF: pictures in a chosen order become one PDF, a page each, as large as the picture
 // or fitted on A4.
 import { makeResultPanel } from '../kits/document-preview';
-import { mayBePicture, openPicture, withFrameTexts } from '../kits/image-frame';
+import { makeSurface, mayBePicture, openPicture, withFrameTexts } from '../kits/image-frame';
 import { makeFileDropzone, makeSortableList } from '../kits/sortable-list';
 import {
   errorText, isCancelled, makeActionButton, makeBusyGuard, makeCard, makeField, makeLayout, makeProgress, makeSelect, makeStatusLine, t, ToolError,
@@ -120,8 +120,26 @@ function buildInWorker(job: PicturePdfJob, onProgress: (done: number) => void, s
       else if (data.kind === 'done') resolve(data);
       else reject(new Error(data.message));
     };
-    worker.postMessage(job);
+    worker.postMessage(job, job.pictures.flatMap((p) => (p.source instanceof ImageBitmap ? [p.source] : [])));
   }).finally(() => worker.terminate());
+}
+
+/**
+ * What the worker draws from: the file itself, or for a damaged file the part of it that the page's
+ * decoder could read (the worker's decoder refuses such a file outright).
+ */
+async function pictureSource(entry: Entry): Promise<Blob | ImageBitmap> {
+  if (!entry.damaged) return entry.file;
+  const decoded = await QV.imageFromFile(entry.file);
+  // the page's decoder draws what it has read; no bitmap is made of the image itself
+  const { canvas, ctx } = makeSurface(decoded, 'image/png');
+  try {
+    ctx.drawImage(decoded.img, 0, 0);
+    return await createImageBitmap(canvas);
+  } finally {
+    canvas.width = canvas.height = 0;
+    URL.revokeObjectURL(decoded.url);
+  }
 }
 
 /** "name (reason)" for each file left out, the reason without its closing point. */
@@ -181,7 +199,8 @@ function mount(root: HTMLElement): Cleanup {
       const signal = progress.begin();
       progress.setProgress(0);
       try {
-        const job: PicturePdfJob = { pictures: entries.map(({ file, w, h, isPng }) => ({ file, w, h, isPng })), mode: mode.value as PageMode };
+        const pictures = await Promise.all(entries.map(async (e) => ({ source: await pictureSource(e), w: e.w, h: e.h, isPng: e.isPng })));
+        const job: PicturePdfJob = { pictures, mode: mode.value as PageMode };
         const built = await buildInWorker(job, (done) => progress.setProgress(done / entries.length), signal);
         // named now, in the language of the moment
         const name = t('i2p.fileName');

@@ -90,7 +90,7 @@ async function jpegOf(bitmap: ImageBitmap, w: number, h: number): Promise<PagePi
 
 /** A PNG keeps its pixels (and transparency) losslessly; anything else becomes a JPEG on white. */
 async function encodePicture(picture: PicturePdfJob['pictures'][number], onDecoded: () => void): Promise<PagePicture> {
-  const bitmap = await createImageBitmap(picture.file);
+  const bitmap = picture.source instanceof ImageBitmap ? picture.source : await createImageBitmap(picture.source);
   onDecoded();
   try {
     return await (picture.isPng ? deflatedPixels : jpegOf)(bitmap, picture.w, picture.h);
