@@ -101,17 +101,19 @@ test.describe('images to PDF', () => {
     expect(pixel(mask, 149, 650)[0]).toBe(0);
   });
 
-  test('pictures whose data ends early are listed as damaged and still make their pages', async ({ app, page }) => {
+  test('damaged pictures are listed as such and an SVG logo is taken at its viewBox size, each making its page', async ({ app, page }) => {
     await openTool(app, 'img2pdf');
     const jpeg = convertPicture(solidPng(400, 300, RED), 'jpeg');
     const png = solidPng(400, 300, BLUE);
+    const logo = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 60"><rect width="240" height="60" fill="#0f0"/></svg>';
     await app.dropFiles(page.locator('.dropzone'), [
       imageFile('halb.jpg', jpeg.subarray(0, jpeg.length >> 1), 'image/jpeg'),
       imageFile('halb.png', png.subarray(0, Math.floor(png.length * 0.7))),
+      imageFile('logo.svg', Buffer.from(logo), 'image/svg+xml'),
     ]);
-    await expect(rows(page).locator('.meta')).toHaveText([/^400×300 px · .* · beschädigt: die Bilddaten enden vorzeitig$/, /· beschädigt: die Bilddaten enden vorzeitig$/]);
+    await expect(rows(page).locator('.meta')).toHaveText([/^400×300 px · .* · beschädigt: die Bilddaten enden vorzeitig$/, /· beschädigt: die Bilddaten enden vorzeitig$/, /^240×60 px · /]);
     const { read } = await build(app, 'fit');
-    expect(read.pages.map((p) => [p.mediaBox.width, p.mediaBox.height])).toEqual([[400, 300], [400, 300]]);
+    expect(read.pages.map((p) => [p.mediaBox.width, p.mediaBox.height])).toEqual([[400, 300], [400, 300], [240, 60]]);
   });
 
   test('a 16000 × 16000 picture is made into its page off the page\'s thread: the window answers and shows the progress', async ({ app, page }) => {

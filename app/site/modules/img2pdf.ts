@@ -100,6 +100,8 @@ interface Entry {
   /** A PNG by its content: kept PNG with its transparency; anything else goes in as JPEG. */
   isPng: boolean;
   damaged: boolean;
+  /** The worker cannot decode it (an SVG, a damaged file): the page draws it for the worker. */
+  drawnByPage: boolean;
 }
 
 const WORKER_FILE = 'workers/picture-pdf.js';
@@ -125,20 +127,19 @@ function buildInWorker(job: PicturePdfJob, onProgress: (done: number) => void, s
 }
 
 /**
- * What the worker draws from: the file itself, or for a damaged file the part of it that the page's
- * decoder could read (the worker's decoder refuses such a file outright).
+ * What the worker draws from: the file itself, or the picture as the page's decoder draws it where
+ * the worker's cannot: an SVG (taken at its own size), or a damaged file as far as it could be read.
  */
 async function pictureSource(entry: Entry): Promise<Blob | ImageBitmap> {
-  if (!entry.damaged) return entry.file;
-  const decoded = await QV.imageFromFile(entry.file);
-  // the page's decoder draws what it has read; no bitmap is made of the image itself
-  const { canvas, ctx } = makeSurface(decoded, 'image/png');
+  if (!entry.drawnByPage) return entry.file;
+  const { src } = await openPicture(entry.file);
+  const { canvas, ctx } = makeSurface(src, 'image/png');
   try {
-    ctx.drawImage(decoded.img, 0, 0);
+    ctx.drawImage(src.img, 0, 0);
     return await createImageBitmap(canvas);
   } finally {
     canvas.width = canvas.height = 0;
-    URL.revokeObjectURL(decoded.url);
+    URL.revokeObjectURL(src.url);
   }
 }
 
@@ -180,7 +181,7 @@ function mount(root: HTMLElement): Cleanup {
         const { src, type, damaged } = await openPicture(file);
         // the entry is drawn from its file when the PDF is made; the decoded picture is not kept
         URL.revokeObjectURL(src.url);
-        added.push({ id: nextId++, file, w: src.w, h: src.h, isPng: type === 'image/png', damaged });
+        added.push({ id: nextId++, file, w: src.w, h: src.h, isPng: type === 'image/png', damaged, drawnByPage: damaged || type === 'image/svg+xml' });
       } catch (err) {
         skipped.push([file.name, err instanceof ToolError ? err.message : t('common.invalidImage')]);
       }
