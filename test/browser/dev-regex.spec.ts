@@ -71,7 +71,7 @@ test.describe('regex tester', () => {
     await expect(v.status).toHaveClass(/is-warn/);
 
     await pattern(page).fill('a+!');
-    await expect(v.status).toHaveText('1 matches');
+    await expect(v.status).toHaveText('1 match');
     await expect(v.out(1)).toHaveText(`#1 @0: "${'a'.repeat(40)}!"`);
   });
 });

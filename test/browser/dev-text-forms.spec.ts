@@ -92,6 +92,21 @@ test.describe('text forms', () => {
     await expect(v.status).toHaveText('0 Zeilen');
   });
 
+  test('lines: the count says line in each language\'s plural form', async ({ app, page }) => {
+    const words = {
+      de: ['1 Zeile', '2 Zeilen', '5 Zeilen', '22 Zeilen'],
+      pl: ['1 wiersz', '2 wiersze', '5 wierszy', '22 wiersze'],
+      ru: ['1 строка', '2 строки', '5 строк', '22 строки'],
+    };
+    for (const [lang, expected] of Object.entries(words)) {
+      await openDevTool(app, 'dev-lines', lang);
+      for (const [i, n] of [1, 2, 5, 22].entries()) {
+        await page.locator('#app textarea').first().fill(Array.from({ length: n }, (_, k) => `z${k}`).join('\n'));
+        await expect(devView(page).status).toHaveText(expected[i]);
+      }
+    }
+  });
+
   test('lines: the copy button copies the box; a refused clipboard says so', async ({ app, page }) => {
     app.injectBeforeRouter(REFUSED_CLIPBOARD);
     await openDevTool(app, 'dev-lines', 'en');

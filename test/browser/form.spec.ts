@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import * as PDFLib from 'pdf-lib';
 import { expect, test } from '../support/app';
 import { formPdf, notAPdf, prefilledPolishForm, simplePdf } from '../support/pdf-fixtures';
+import { pdfFonts, pdfToText } from '../support/font-files';
 import { readPdf } from '../support/pdf-read';
 import { meanGrey, renderGrey } from '../support/pdf-raster';
 import { dropPdf, frame, openTool, pdfFile, runAndDownload } from '../support/pdf-tool';
@@ -41,7 +42,7 @@ test.describe('form filling', () => {
     const f = frame(page);
     await expect(f.button).toBeDisabled();
     await dropPdf(app, pdfFile('Antrag.pdf', await formPdf()));
-    await expect(f.status).toHaveText('7 Feld(er) gefunden');
+    await expect(f.status).toHaveText('7 Felder gefunden');
     await expect(f.status).toHaveClass(/is-ok/);
     await expect(f.fileLine).toHaveText(/^Antrag\.pdf · \d+ KB$/);
 
@@ -82,6 +83,8 @@ test.describe('form filling', () => {
       radio: 'nein',
       list: ['drei'],
     });
+    // Values the standard font can write embed no font.
+    expect(pdfFonts(filled.bytes).filter((font) => font.embedded)).toEqual([]);
 
     await page.getByLabel('Felder fixieren (nicht mehr änderbar)').check();
     const flat = await runAndDownload(app);
@@ -138,27 +141,36 @@ test.describe('form filling', () => {
     await expect(f.button).toBeDisabled();
   });
 
-  test('applies a form that holds a Polish text, and reports a typed value the standard font cannot write', async ({ app, page }) => {
+  test('writes Polish, Turkish and Russian values with an embedded face, and names a character no font has', async ({ app, page }) => {
     await openTool(app, 'form');
     const f = frame(page);
     await dropPdf(app, pdfFile('Wniosek.pdf', await prefilledPolishForm()));
     await expect(field(page, 'ort')).toHaveValue('Łódź');
 
-    // Only the box ticked: the untouched Polish field does not stand in the way.
-    await field(page, 'zustimmung').check();
-    const ticked = await runAndDownload(app);
-    await expect(f.status).toHaveText('Fertig — Formular ausgefüllt.');
-    const form = (await PDFLib.PDFDocument.load(ticked.bytes)).getForm();
-    expect(form.getCheckBox('zustimmung').isChecked()).toBe(true);
-    expect(form.getTextField('ort').getText()).toBe('Łódź');
+    await field(page, 'name').fill('Çağrı Иван');
+    for (const flatten of [false, true]) {
+      await page.getByLabel('Felder fixieren').setChecked(flatten);
+      const { bytes } = await runAndDownload(app);
+      await expect(f.status).toHaveText('Fertig — Formular ausgefüllt.');
+      // The appearances show the values, drawn in an embedded subset of the Unicode face.
+      expect(pdfToText(bytes)).toEqual(['Çağrı Иван']);
+      const embedded = pdfFonts(bytes).filter((font) => font.embedded);
+      expect(embedded).toEqual([expect.objectContaining({ subset: true, unicode: true })]);
+      expect(embedded[0].name).toMatch(/^[A-Z]{6}\+DejaVuSans$/);
+      const form = (await PDFLib.PDFDocument.load(bytes)).getForm();
+      if (!flatten) {
+        expect(form.getTextField('name').getText()).toBe('Çağrı Иван');
+        expect(form.getTextField('ort').getText()).toBe('Łódź');
+      } else expect(form.getFields()).toEqual([]);
+    }
 
-    // A Russian name cannot be written in the standard font: kept out, said so, the rest written.
-    await field(page, 'name').fill('Иван');
-    await field(page, 'zustimmung').uncheck();
+    await page.getByLabel('Felder fixieren').uncheck();
+    await field(page, 'name').fill('Iwan 👍');
     await f.button.click();
     await expect(f.status).toHaveText(
-      'Fertig — Formular ausgefüllt. Diese Felder behalten ihren bisherigen Wert, der neue lässt sich nicht schreiben (Zeichen außerhalb der Standardschrift oder zu lang): name.',
+      'Fertig — Formular ausgefüllt. Diese Felder behalten ihren bisherigen Wert, der neue lässt sich nicht schreiben (ein Zeichen, das keine mitgelieferte Schrift darstellen kann, oder zu lang): name (👍).',
     );
     await expect(f.status).toHaveClass(/is-warn/);
   });
+
 });

@@ -6,6 +6,7 @@ import { readPdf } from '../support/pdf-read';
 import { inflatedParts, pdfContainsText } from '../support/pdf-bytes';
 import { dropPdf, frame, openTool, pdfFile, runAndDownload, runTool, saveResult } from '../support/pdf-tool';
 import { dragOnStage, pageShown, stage, surfaceSize } from '../support/page-stage';
+import { FIELD_SECRETS, KEPT_NAME, sharedParentFormPdf } from '../support/page-link-fixtures';
 import { PAGE_TEXTS, SECRET, linkedThreePagePdf, pageContent } from '../support/redact-fixtures';
 import type { Page } from '@playwright/test';
 
@@ -38,7 +39,7 @@ test.describe('redaction', () => {
     await pageShown(page, 'Seite 2 / 3');
     await dragOnStage(page, [0.1, 0.12], [0.6, 0.2]);
     await expect(boxes(page)).toHaveCount(1);
-    await expect(boxCount(page)).toHaveText('1 Markierung(en) auf dieser Seite');
+    await expect(boxCount(page)).toHaveText('1 Markierung auf dieser Seite');
 
     const { name, bytes } = await runAndDownload(app);
     expect(name).toBe('Vertrag-geschwaerzt.pdf');
@@ -66,6 +67,27 @@ test.describe('redaction', () => {
     expect(greyAt(grey, 0.8, 0.16)).toBeGreaterThan(225);
   });
 
+  test('a box on the last page of a form takes that page\'s fields and values out of the file, also those reached from a kept page', async ({ app, page }) => {
+    const input = await sharedParentFormPdf();
+    await openWith(app, 'Antrag.pdf', input);
+    const s = stage(page);
+    await s.next.click();
+    await pageShown(page, 'Seite 2 / 3');
+    await s.next.click();
+    await pageShown(page, 'Seite 3 / 3');
+    await dragOnStage(page, [0.1, 0.1], [0.4, 0.2]);
+    await expect(boxes(page)).toHaveCount(1);
+
+    const { bytes } = await runAndDownload(app);
+    await expect(frame(page).status).toHaveText('Fertig — 1 Seite geschwärzt.');
+    for (const secret of Object.values(FIELD_SECRETS)) {
+      expect(pdfContainsText(input, secret)).toBe(true);
+      expect(pdfContainsText(bytes, secret), secret).toBe(false);
+    }
+    // The field on page 1 and its value stay.
+    expect(pdfContainsText(bytes, KEPT_NAME)).toBe(true);
+  });
+
   test('marks only boxes above the minimum, in any direction, and keeps them with their page', async ({ app, page }) => {
     await openWith(app, 'a.pdf', await simplePdf(3));
     const s = stage(page);
@@ -75,7 +97,7 @@ test.describe('redaction', () => {
     await dragOnStage(page, [0.2, 0.2], [0.2 + 4 / width, 0.4]);
     await dragOnStage(page, [0.2, 0.2], [0.5, 0.2 + 4 / height]);
     await expect(boxes(page)).toHaveCount(0);
-    await expect(boxCount(page)).toHaveText('0 Markierung(en) auf dieser Seite');
+    await expect(boxCount(page)).toHaveText('0 Markierungen auf dieser Seite');
     // Drawn from the bottom right to the top left, and one that runs past the page's edge.
     await dragOnStage(page, [0.5, 0.5], [0.3, 0.4]);
     await dragOnStage(page, [0.8, 0.8], [1.3, 1.2]);

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { fillForm, readFormFields, type FieldValue } from '../../app/site/lib/form-fill';
 import { A4, formPdf, notAPdf, prefilledPolishForm, simplePdf } from '../support/pdf-fixtures';
+import { nodeFontSource, pdfFonts } from '../support/font-files';
 import { readPdf } from '../support/pdf-read';
 
 const FILLED: FieldValue[] = [
@@ -172,5 +173,26 @@ describe('fillForm', () => {
     const form = (await PDFLib.PDFDocument.load(out)).getForm();
     expect(form.getTextField('ort').getText()).toBe('Łódź');
     expect(form.getTextField('name').getText()).toBe('Müller');
+  });
+
+  it('draws a value the standard font cannot write in the Unicode face, named in the form resources', async () => {
+    const out = await fillForm(
+      PDFLib,
+      await prefilledPolishForm(),
+      [
+        { kind: 'text', name: 'ort', value: 'Иван' },
+        { kind: 'text', name: 'name', value: 'Müller' },
+      ],
+      { flatten: false, fonts: nodeFontSource(), onFieldRefused: (name, err) => expect.fail(`${name}: ${err}`) },
+    );
+    const form = (await PDFLib.PDFDocument.load(out)).getForm();
+    expect(form.getTextField('ort').getText()).toBe('Иван');
+    const daFont = (name: string) => /\/(\S+) [\d.]+ Tf/.exec(form.getTextField(name).acroField.getDefaultAppearance() ?? '')?.[1];
+    const resources = form.acroForm.dict.lookup(PDFLib.PDFName.of('DR'), PDFLib.PDFDict).lookup(PDFLib.PDFName.of('Font'), PDFLib.PDFDict);
+    const named = resources.lookup(PDFLib.PDFName.of(daFont('ort')!), PDFLib.PDFDict);
+    expect(named.lookup(PDFLib.PDFName.of('BaseFont'))?.toString()).toMatch(/^\/[A-Z]{6}\+DejaVuSans$/);
+    // The field the standard font can write keeps it.
+    expect(daFont('name')).not.toBe(daFont('ort'));
+    expect(pdfFonts(out).filter((font) => font.embedded)).toEqual([expect.objectContaining({ subset: true, unicode: true })]);
   });
 });

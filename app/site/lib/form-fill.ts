@@ -1,8 +1,9 @@
 // Form filling: what the fields of a PDF form hold, and writing the user's values back, optionally
 // flattening the form into page content.
 import type * as PDFLibNS from 'pdf-lib';
-import type { PDFDocument, PDFField } from 'pdf-lib';
+import type { PDFDocument, PDFField, PDFFont, PDFForm } from 'pdf-lib';
 import { saveForRun } from './pdf-pages';
+import { embedUnicodeFace, firstMissing, standardCanWrite, UnwritableCharacter, type FontSource } from './unicode-font';
 
 type PdfLibrary = typeof import('pdf-lib');
 
@@ -92,6 +93,8 @@ export interface FillOptions {
   onFieldRefused?(name: string, err: unknown): void;
   /** Flattening failed; the result keeps its interactive fields. */
   onFlattenFailed?(err: unknown): void;
+  /** The Unicode face for values the standard font cannot write; without it such a value is refused. */
+  fonts?: FontSource;
 }
 
 function fieldNamed(doc: PDFDocument, name: string): PDFField | null {
@@ -162,34 +165,74 @@ function snapshot(PDFLib: PdfLibrary, field: PDFField): () => void {
   return () => restores.forEach((restore) => restore());
 }
 
+/** The texts a field's appearance shows: its text's lines, a drop-down's choice, every option of a list box. */
+function shownTexts(PDFLib: PdfLibrary, field: PDFField): string[] {
+  if (field instanceof PDFLib.PDFTextField) return (field.getText() ?? '').split(/\r\n|\r|\n/);
+  if (field instanceof PDFLib.PDFDropdown) return field.getSelected();
+  if (field instanceof PDFLib.PDFOptionList) return field.getOptions();
+  return [];
+}
+
+/**
+ * The font each field's appearance is drawn in: the form's standard font while it can write what the
+ * field shows, else the Unicode sans face, embedded once as a subset and named in the form's own
+ * resources so that a reader drawing the field anew finds it. A character that face lacks as well
+ * fails with `UnwritableCharacter`.
+ */
+function appearanceFonts(PDFLib: PdfLibrary, doc: PDFDocument, form: PDFForm, values: FieldValue[], fonts: FontSource | undefined) {
+  const standard = form.getDefaultFont();
+  let unicode: Promise<PDFFont> | null = null;
+  const embedUnicode = async (source: FontSource) => {
+    // Named by every text the run may draw, so the subset's tag is the same for the same run.
+    const texts = [...values.map((v) => String(v.value)), ...form.getFields().flatMap((f) => shownTexts(PDFLib, f))];
+    const font = await embedUnicodeFace(doc, 'sans', texts, source);
+    const { PDFDict, PDFName } = PDFLib;
+    const resources = form.acroForm.dict.lookupMaybe(PDFName.of('DR'), PDFDict) ?? doc.context.obj({});
+    form.acroForm.dict.set(PDFName.of('DR'), resources);
+    const fontDict = resources.lookupMaybe(PDFName.of('Font'), PDFDict) ?? doc.context.obj({});
+    resources.set(PDFName.of('Font'), fontDict);
+    fontDict.set(PDFName.of(font.name), font.ref);
+    return font;
+  };
+  return async (field: PDFField): Promise<PDFFont> => {
+    const shown = shownTexts(PDFLib, field);
+    if (!fonts || standardCanWrite(PDFLib, 'Helvetica', shown)) return standard;
+    const font = await (unicode ??= embedUnicode(fonts));
+    const missing = firstMissing(new Set(font.getCharacterSet()), shown);
+    if (missing !== null) throw new UnwritableCharacter(missing);
+    return font;
+  };
+}
+
 /**
  * Writes the values into the form of a fresh copy of the file and saves it. Only fields whose value
- * changed are written, each with its appearance drawn at once: a value the standard font cannot
- * show (or that the field refuses) is put back and reported, and the run goes on with the rest.
- * Fields the user left alone keep their stored appearance, whatever characters they hold.
+ * changed are written, each with its appearance drawn at once, in the standard font or, for a value
+ * it cannot write, in the Unicode face: a value no font at hand can show (or that the field refuses)
+ * is put back and reported, and the run goes on with the rest. Fields the user left alone keep their
+ * stored appearance, whatever characters they hold.
  */
 export async function fillForm(PDFLib: PdfLibrary, bytes: Uint8Array, values: FieldValue[], opts: FillOptions): Promise<Uint8Array> {
   const doc = await PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
   const form = doc.getForm();
-  const font = form.getDefaultFont();
+  const fontFor = appearanceFonts(PDFLib, doc, form, values, opts.fonts);
   for (const entry of values) {
     const field = fieldNamed(doc, entry.name);
     if (!field || unchanged(PDFLib, field, entry)) continue;
     const restore = snapshot(PDFLib, field);
     try {
       writeValue(PDFLib, field, entry);
-      field.defaultUpdateAppearances(font);
+      field.defaultUpdateAppearances(await fontFor(field));
     } catch (err) {
       restore();
       form.markFieldAsClean(field.ref);
       opts.onFieldRefused?.(entry.name, err);
     }
   }
-  // A field without an appearance of its own gets one where the standard font can draw it.
+  // A field without an appearance of its own gets one where a font at hand can draw it.
   for (const field of form.getFields()) {
     if (!field.needsAppearancesUpdate()) continue;
     try {
-      field.defaultUpdateAppearances(font);
+      field.defaultUpdateAppearances(await fontFor(field));
     } catch {
       form.markFieldAsClean(field.ref);
     }

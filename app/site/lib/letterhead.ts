@@ -1,10 +1,8 @@
 // Letterhead merger: which letterhead page lies under which letter page, and the merge itself. Each
 // letter page is drawn over a letterhead page stretched to its size, in a new document.
-import type { PDFDocument, PDFEmbeddedPage, PDFPage, PDFPageLeaf } from 'pdf-lib';
+import type { PDFDocument, PDFEmbeddedPage, PDFPage, PDFPageLeaf, PDFRef } from 'pdf-lib';
 import { embeddingCopier } from './page-copy';
-
-/** The PDF document library, handed in: `window.PDFLib` in the page, `import * as PDFLib from 'pdf-lib'` in Node. */
-type PdfLibrary = typeof import('pdf-lib');
+import { openForRun, saveForRun, type PdfLibrary } from './pdf-pages';
 
 /** `auto`: a second letterhead page serves every page after the first; `same`: the first serves all. */
 export type ContinuationMode = 'auto' | 'same';
@@ -38,17 +36,29 @@ export interface MergeOptions {
  * Embeds a page (already copied for `out`) at once. The library otherwise reads the content only when
  * the document is saved, so a page it cannot embed would fail the whole save instead of the one page.
  * The media box is the bounding box, so a page whose media box does not start at 0, 0 keeps its content.
+ * A page drawn by one content stream lends it to the form as it is, still compressed: inflating and
+ * deflating it again would cost more than all the rest of the merge. `taken` holds the streams lent.
  */
-async function embedNow(PDFLib: PdfLibrary, out: PDFDocument, node: PDFPageLeaf, page: PDFPage): Promise<PDFEmbeddedPage> {
+async function embedNow(PDFLib: PdfLibrary, out: PDFDocument, node: PDFPageLeaf, page: PDFPage, taken: Set<PDFRef>): Promise<PDFEmbeddedPage> {
   const box = page.getMediaBox();
-  const embedder = await PDFLib.PDFPageEmbedder.for(node, {
-    left: box.x,
-    bottom: box.y,
-    right: box.x + box.width,
-    top: box.y + box.height,
-  });
-  const ref = await embedder.embedIntoContext(out.context);
-  return PDFLib.PDFEmbeddedPage.of(ref, out, embedder);
+  const bbox = { left: box.x, bottom: box.y, right: box.x + box.width, top: box.y + box.height };
+  const embedder = await PDFLib.PDFPageEmbedder.for(node, bbox);
+  const contents = node.Contents();
+  const only = contents instanceof PDFLib.PDFArray && contents.size() === 1 ? contents.get(0) : contents;
+  const stream = only instanceof PDFLib.PDFRef ? out.context.lookup(only) : undefined;
+  if (!(only instanceof PDFLib.PDFRef) || !(stream instanceof PDFLib.PDFRawStream) || taken.has(only)) {
+    return PDFLib.PDFEmbeddedPage.of(await embedder.embedIntoContext(out.context), out, embedder);
+  }
+  taken.add(only);
+  const form = stream.dict;
+  form.set(PDFLib.PDFName.of('Type'), PDFLib.PDFName.of('XObject'));
+  form.set(PDFLib.PDFName.of('Subtype'), PDFLib.PDFName.of('Form'));
+  form.set(PDFLib.PDFName.of('FormType'), out.context.obj(1));
+  form.set(PDFLib.PDFName.of('BBox'), out.context.obj([bbox.left, bbox.bottom, bbox.right, bbox.top]));
+  form.set(PDFLib.PDFName.of('Matrix'), out.context.obj([1, 0, 0, 1, -bbox.left, -bbox.bottom]));
+  const resources = node.Resources();
+  if (resources) form.set(PDFLib.PDFName.of('Resources'), resources);
+  return PDFLib.PDFEmbeddedPage.of(only, out, embedder);
 }
 
 /**
@@ -63,9 +73,8 @@ export async function mergeOntoLetterhead(
   mode: ContinuationMode,
   opts: MergeOptions = {},
 ): Promise<MergeResult> {
-  const load = (bytes: Uint8Array) => PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
-  const letter = await load(letterBytes);
-  const letterhead = await load(letterheadBytes);
+  const letter = await openForRun(PDFLib, letterBytes);
+  const letterhead = await openForRun(PDFLib, letterheadBytes);
   const lhCount = letterhead.getPageCount();
   if (lhCount === 0) throw new Error('letterhead has no pages');
   const out = await PDFLib.PDFDocument.create();
@@ -75,7 +84,8 @@ export async function mergeOntoLetterhead(
   // One copier per source, so resources the pages have in common travel once.
   const sheetNode = embeddingCopier(PDFLib, letterhead, out, neededSheets);
   const sheets = new Map<number, PDFEmbeddedPage>();
-  for (const idx of neededSheets) sheets.set(idx, await embedNow(PDFLib, out, sheetNode(idx), letterhead.getPage(idx)));
+  const taken = new Set<PDFRef>();
+  for (const idx of neededSheets) sheets.set(idx, await embedNow(PDFLib, out, sheetNode(idx), letterhead.getPage(idx), taken));
 
   const letterNode = embeddingCopier(PDFLib, letter, out, letter.getPageIndices());
   for (const [i, letterPage] of letterPages.entries()) {
@@ -84,12 +94,13 @@ export async function mergeOntoLetterhead(
     page.drawPage(sheets.get(letterheadIndexFor(i, lhCount, mode))!, { x: 0, y: 0, width, height });
     let content: PDFEmbeddedPage | null = null;
     try {
-      content = await embedNow(PDFLib, out, letterNode(i), letterPage);
+      content = await embedNow(PDFLib, out, letterNode(i), letterPage, taken);
     } catch (err) {
       opts.onPageSkipped?.(i, err);
     }
     if (content) page.drawPage(content, { x: 0, y: 0, width, height });
     await opts.onProgress?.(i + 1, letterPages.length);
   }
-  return { bytes: await out.save(), letterPages: letterPages.length, letterheadPages: lhCount };
+  // Content streams that the library embedded joined into one stay behind, unused: saving drops them.
+  return { bytes: await saveForRun(PDFLib, out), letterPages: letterPages.length, letterheadPages: lhCount };
 }

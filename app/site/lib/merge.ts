@@ -1,6 +1,6 @@
 // Joining several PDFs into one, in the order given.
 import { copyPagesClean } from './page-copy';
-import { openForRun, type PdfLibrary } from './pdf-pages';
+import { openForRun, saveForRun, type PdfLibrary } from './pdf-pages';
 
 export interface MergedPdf {
   bytes: Uint8Array;
@@ -15,5 +15,5 @@ export async function mergePdfs(PDFLib: PdfLibrary, sources: Uint8Array[]): Prom
     for (const page of copyPagesClean(PDFLib, source, merged, source.getPageIndices())) merged.addPage(page);
   }
   // Sources without pages give no pages: the library must not make up a blank one.
-  return { bytes: await merged.save({ addDefaultPage: false }), pageCount: merged.getPageCount() };
+  return { bytes: await saveForRun(PDFLib, merged), pageCount: merged.getPageCount() };
 }

@@ -3,6 +3,7 @@
 // backtracks without end is cut off with a warning instead of freezing the window.
 import { DEV_ACCENT, codeArea, codeInput, devLayout, errorText, inputCard, makeCheckbox, makeField, makeOutputBox, makeStatusLine, resultCard, t } from '../kits/dev-view';
 import { makeTimedWorker } from '../kits/timed-worker';
+import { counted } from '../kits/tool-frame';
 import { FLAG_LETTERS, highlightStretches, matchLine, regexFlags, type FlagLetter, type MatchRecord } from '../lib/regex-matches';
 import type { RegexJob } from '../workers/regex-match';
 
@@ -18,7 +19,9 @@ QV.i18n.extend({
     'drx.testPh': 'Text, gegen den das Muster geprüft wird …',
     'drx.result': 'Treffer',
     'drx.none': 'Keine Treffer.',
-    'drx.count': '{0} Treffer',
+    'drx.count': '{0}',
+    'drx.match.one': 'Treffer',
+    'drx.match.other': 'Treffer',
     'drx.err': 'Ungültiges Muster: {0}',
     'drx.groups': 'Gruppen',
     'drx.empty': 'Muster & Text eingeben.',
@@ -38,7 +41,9 @@ QV.i18n.extend({
     'drx.testPh': 'Text to test the pattern against …',
     'drx.result': 'Matches',
     'drx.none': 'No matches.',
-    'drx.count': '{0} matches',
+    'drx.count': '{0}',
+    'drx.match.one': 'match',
+    'drx.match.other': 'matches',
     'drx.err': 'Invalid pattern: {0}',
     'drx.groups': 'Groups',
     'drx.empty': 'Enter pattern & text.',
@@ -58,7 +63,9 @@ QV.i18n.extend({
     'drx.testPh': 'Desenin deneneceği metin …',
     'drx.result': 'Eşleşmeler',
     'drx.none': 'Eşleşme yok.',
-    'drx.count': '{0} eşleşme',
+    'drx.count': '{0}',
+    'drx.match.one': 'eşleşme',
+    'drx.match.other': 'eşleşme',
     'drx.err': 'Geçersiz desen: {0}',
     'drx.groups': 'Gruplar',
     'drx.empty': 'Desen ve metin girin.',
@@ -78,7 +85,11 @@ QV.i18n.extend({
     'drx.testPh': 'Tekst, na którym sprawdzany jest wzorzec …',
     'drx.result': 'Dopasowania',
     'drx.none': 'Brak dopasowań.',
-    'drx.count': 'Dopasowania: {0}',
+    'drx.count': '{0}',
+    'drx.match.one': 'dopasowanie',
+    'drx.match.few': 'dopasowania',
+    'drx.match.many': 'dopasowań',
+    'drx.match.other': 'dopasowania',
     'drx.err': 'Niepoprawny wzorzec: {0}',
     'drx.groups': 'Grupy',
     'drx.empty': 'Wpisz wzorzec i tekst.',
@@ -98,7 +109,11 @@ QV.i18n.extend({
     'drx.testPh': 'Текст, на котором проверяется шаблон …',
     'drx.result': 'Совпадения',
     'drx.none': 'Совпадений нет.',
-    'drx.count': 'Совпадений: {0}',
+    'drx.count': '{0}',
+    'drx.match.one': 'совпадение',
+    'drx.match.few': 'совпадения',
+    'drx.match.many': 'совпадений',
+    'drx.match.other': 'совпадения',
     'drx.err': 'Некорректный шаблон: {0}',
     'drx.groups': 'Группы',
     'drx.empty': 'Введите шаблон и текст.',
@@ -137,7 +152,7 @@ function mount(root: HTMLElement): Cleanup {
       return;
     }
     list.show(matches.map((m, i) => matchLine(m, i + 1)).join('\n'));
-    setStatus(t('drx.count', matches.length), 'ok');
+    setStatus(t('drx.count', counted(matches.length, 'drx.match')), 'ok');
   };
 
   async function run(): Promise<void> {

@@ -11,12 +11,15 @@ import {
   makeResultPanel,
   makeSelect,
   makeStatusLine,
+  counted,
   t,
   wholePdfPages,
   wireFileIntake,
 } from '../kits/pdf-frame';
+import { pageFontSource } from '../kits/unicode-fonts';
 import { fillForm, readFormFields, type FieldValue, type FormFieldInfo, type FormReading } from '../lib/form-fill';
 import { pdfOutputName } from '../lib/pdf-frame';
+import { UnwritableCharacter } from '../lib/unicode-font';
 
 const QV = window.Quarvintel;
 
@@ -27,12 +30,14 @@ QV.i18n.extend({
     'ff.c1': 'PDF wählen',
     'ff.c2': 'Formularfelder',
     'ff.noFields': 'Dieses PDF enthält keine Formularfelder.',
-    'ff.foundN': '{0} Feld(er) gefunden',
+    'ff.foundN': '{0} gefunden',
+    'ff.field.one': 'Feld',
+    'ff.field.other': 'Felder',
     'ff.flatten': 'Felder fixieren (nicht mehr änderbar)',
     'ff.apply': 'Ausfüllen & herunterladen',
     'ff.previewHere': 'Das Ergebnis erscheint hier in der Vorschau.',
     'ff.done': 'Fertig — Formular ausgefüllt.',
-    'ff.refused': 'Diese Felder behalten ihren bisherigen Wert, der neue lässt sich nicht schreiben (Zeichen außerhalb der Standardschrift oder zu lang): {0}.',
+    'ff.refused': 'Diese Felder behalten ihren bisherigen Wert, der neue lässt sich nicht schreiben (ein Zeichen, das keine mitgelieferte Schrift darstellen kann, oder zu lang): {0}.',
     'ff.err': 'Fehler: {0}',
     'ff.fileSuffix': 'ausgefuellt',
   },
@@ -42,12 +47,14 @@ QV.i18n.extend({
     'ff.c1': 'Choose PDF',
     'ff.c2': 'Form fields',
     'ff.noFields': 'This PDF has no form fields.',
-    'ff.foundN': '{0} field(s) found',
+    'ff.foundN': '{0} found',
+    'ff.field.one': 'field',
+    'ff.field.other': 'fields',
     'ff.flatten': 'Lock fields (no longer editable)',
     'ff.apply': 'Fill & download',
     'ff.previewHere': 'The result will appear here in the preview.',
     'ff.done': 'Done — form filled.',
-    'ff.refused': 'These fields keep their previous value; the new one cannot be written (characters outside the standard font, or too long): {0}.',
+    'ff.refused': 'These fields keep their previous value; the new one cannot be written (a character none of the bundled fonts can show, or too long): {0}.',
     'ff.err': 'Error: {0}',
     'ff.fileSuffix': 'filled',
   },
@@ -57,12 +64,14 @@ QV.i18n.extend({
     'ff.c1': 'PDF seç',
     'ff.c2': 'Form alanları',
     'ff.noFields': 'Bu PDF’te form alanı yok.',
-    'ff.foundN': '{0} alan bulundu',
+    'ff.foundN': '{0} bulundu',
+    'ff.field.one': 'alan',
+    'ff.field.other': 'alan',
     'ff.flatten': 'Alanları sabitle (artık düzenlenemez)',
     'ff.apply': 'Doldur ve indir',
     'ff.previewHere': 'Sonuç burada önizlemede görünecek.',
     'ff.done': 'Bitti — form dolduruldu.',
-    'ff.refused': 'Bu alanlar önceki değerini korur; yeni değer yazılamıyor (standart yazı tipinde olmayan karakterler veya fazla uzun): {0}.',
+    'ff.refused': 'Bu alanlar önceki değerini korur; yeni değer yazılamıyor (birlikte gelen yazı tiplerinin gösteremediği bir karakter veya fazla uzun): {0}.',
     'ff.err': 'Hata: {0}',
     'ff.fileSuffix': 'doldurulmus',
   },
@@ -72,12 +81,16 @@ QV.i18n.extend({
     'ff.c1': 'Wybierz PDF',
     'ff.c2': 'Pola formularza',
     'ff.noFields': 'Ten PDF nie zawiera pól formularza.',
-    'ff.foundN': 'Znalezione pola: {0}',
+    'ff.foundN': 'Znaleziono: {0}',
+    'ff.field.one': 'pole',
+    'ff.field.few': 'pola',
+    'ff.field.many': 'pól',
+    'ff.field.other': 'pola',
     'ff.flatten': 'Zablokuj pola (bez dalszej edycji)',
     'ff.apply': 'Wypełnij i pobierz',
     'ff.previewHere': 'Wynik pojawi się tutaj w podglądzie.',
     'ff.done': 'Gotowe — formularz wypełniony.',
-    'ff.refused': 'Te pola zachowują poprzednią wartość; nowej nie da się zapisać (znaki spoza czcionki standardowej lub za długa): {0}.',
+    'ff.refused': 'Te pola zachowują poprzednią wartość; nowej nie da się zapisać (znak, którego nie wyświetli żadna z dołączonych czcionek, lub za długa): {0}.',
     'ff.err': 'Błąd: {0}',
     'ff.fileSuffix': 'wypelniony',
   },
@@ -87,12 +100,16 @@ QV.i18n.extend({
     'ff.c1': 'Выберите PDF',
     'ff.c2': 'Поля формы',
     'ff.noFields': 'В этом PDF нет полей формы.',
-    'ff.foundN': 'Найдено полей: {0}',
+    'ff.foundN': 'Найдено: {0}',
+    'ff.field.one': 'поле',
+    'ff.field.few': 'поля',
+    'ff.field.many': 'полей',
+    'ff.field.other': 'поля',
     'ff.flatten': 'Закрепить поля (больше не редактируются)',
     'ff.apply': 'Заполнить и скачать',
     'ff.previewHere': 'Результат появится здесь в предпросмотре.',
     'ff.done': 'Готово — форма заполнена.',
-    'ff.refused': 'Эти поля сохраняют прежнее значение; новое записать нельзя (символы вне стандартного шрифта или слишком длинное): {0}.',
+    'ff.refused': 'Эти поля сохраняют прежнее значение; новое записать нельзя (символ, который не может показать ни один из встроенных шрифтов, или слишком длинное): {0}.',
     'ff.err': 'Ошибка: {0}',
     'ff.fileSuffix': 'заполнено',
   },
@@ -179,7 +196,7 @@ function mount(root: HTMLElement): Cleanup {
       if (loaded && loaded.form.total === 0) {
         setStatus(t('ff.noFields'), 'warn');
       } else if (loaded) {
-        setStatus(t('ff.foundN', loaded.form.total), 'ok');
+        setStatus(t('ff.foundN', counted(loaded.form.total, 'ff.field')), 'ok');
         setters = loaded.form.fields.map(setterFor);
         fieldsBox.append(...setters.map((s) => s.el));
         flattenRow.hidden = false;
@@ -211,9 +228,10 @@ function mount(root: HTMLElement): Cleanup {
         const refused: string[] = [];
         const out = await fillForm(window.PDFLib, loaded.bytes, values, {
           flatten,
+          fonts: pageFontSource(),
           onFieldRefused: (name, err) => {
             console.warn('Feld', name, err);
-            refused.push(name);
+            refused.push(err instanceof UnwritableCharacter ? `${name} (${err.character})` : name);
           },
           onFlattenFailed: (err) => console.warn('flatten', err),
         });

@@ -105,6 +105,8 @@ interface Window {
   /** The password-capable build, read only by the password tool. */
   PDFLibPassword: typeof import('@cantoo/pdf-lib');
   pdfjsLib: typeof import('pdfjs-dist');
+  /** The font engine that subsets the Unicode text faces; present once its script has run (on first use). */
+  fontkit?: import('../lib/unicode-font').Fontkit;
   /** The photo-metadata reader: one flat record of the requested blocks, or nothing. */
   exifr: {
     parse(input: Blob | ArrayBuffer | Uint8Array, opts: Record<string, unknown>): Promise<Record<string, unknown> | undefined>;
