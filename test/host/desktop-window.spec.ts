@@ -86,8 +86,10 @@ test.describe('the application window on the desktop', () => {
     host = await startTestHost();
     const title = `Quarvintel ${Math.random().toString(36).slice(2)}`;
     await host.window.evaluate((t) => (document.title = t), title);
+    // Found in the root's list: a search through every window trips over windows of other tests
+    // that close meanwhile.
     await expect.poll(() => topWindows().some((w) => w.title === title)).toBe(true);
-    const id = execFileSync('xdotool', ['search', '--name', title], { encoding: 'utf8' }).trim().split('\n')[0];
+    const id = topWindows().find((w) => w.title === title)!.id;
     const iconSizes = () => {
       const listing = execFileSync('xprop', ['-id', id, '-len', '2000000', '_NET_WM_ICON'], { encoding: 'utf8', maxBuffer: 64 << 20 });
       return [...listing.matchAll(/Icon \((\d+) x (\d+)\)/g)].map(([, w, h]) => `${w}x${h}`);
@@ -267,7 +269,7 @@ async function startXvfb(screen: string, extraArgs: string[] = []): Promise<{ di
 }
 
 /** The desktop's top-level windows, the top-most first, as the X server lists them. */
-function topWindows(): { title: string; wmClass: string }[] {
+function topWindows(): { id: string; title: string; wmClass: string }[] {
   const listing = execFileSync('xwininfo', ['-root', '-children'], { encoding: 'utf8' });
-  return [...listing.matchAll(/^\s+0x[0-9a-f]+ "(.*)": \("[^"]*" "([^"]*)"\)/gm)].map(([, title, wmClass]) => ({ title, wmClass }));
+  return [...listing.matchAll(/^\s+(0x[0-9a-f]+) "(.*)": \("[^"]*" "([^"]*)"\)/gm)].map(([, id, title, wmClass]) => ({ id, title, wmClass }));
 }
