@@ -1,6 +1,8 @@
 // A time range of decoded audio written as a sound file: uncompressed 16-bit PCM WAV, or MP3 through
 // an encoder handed in (the page passes the vendor encoder; tests pass the same one from Node).
 
+import { joinBytes } from './bytes';
+
 /** What the recorder keeps of the platform's decoded audio. */
 export interface DecodedAudio {
   sampleRate: number;
@@ -74,16 +76,6 @@ export function bufferToWav(buffer: DecodedAudio, startSec: number, endSec: numb
   return bytes;
 }
 
-function joinPieces(pieces: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of pieces) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
-
 export interface Mp3Job {
   /** The start of every block of the range, in order. */
   blocks: number[];
@@ -117,7 +109,7 @@ export function mp3Job(buffer: DecodedAudio, startSec: number, endSec: number, k
     },
     finish() {
       keep(encoder.flush());
-      return joinPieces(pieces);
+      return joinBytes(pieces);
     },
   };
 }

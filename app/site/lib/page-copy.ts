@@ -7,6 +7,7 @@
 // each form) only the resources its content names.
 import { Inflate } from 'pako/lib/inflate.js';
 import type { PDFArray, PDFDict, PDFDocument, PDFName, PDFObject, PDFPage, PDFPageLeaf, PDFRef, PDFStream } from 'pdf-lib';
+import { joinBytes } from './bytes';
 import type { PdfLibrary } from './pdf-pages';
 
 export interface PageCopyOptions {
@@ -73,14 +74,7 @@ export function inflateLeniently(data: Uint8Array): Uint8Array | null {
   inflater.onData = (chunk) => chunks.push(chunk as Uint8Array);
   inflater.push(data, 2 /* Z_SYNC_FLUSH: hand out what inflated even without the stream's end */);
   if (chunks.length === 0) return inflater.err ? null : new Uint8Array(0);
-  if (chunks.length === 1) return chunks[0];
-  const out = new Uint8Array(chunks.reduce((sum, c) => sum + c.length, 0));
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
+  return joinBytes(chunks);
 }
 
 // ---- what is learnt of a source once --------------------------------------------------------------

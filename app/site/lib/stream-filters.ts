@@ -4,6 +4,8 @@
 // passes the limit. A stream filtered twice, or hex-coded before it is deflated, is thereby judged
 // by what it finally becomes, not by its first filter.
 
+import { joinBytes } from './bytes';
+
 /** One filter of a chain, with what its decoding needs of the stream's parameters. */
 export interface ChainFilter {
   name: string;
@@ -33,18 +35,6 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 type Emit = (chunk: Uint8Array) => void;
 
-/** The parts as one chunk. */
-function joined(parts: Uint8Array[]): Uint8Array {
-  if (parts.length === 1) return parts[0];
-  const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
-
 /**
  * A decoder as a transform: `take` gets each chunk and emits what it decodes, `end` the rest. What
  * one chunk gives goes on as one chunk: each chunk costs the stages behind a turn of their own.
@@ -53,7 +43,7 @@ function transformOf(take: (chunk: Uint8Array, emit: Emit) => void, end: (emit: 
   const collected = (run: (emit: Emit) => void, controller: TransformStreamDefaultController<Uint8Array>) => {
     const parts: Uint8Array[] = [];
     run((part) => parts.push(part));
-    if (parts.length > 0) controller.enqueue(joined(parts));
+    if (parts.length > 0) controller.enqueue(joinBytes(parts));
   };
   return new TransformStream({
     transform(chunk, controller) {
