@@ -11,12 +11,12 @@ describe('case forms', () => {
 
   it.each([
     ['parseXMLNode', ['parse', 'XML', 'Node']], ['v2Beta test', ['v2', 'Beta', 'test']], ['hello world_foo-bar', ['hello', 'world', 'foo', 'bar']],
-    ['Grüße aus München', ['Gr', 'e', 'aus', 'M', 'nchen']], ['Привет', []],
+    ['Grüße aus München', ['Grüße', 'aus', 'München']], ['Привет', ['Привет']],
   ])('splits %j into %j', (text, expected) => expect(words(text)).toEqual(expected));
 
   it('keeps every character in the lower and upper rows, with the general case mapping', () => {
     const v = Object.fromEntries(caseVariants('Grüße  aus München'));
-    expect(v.camelCase).toBe('grEAusMNchen');
+    expect(v.camelCase).toBe('grüßeAusMünchen');
     expect(v.UPPERCASE).toBe('GRÜSSE  AUS MÜNCHEN');
     expect(Object.fromEntries(caseVariants('İstanbul ılık')).lowercase).toBe('i̇stanbul ılık');
   });
@@ -27,7 +27,7 @@ describe('slugs', () => {
     ['Grüße aus München!', '-', true, 'gruesse-aus-muenchen'], ['Grüße aus München!', '-', false, 'Gruesse-aus-Muenchen'],
     ['Grüße aus München!', '_', true, 'gruesse_aus_muenchen'], ['ÄRGER', '-', true, 'aerger'], ['ÄRGER', '-', false, 'AeRGER'],
     ['Işık İstanbul', '-', true, 'isik-istanbul'], ['Crème Brûlée', '-', true, 'creme-brulee'], ['Привет мир', '-', true, ''],
-    ['a--b__c', '_', true, 'a_b_c'], ['ﬁ² Łódź', '-', true, 'fi2-odz'], ['Zażółć gęślą jaźń', '-', true, 'zazo-c-gesla-jazn'],
+    ['a--b__c', '_', true, 'a_b_c'], ['ﬁ² Łódź', '-', true, 'fi2-lodz'], ['Zażółć gęślą jaźń', '-', true, 'zazolc-gesla-jazn'],
   ] as const)('%j with %j (lower %s) is %j', (text, sep, lower, slug) => expect(slugify(text, sep, lower)).toBe(slug));
 });
 
