@@ -90,6 +90,22 @@ test.describe('text forms', () => {
     await press('Mischen');
     await expect(box).toHaveValue('');
     await expect(v.status).toHaveText('0 Zeilen');
+    await box.fill('nur eine');
+    await expect(v.status).toHaveText('1 Zeile');
+  });
+
+  test('lines: the count takes the plural form of the language', async ({ app, page }) => {
+    for (const [lang, counts] of [
+      ['pl', ['1 wiersz', '2 wiersze', '5 wierszy']],
+      ['ru', ['1 строка', '2 строки', '5 строк']],
+    ] as const) {
+      await openDevTool(app, 'dev-lines', lang);
+      const box = page.locator('textarea');
+      for (const [i, n] of [1, 2, 5].entries()) {
+        await box.fill(Array.from({ length: n }, (_, k) => `z${k}`).join('\n'));
+        await expect(devView(page).status).toHaveText(counts[i]);
+      }
+    }
   });
 
   test('lines: the copy button copies the box; a refused clipboard says so', async ({ app, page }) => {

@@ -26,7 +26,7 @@ test.describe('images to PDF', () => {
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).locator('.merge-name')).toHaveText(['quer.jpg', 'hoch.png']);
     await expect(rows(page).first().locator('.meta')).toHaveText(/^1200×800 px · \d+ KB$/);
-    await expect(page.locator('.card .hint').filter({ hasText: 'Bild(er)' })).toHaveText('2 Bild(er)');
+    await expect(page.locator('.card .hint').filter({ hasText: 'Bilder' })).toHaveText('2 Bilder');
 
     const fit = await build(app, 'fit');
     expect(fit.name).toBe('bilder.pdf');
@@ -54,7 +54,7 @@ test.describe('images to PDF', () => {
     await expect(rows(page).getByRole('button', { name: 'Move down' })).toBeDisabled();
     await page.getByLabel('Page size').selectOption('a4p');
     await page.getByRole('button', { name: 'Create & download PDF' }).click();
-    await expect(imageFrame(page).status).toHaveText('Done — 1 pages.');
+    await expect(imageFrame(page).status).toHaveText('Done — 1 page.');
     const pdf = await app.download(() => page.getByRole('link', { name: 'Download PDF' }).click());
     expect(pdf.name).toBe('images.pdf');
     const [only] = (await readPdf(pdf.bytes)).pages;

@@ -69,7 +69,7 @@ test.describe('split', () => {
     const single = await app.download(() => v.split.click());
     expect(single.name).toBe('Vertrag-1-seiten-11-12.pdf');
     expect((await readPdf(single.bytes)).pageTexts).toEqual(markers(11, 12));
-    await expect(v.status).toHaveText('Fertig — 1 Dateien erstellt.');
+    await expect(v.status).toHaveText('Fertig — 1 Datei erstellt.');
   });
 
   test('refuses a bad range text with its part named, hands nothing over, and lets the user correct it', async ({ app, page }) => {

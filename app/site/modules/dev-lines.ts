@@ -1,5 +1,5 @@
 // Line tool: sorts, deduplicates, reverses, trims, cleans and shuffles a list of lines in place.
-import { DEV_ACCENT, codeArea, devLayout, inputCard, makeField, makeStatusLine, resultCard, t } from '../kits/dev-view';
+import { DEV_ACCENT, codeArea, counted, devLayout, inputCard, makeField, makeStatusLine, resultCard, t } from '../kits/dev-view';
 import { cryptoRandom32 } from '../lib/random-text';
 import { applyLineOperation, splitLines, type LineOperation } from '../lib/text-stats';
 
@@ -19,7 +19,8 @@ QV.i18n.extend({
     'dln.trim': 'Trimmen',
     'dln.noEmpty': 'Leerzeilen raus',
     'dln.shuffle': 'Mischen',
-    'dln.count': '{0} Zeilen',
+    'dln.nLine.one': 'Zeile',
+    'dln.nLine.other': 'Zeilen',
   },
   en: {
     'tool.dev-lines.name': 'Line tool',
@@ -34,7 +35,8 @@ QV.i18n.extend({
     'dln.trim': 'Trim',
     'dln.noEmpty': 'Remove empty lines',
     'dln.shuffle': 'Shuffle',
-    'dln.count': '{0} lines',
+    'dln.nLine.one': 'line',
+    'dln.nLine.other': 'lines',
   },
   tr: {
     'tool.dev-lines.name': 'Satır aracı',
@@ -49,7 +51,8 @@ QV.i18n.extend({
     'dln.trim': 'Kırp',
     'dln.noEmpty': 'Boş satırları kaldır',
     'dln.shuffle': 'Karıştır',
-    'dln.count': '{0} satır',
+    'dln.nLine.one': 'satır',
+    'dln.nLine.other': 'satır',
   },
   pl: {
     'tool.dev-lines.name': 'Narzędzie wierszy',
@@ -64,7 +67,10 @@ QV.i18n.extend({
     'dln.trim': 'Przytnij',
     'dln.noEmpty': 'Usuń puste wiersze',
     'dln.shuffle': 'Wymieszaj',
-    'dln.count': 'Wiersze: {0}',
+    'dln.nLine.one': 'wiersz',
+    'dln.nLine.few': 'wiersze',
+    'dln.nLine.many': 'wierszy',
+    'dln.nLine.other': 'wiersza',
   },
   ru: {
     'tool.dev-lines.name': 'Работа со строками',
@@ -79,7 +85,10 @@ QV.i18n.extend({
     'dln.trim': 'Обрезать пробелы',
     'dln.noEmpty': 'Убрать пустые строки',
     'dln.shuffle': 'Перемешать',
-    'dln.count': 'Строк: {0}',
+    'dln.nLine.one': 'строка',
+    'dln.nLine.few': 'строки',
+    'dln.nLine.many': 'строк',
+    'dln.nLine.other': 'строки',
   },
 });
 
@@ -93,7 +102,7 @@ function mount(root: HTMLElement): void {
   // The system locale's collation, as a user of that locale sorts.
   const collator = new Intl.Collator();
 
-  const count = () => setStatus(t('dln.count', input.value === '' ? 0 : splitLines(input.value).length), 'ok');
+  const count = () => setStatus(counted(input.value === '' ? 0 : splitLines(input.value).length, 'dln.nLine'), 'ok');
   const apply = (op: LineOperation) => {
     if (input.value === '') return count();
     input.value = applyLineOperation(splitLines(input.value), op, collator.compare, cryptoRandom32).join('\n');

@@ -1,5 +1,6 @@
 // Split: one PDF into single pages or typed ranges, handed over as one PDF or one stored ZIP.
 import {
+  counted,
   failureText,
   isCancelled,
   handOff,
@@ -34,7 +35,7 @@ QV.i18n.extend({
     'spl.split': 'Splitten & herunterladen',
     'spl.building': 'PDFs werden erstellt …',
     'spl.zipping': 'ZIP wird gepackt …',
-    'spl.done': 'Fertig — {0} Dateien erstellt.',
+    'spl.done': 'Fertig — {0} erstellt.',
     'spl.err': 'Fehler: {0}',
     'spl.errRange': 'Ungültiger Bereich: „{0}“ (Seiten 1–{1})',
     'spl.errEmpty': 'Bitte mindestens einen Bereich angeben.',
@@ -52,7 +53,7 @@ QV.i18n.extend({
     'spl.split': 'Split & download',
     'spl.building': 'Building PDFs …',
     'spl.zipping': 'Packing ZIP …',
-    'spl.done': 'Done — {0} files created.',
+    'spl.done': 'Done — {0} created.',
     'spl.err': 'Error: {0}',
     'spl.errRange': 'Invalid range: "{0}" (pages 1–{1})',
     'spl.errEmpty': 'Please enter at least one range.',
@@ -70,7 +71,7 @@ QV.i18n.extend({
     'spl.split': 'Böl ve indir',
     'spl.building': 'PDF’ler oluşturuluyor …',
     'spl.zipping': 'ZIP paketleniyor …',
-    'spl.done': 'Bitti — {0} dosya oluşturuldu.',
+    'spl.done': 'Bitti — {0} oluşturuldu.',
     'spl.err': 'Hata: {0}',
     'spl.errRange': 'Geçersiz aralık: "{0}" (sayfa 1–{1})',
     'spl.errEmpty': 'Lütfen en az bir aralık girin.',
@@ -88,7 +89,7 @@ QV.i18n.extend({
     'spl.split': 'Podziel i pobierz',
     'spl.building': 'Tworzenie plików PDF …',
     'spl.zipping': 'Pakowanie ZIP …',
-    'spl.done': 'Gotowe — utworzono plików: {0}.',
+    'spl.done': 'Gotowe — utworzono {0}.',
     'spl.err': 'Błąd: {0}',
     'spl.errRange': 'Nieprawidłowy zakres: „{0}” (strony 1–{1})',
     'spl.errEmpty': 'Podaj co najmniej jeden zakres.',
@@ -106,7 +107,7 @@ QV.i18n.extend({
     'spl.split': 'Разделить и скачать',
     'spl.building': 'Создание PDF …',
     'spl.zipping': 'Упаковка ZIP …',
-    'spl.done': 'Готово — создано файлов: {0}.',
+    'spl.done': 'Готово — создано: {0}.',
     'spl.err': 'Ошибка: {0}',
     'spl.errRange': 'Недопустимый диапазон: «{0}» (страницы 1–{1})',
     'spl.errEmpty': 'Укажите хотя бы один диапазон.',
@@ -178,7 +179,7 @@ function mount(root: HTMLElement): Cleanup {
         });
         const outputs: OutputFile[] = files.map((f) => ({ ...f, type: 'application/pdf' }));
         await handOff(holder, outputs, base + ZIP_SUFFIX, () => setStatus(t('spl.zipping'), 'busy'));
-        setStatus(t('spl.done', files.length), 'ok');
+        setStatus(t('spl.done', counted(files.length, 'unit.file')), 'ok');
       } catch (err) {
         if (isCancelled(err)) return setStatus(t('common.cancelled'), 'warn');
         console.error('split: run failed', err);
