@@ -31,13 +31,13 @@ describe('readFormFields', () => {
     const reading = await readFormFields(PDFLib, await formPdf());
     expect(reading.total).toBe(7);
     expect(reading.fields).toEqual([
-      { kind: 'text', name: 'text', text: 'Hallo', multiline: false },
-      { kind: 'text', name: 'multiline', text: 'Zeile 1\nZeile 2', multiline: true },
-      { kind: 'text', name: 'maxlength', text: '', multiline: false, maxLength: 5 },
-      { kind: 'check', name: 'checkbox', checked: false },
-      { kind: 'select', name: 'dropdown', options: ['Rot', 'Grün', 'Blau'], selected: 'Grün' },
-      { kind: 'select', name: 'radio', options: ['ja', 'nein'], selected: '' },
-      { kind: 'select', name: 'list', options: ['eins', 'zwei', 'drei'], selected: '' },
+      { kind: 'text', name: 'text', readOnly: false, text: 'Hallo', multiline: false },
+      { kind: 'text', name: 'multiline', readOnly: false, text: 'Zeile 1\nZeile 2', multiline: true },
+      { kind: 'text', name: 'maxlength', readOnly: false, text: '', multiline: false, maxLength: 5 },
+      { kind: 'check', name: 'checkbox', readOnly: false, checked: false },
+      { kind: 'select', name: 'dropdown', readOnly: false, options: ['Rot', 'Grün', 'Blau'], selected: 'Grün' },
+      { kind: 'select', name: 'radio', readOnly: false, options: ['ja', 'nein'], selected: '' },
+      { kind: 'select', name: 'list', readOnly: false, options: ['eins', 'zwei', 'drei'], selected: '' },
     ]);
   });
 
@@ -59,8 +59,8 @@ describe('readFormFields', () => {
 
   it('counts buttons but offers no input for them; a PDF without a form has no fields', async () => {
     const withButton = await customForm((form, page) => form.createButton('senden').addToPage('Senden', page));
-    expect(await readFormFields(PDFLib, withButton)).toEqual({ total: 1, fields: [] });
-    expect(await readFormFields(PDFLib, await simplePdf(1))).toEqual({ total: 0, fields: [] });
+    expect(await readFormFields(PDFLib, withButton)).toEqual({ total: 1, fields: [], xfa: false });
+    expect(await readFormFields(PDFLib, await simplePdf(1))).toEqual({ total: 0, fields: [], xfa: false });
   });
 
   it('fails for a file that is no PDF', async () => {
