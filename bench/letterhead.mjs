@@ -1,6 +1,7 @@
 // A long letter laid on a two-page letterhead against qpdf putting the same letterhead under the same
 // file (first sheet under page 1, second under the rest): the reference cost of reading every page and
-// writing it with a shared background. Prints time per page, output sizes and the ratio.
+// writing it with a shared background. Prints time per page, output sizes and the ratios: each letter
+// page's content is written once, as qpdf does.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -53,7 +54,7 @@ async function main() {
     console.log(`letterhead: ${PAGES}-page letter, input ${kb(letter.length)}, two-page letterhead, median of ${ROUNDS} rounds`);
     console.log(`  mergeOntoLetterhead  ${fmt(o)}   ${(o / PAGES).toFixed(3)} ms/page   output ${kb(ours.length)}`);
     console.log(`  qpdf --underlay      ${fmt(q)}   ${(q / PAGES).toFixed(3)} ms/page   output ${kb(readFileSync(outFile).length)}`);
-    console.log(`  ratio (ours / qpdf) ${(o / q).toFixed(2)}`);
+    console.log(`  ratio (ours / qpdf) time ${(o / q).toFixed(2)}, size ${(ours.length / readFileSync(outFile).length).toFixed(2)}`);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -47,8 +47,8 @@ describe('mergeOntoLetterhead', () => {
     const forms = doc.context
       .enumerateIndirectObjects()
       .filter(([, obj]) => obj instanceof PDFLib.PDFRawStream && obj.dict.get(PDFLib.PDFName.of('Subtype'))?.toString() === '/Form');
-    // two sheets plus one form per letter page
-    expect(forms).toHaveLength(2 + 6);
+    // the two sheets; the letter pages keep their own content streams
+    expect(forms).toHaveLength(2);
   });
 
   it('gives each page its letter page size and stretches the letterhead to it', async () => {
@@ -60,20 +60,18 @@ describe('mergeOntoLetterhead', () => {
     const sheetY = (i: number) => read.pages[i].texts.find((t) => t.str === 'Kopf 1')!.y;
     expect(sheetY(0)).toBeCloseTo(A4[1] / 2, 0);
     expect(sheetY(1)).toBeCloseTo(A4_LANDSCAPE[1] / 2, 0);
-    // A page whose media box starts away from the origin keeps its content where it was on the page.
+    // A page whose media box starts away from the origin keeps that box and its content where it was on the page.
     const marker = read.pages[2].texts.find((t) => t.str === 'Marker 3')!;
-    expect([marker.x, marker.y]).toEqual([expect.closeTo(60, 0), expect.closeTo(A5[1] / 2, 0)]);
+    expect(read.pages[2].mediaBox).toMatchObject({ x: 200, y: 300 });
+    expect([marker.x, marker.y]).toEqual([expect.closeTo(260, 0), expect.closeTo(300 + A5[1] / 2, 0)]);
+    const sheet = read.pages[2].texts.find((t) => t.str === 'Kopf 1')!;
+    expect(sheet.y).toBeCloseTo(300 + A5[1] / 2, 0);
   });
 
-  it('keeps the letterhead alone on a letter page that cannot be embedded, and reports that page', async () => {
+  it('keeps the letterhead alone on a letter page without content', async () => {
     const doc = await PDFLib.PDFDocument.load(await letter(3));
-    // A page without any content stream: the library refuses to embed it.
     doc.getPage(1).node.delete(PDFLib.PDFName.of('Contents'));
-    const skipped: number[] = [];
-    const result = await mergeOntoLetterhead(PDFLib, await doc.save(), await letterhead(2), 'auto', {
-      onPageSkipped: (i) => skipped.push(i),
-    });
-    expect(skipped).toEqual([1]);
+    const result = await mergeOntoLetterhead(PDFLib, await doc.save(), await letterhead(2), 'auto');
     const { pageTexts } = await readPdf(result.bytes);
     expect(pageTexts).toEqual([expect.stringContaining('Brief 1'), 'Kopf 2', expect.stringContaining('Brief 3')]);
   });
