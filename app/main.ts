@@ -11,7 +11,7 @@ import { closeStrayWindow, installNewWindowRule } from './host/new-window';
 import { setupPermissions } from './host/permissions';
 import { UPDATE_NOW, updateAvailableBox, updateFailedLine, updateReadyBox } from './host/update-words';
 import { systemFacilities } from './host/system';
-import { bringToFront, forgetEarlierPages, installSizeFloor } from './host/window-rules';
+import { bringToFront, forgetEarlierPages, installBrowserKeyGuard, installSizeFloor } from './host/window-rules';
 
 export const START_PAGE = `${APP_ORIGIN}/index.html`;
 export const OCR_PAGE = `${APP_ORIGIN}/tools/ocr/index.html`;
@@ -126,6 +126,7 @@ async function createWindow(host: HostFacilities, browser: AppBrowser, life: Lif
   await life.windowRules(async () => {
     await installNewWindowRule(browser.context, host.openExternal);
     await installSizeFloor(browser.context);
+    await installBrowserKeyGuard(browser.context);
     saveDownloadsInto(browser.context, host.downloadsDir, (name) => void tellSaveFailed(host, browser, name));
   });
   const loaded = openFirstPage(window, host.selftest === 'ocr' ? OCR_PAGE : START_PAGE);

@@ -1,8 +1,10 @@
-// OCR scanner: four pages rendered in code at 300 dpi (a German letter, an English article in two
-// columns, a table of numbers, a slightly skewed page with noise), recognised in the OCR page and by
-// the `tesseract` command (-l deu+eng, one thread) on the same pictures: time per page and character
-// error rate, side by side as ratios, and the page's longest task while its engine ran; then the
-// page's searchable PDF of each page picture against the command's own `pdf` output of that picture.
+// OCR scanner: pages rendered in code at 300 dpi (a German letter, an English article in two
+// columns, a table of numbers, a slightly skewed page with noise, a letter turned 1.5° clockwise,
+// and a scanned letter stamped with one line of real text, a PDF read under "Automatisch"),
+// recognised in the OCR page and by the `tesseract` command (-l deu+eng, one thread) on the same
+// pictures: time per page and character error rate, side by side as ratios, and the page's longest
+// task while its engine ran; then the page's searchable PDF of each page picture against the
+// command's own `pdf` output of that picture.
 // Usage: npm run bench:ocr (builds first; installs tesseract-ocr with deu and eng when missing).
 import { chromium } from 'playwright-core';
 import { execFileSync, execSync } from 'node:child_process';
@@ -16,7 +18,7 @@ const DPI = 300;
 
 const { APP_ORIGIN, isBrowserInternal, serveFile } = await importTs('app/host/file-server.ts');
 const { findBrowser } = await importTs('test/support/browser-path.ts');
-const { GERMAN_LETTER, characterErrorRate, scanPages, textPagesPdf } = await importTs('test/support/ocr-fixtures.ts');
+const { ARTICLE_TABLE, GERMAN_LETTER, STAMP, characterErrorRate, scanPages, stampedScanPdf, textPagesPdf } = await importTs('test/support/ocr-fixtures.ts');
 
 function ensureTesseract() {
   try {
@@ -50,15 +52,6 @@ const ARTICLE_RIGHT = [
   'the user can cancel at any time',
   'if the wrong file was chosen.',
 ];
-const TABLE = [
-  'Artikel      Menge   Preis      Summe',
-  '1001         12      4,50       54,00',
-  '1002         3       19,99      59,97',
-  '1003         150     0,25       37,50',
-  '1004         7       120,00     840,00',
-  '1005         24      2,10       50,40',
-  'Gesamt                          1.041,87',
-];
 const SKEWED = [
   'Protokoll der Sitzung vom 4. Juni',
   'Anwesend waren alle Mitglieder des',
@@ -67,15 +60,32 @@ const SKEWED = [
   'Sitzung findet im September statt.',
 ];
 
+const picture = (layout) => async () => {
+  const [png] = scanPages(await textPagesPdf([layout]), DPI);
+  return { file: { name: 'seite.png', mimeType: 'image/png', buffer: png }, png };
+};
+
 const PAGES = [
-  { name: 'German letter', layout: { lines: GERMAN_LETTER }, expected: GERMAN_LETTER.join('\n') },
+  { name: 'German letter', make: picture({ lines: GERMAN_LETTER }), expected: GERMAN_LETTER.join('\n') },
   {
     name: 'English article, two columns',
-    layout: { lines: [], fontSize: 12, columns: [{ x: 60, lines: ARTICLE_LEFT }, { x: 320, lines: ARTICLE_RIGHT }] },
+    make: picture({ lines: [], fontSize: 12, columns: [{ x: 60, lines: ARTICLE_LEFT }, { x: 320, lines: ARTICLE_RIGHT }] }),
     expected: [...ARTICLE_LEFT, ...ARTICLE_RIGHT].join('\n'),
   },
-  { name: 'table of numbers', layout: { lines: TABLE }, expected: TABLE.join('\n') },
-  { name: 'skewed page with noise', layout: { lines: SKEWED, skewDegrees: 1.5, noise: 900 }, expected: SKEWED.join('\n') },
+  { name: 'table of numbers', make: picture({ lines: ARTICLE_TABLE }), expected: ARTICLE_TABLE.join('\n') },
+  { name: 'skewed page with noise', make: picture({ lines: SKEWED, skewDegrees: 1.5, noise: 900 }), expected: SKEWED.join('\n') },
+  // PDF angles go counter-clockwise.
+  { name: 'letter turned 1.5° clockwise', make: picture({ lines: GERMAN_LETTER, skewDegrees: -1.5 }), expected: GERMAN_LETTER.join('\n') },
+  {
+    name: 'stamped scan (PDF, Automatisch)',
+    async make() {
+      const pdf = await stampedScanPdf([{ lines: GERMAN_LETTER }]);
+      // The command reads the page as it shows, stamp and all.
+      const [png] = scanPages(pdf, DPI);
+      return { file: { name: 'post.pdf', mimeType: 'application/pdf', buffer: pdf }, png };
+    },
+    expected: [STAMP, ...GERMAN_LETTER].join('\n'),
+  },
 ];
 
 async function openPage(browser) {
@@ -93,8 +103,8 @@ async function openPage(browser) {
 }
 
 /** One run in the page, and the page's longest task while it lasted (0 when none passed 50 ms). */
-async function recogniseInPage(page, png, filterNoise) {
-  await page.locator('#fileInput').setInputFiles({ name: 'seite.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+async function recogniseInPage(page, file, filterNoise) {
+  await page.locator('#fileInput').setInputFiles({ ...file, buffer: Buffer.from(file.buffer) });
   await page.locator('#statusText', { hasText: 'Datei geladen.' }).waitFor();
   await page.locator('#langSelect').selectOption('deu+eng');
   await page.locator('#optFilterNoise').setChecked(filterNoise);
@@ -164,11 +174,10 @@ try {
   const rows = [];
   const sizes = [];
   for (const [i, p] of PAGES.entries()) {
-    const [png] = scanPages(await textPagesPdf([p.layout]), DPI);
-    // Engine against engine with the page's noise filter off; with it on (the default) as well,
-    // which by design drops lines made mostly of digits and signs.
-    const inPage = await recogniseInPage(page, png, false);
-    const filtered = await recogniseInPage(page, png, true);
+    const { file, png } = await p.make();
+    // Engine against engine with the page's noise filter off; with it on (the default) as well.
+    const inPage = await recogniseInPage(page, file, false);
+    const filtered = await recogniseInPage(page, file, true);
     const size = await searchablePdfSizes(page, dir, i);
     sizes.push({
       page: p.name,

@@ -3,6 +3,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { keepWindowIcon } from './window-icon';
 
 export const WINDOW_SIZE = { width: 1280, height: 860 };
 /** The window's colour until the start page paints: the splash's, so nothing light flashes first. */
@@ -27,11 +28,15 @@ export interface BrowserLaunch {
   profileDir: string;
   /** The browser refuses its sandbox under root; everywhere else it keeps it. */
   asRoot: boolean;
+  /** The application's icon file, whose every size the window shows where the desktop lets it. */
+  iconFile?: string;
   extraArgs?: string[];
 }
 
 export async function launchAppBrowser(launch: BrowserLaunch): Promise<AppBrowser> {
   prepareProfile(launch.profileDir);
+  // Ready before the window maps, so that it shows the right icon from the start.
+  const icon = launch.iconFile ? keepWindowIcon(launch.iconFile, WINDOW_CLASS) : null;
   const context = await chromium.launchPersistentContext(launch.profileDir, {
     executablePath: launch.executablePath,
     headless: false,
@@ -55,7 +60,11 @@ export async function launchAppBrowser(launch: BrowserLaunch): Promise<AppBrowse
       '--hide-crash-restore-bubble',
       ...(launch.extraArgs ?? []),
     ],
+  }).catch(async (err: unknown) => {
+    (await icon)?.close();
+    throw err;
   });
+  context.on('close', () => void icon?.then((keeper) => keeper.close()));
   const window = context.pages()[0] ?? (await context.waitForEvent('page'));
   return { context, window };
 }

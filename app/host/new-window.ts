@@ -24,7 +24,8 @@ export function externalAddress(raw: string): string | null {
     return null;
   }
   if (!HANDED_SCHEMES.has(url.protocol)) return null;
-  if (OWN_HOSTS.has(url.hostname.replace(/\.$/, ''))) return null;
+  // A host name stands for the same host with any number of trailing dots.
+  if (OWN_HOSTS.has(url.hostname.replace(/\.+$/, ''))) return null;
   return url.protocol === 'mailto:' ? withoutMailFileFields(url.href) : url.href;
 }
 

@@ -37,7 +37,12 @@ export function systemFacilities(appDir: string): HostFacilities {
     packaging: readPackaging(appDir),
     claimInstance: (onSecondStart) => claimSingleInstance(dataDir, onSecondStart),
     launchBrowser: () =>
-      launchAppBrowser({ executablePath: findBrowser(), profileDir: join(dataDir, 'profile'), asRoot: process.getuid?.() === 0 }),
+      launchAppBrowser({
+        executablePath: findBrowser(),
+        profileDir: join(dataDir, 'profile'),
+        asRoot: process.getuid?.() === 0,
+        iconFile: join(appDir, 'build', 'icon.ico'),
+      }),
     openExternal: systemOpener(),
     showMessageBox,
     createUpdateClient: (packaging, quit) =>

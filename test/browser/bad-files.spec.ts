@@ -1,5 +1,5 @@
 import { expect, test } from '../support/app';
-import { garbageAfterHeader, inflationBomb, largePdf, pageTreeCycle, truncated } from '../fixtures/damaged-pdf';
+import { garbageAfterHeader, inflationBomb, largePdf, objectStreamBomb, pageTreeCycle, truncated } from '../fixtures/damaged-pdf';
 import { buildPdf, encryptPdf, simplePdf } from '../support/pdf-fixtures';
 import { pictureSize } from '../support/picture-size';
 import { dragOnStage, pageShown } from '../support/page-stage';
@@ -68,6 +68,36 @@ test('a small stream that would inflate past the bound is refused while the page
   await expect(f.status).toHaveText('Diese Datei würde entpackt den Speicher sprengen: ein Teil wächst über 256.0 MB hinaus. Sie wird nicht geöffnet.', { timeout: 30_000 });
   expect(await longestWait()).toBeLessThan(100);
   await expect(f.button).toBeDisabled();
+});
+
+test.describe('bombs through a chain of filters', () => {
+  const TOO_LARGE = 'Diese Datei würde entpackt den Speicher sprengen: ein Teil wächst über 256.0 MB hinaus. Sie wird nicht geöffnet.';
+  const bombs = {
+    'Flate twice': () => inflationBomb(300, 1, 'flate-flate'),
+    'hex, then Flate': () => inflationBomb(300, 1, 'hex-flate'),
+    'an object stream': () => objectStreamBomb(300),
+  };
+  for (const [tool, words] of [
+    ['split', TOO_LARGE],
+    ['editpro', `Fehler: ${TOO_LARGE}`],
+  ] as const) {
+    test(`${tool} refuses a file of ${Object.keys(bombs).join(', ')} that inflate past the bound, the page answering`, async ({ app, page }) => {
+      await openTool(app, tool);
+      const f = frame(page);
+      // A good file first: the text editor's engine loads with the first file, a wait of its own.
+      await dropPdf(app, pdfFile('Gut.pdf', await simplePdf(1)));
+      await expect(f.dropzone).toHaveClass(/has-file/, { timeout: 30_000 });
+      for (const [kind, bomb] of Object.entries(bombs)) {
+        const bytes = await bomb();
+        expect(bytes.length, kind).toBeLessThan(1_000_000);
+        const longestWait = await app.watchResponsiveness();
+        await app.dropFiles(f.dropzone, [pdfFile('Bombe.pdf', bytes)]);
+        await expect(f.status, kind).toHaveText(words, { timeout: 30_000 });
+        expect(await longestWait(), kind).toBeLessThan(100);
+        await expect(f.fileLine, kind).not.toContainText('Bombe.pdf');
+      }
+    });
+  }
 });
 
 test.describe('long page-by-page runs', () => {

@@ -70,6 +70,35 @@ for (const theme of ['light', 'dark'] as const) {
       }
     });
 
+    test('status lines, result badges, the "NEU" badge and the loaded-file line read at 4.5:1 or more', async ({ app, page }) => {
+      const badges: Measured[] = [];
+      for (const section of ['pdf', 'image', 'dev', 'calc', 'media']) {
+        await app.open(`#/${section}`, `?theme=${theme}`);
+        badges.push(...(await measure(page, '.tool-new-badge')));
+      }
+      expect(badges.length).toBeGreaterThan(0);
+      expect(below(badges, 4.5)).toEqual([]);
+
+      // Every kind of line and badge, in a real tool's card with the page's own styles.
+      await app.open('#/calc-iban', `?theme=${theme}`);
+      await page.evaluate(() => {
+        const card = document.querySelector('#app .card')!;
+        for (const kind of ['ok', 'warn', 'err', 'busy']) {
+          card.append(Object.assign(document.createElement('p'), { className: `status-msg is-${kind}`, textContent: `status ${kind}` }));
+          card.append(Object.assign(document.createElement('span'), { className: `calc-badge is-${kind}`, textContent: `badge ${kind}` }));
+        }
+      });
+      const lines = await measure(page, '#app .status-msg[class*="is-"], #app .calc-badge[class*="is-"]');
+      expect(lines).toHaveLength(8);
+      expect(below(lines, 4.5)).toEqual([]);
+
+      await app.open('#/img-resize', `?theme=${theme}`);
+      await page.locator('#app .dropzone').evaluate((zone) => zone.classList.add('has-file'));
+      const fileLine = await measure(page, '#app .dropzone .dz-sub');
+      expect(fileLine).toHaveLength(1);
+      expect(below(fileLine, 4.5)).toEqual([]);
+    });
+
     test('the release history\'s "current" pill reads at 4.5:1 or more', async ({ app, page }) => {
       await app.open('#/neuerungen', `?theme=${theme}`);
       const pill = await measure(page, '.cl-current');
@@ -84,4 +113,33 @@ test('the darkest accent stays visible on the dark theme\'s cards', async ({ app
   const stripes = await measure(page, '.tool-card', 'stripe');
   expect(stripes.find((s) => s.what.startsWith('Schwärzen'))).toBeTruthy();
   expect(below(stripes, 3)).toEqual([]);
+});
+
+/** How many pixels of an element's picture stand out from the colour at its left edge by 3:1 or more. */
+async function pixelsStandingOut(page: Page, picture: Buffer): Promise<number> {
+  return page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const img = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const ctx = new OffscreenCanvas(img.width, img.height).getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const d = ctx.getImageData(0, 0, img.width, img.height).data;
+    const luminance = (at: number) =>
+      [0.2126, 0.7152, 0.0722].reduce((sum, weight, k) => {
+        const s = d[at + k] / 255;
+        return sum + weight * (s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4);
+      }, 0);
+    const plate = luminance(((img.height >> 1) * img.width + 3) * 4);
+    let count = 0;
+    for (let at = 0; at < d.length; at += 4) if ((Math.max(luminance(at), plate) + 0.05) / (Math.min(luminance(at), plate) + 0.05) >= 3) count++;
+    return count;
+  }, picture.toString('base64'));
+}
+
+test('the redaction tool\'s black square shows on the dark theme, on its tile and at the head of its view', async ({ app, page }) => {
+  await app.open('#/pdf', '?theme=dark');
+  const tile = await page.locator('.tool-card', { hasText: 'Schwärzen' }).locator('.tool-icon').screenshot();
+  // The square's outline, all round: its sides are some 20 px long.
+  expect(await pixelsStandingOut(page, tile)).toBeGreaterThan(60);
+  await app.open('#/redact', '?theme=dark');
+  expect(await pixelsStandingOut(page, await page.locator('.tool-head-icon').screenshot())).toBeGreaterThan(80);
 });

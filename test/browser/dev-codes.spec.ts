@@ -143,4 +143,20 @@ test.describe('hash generator', () => {
     await expect(v.status).toHaveText('Bitte Text eingeben.');
     await expect(v.out()).toHaveText(createHash('md5').update(text, 'utf8').digest('hex'));
   });
+
+  test('counts the digest\'s characters in the plural forms of Russian and Polish', async ({ app, page }) => {
+    const statuses = {
+      ru: ['SHA-256 · 64 символа ✓', 'SHA-1 · 40 символов ✓', 'MD5 · 32 символа ✓', 'SHA-512 · 128 символов ✓'],
+      pl: ['SHA-256 · 64 znaki ✓', 'SHA-1 · 40 znaków ✓', 'MD5 · 32 znaki ✓', 'SHA-512 · 128 znaków ✓'],
+    };
+    for (const [lang, expected] of Object.entries(statuses)) {
+      await openDevTool(app, 'dev-hash', lang);
+      await page.locator('#app textarea').first().fill('abc');
+      for (const status of expected) {
+        await page.locator('#app select').selectOption(status.split(' ')[0]);
+        await page.locator('#app .btn--primary').first().click();
+        await expect(devView(page).status).toHaveText(status);
+      }
+    }
+  });
 });

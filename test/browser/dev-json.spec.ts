@@ -2,6 +2,21 @@ import { expect, test } from '../support/app';
 import { REFUSED_CLIPBOARD, allowClipboard, clipboardText, devView, expectNoDownload, openDevTool, savedText } from '../support/dev-tool';
 
 test.describe('JSON formatter', () => {
+  test('counts the characters of a valid document in the plural forms of Russian and Polish', async ({ app, page }) => {
+    const cases = {
+      ru: [['1', '1 символ'], ['[]', '2 символа'], ['"abc"', '5 символов'], ['"abcdefghijklmnopqrs"', '21 символ'], ['"abcdefghijklmnopqrst"', '22 символа']],
+      pl: [['1', '1 znak'], ['[]', '2 znaki'], ['"abc"', '5 znaków'], ['"abcdefghijklmnopqrst"', '22 znaki']],
+    };
+    for (const [lang, documents] of Object.entries(cases)) {
+      await openDevTool(app, 'dev-json', lang);
+      for (const [document, count] of documents) {
+        await page.locator('#app textarea').first().fill(document);
+        await page.locator('#app .btn--primary').first().click();
+        await expect(devView(page).status).toHaveText(new RegExp(`^\\S+ JSON ✓ \\(${count}\\)$`));
+      }
+    }
+  });
+
   test('formats, sorts and minifies; copies and saves the result as UTF-8', async ({ app, page, context }) => {
     await allowClipboard(context);
     await openDevTool(app, 'dev-json');

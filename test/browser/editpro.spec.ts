@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PDFDocument, degrees } from 'pdf-lib';
 import { expect, test, type AppPage } from '../support/app';
 import { stage } from '../support/page-stage';
 import { A4, notAPdf } from '../support/pdf-fixtures';
@@ -135,6 +136,34 @@ test.describe('text replacement and notes', () => {
     expect(read.pageTexts[0]).toContain('Bitte prüfen');
     expect(read.pageTexts[1]).toContain('Notiz auf Seite zwei');
     expect(read.pageTexts[1]).toContain('Seite zwei');
+  });
+
+  test('on a page stored turned a quarter, replaces the clicked line only and writes the new text along it', async ({ app, page }) => {
+    const lines = ['Obere Zeile mit gjpq', 'Mittlere Zeile', 'Untere Zeile bleibt'].map((text, i) => ({ text, x: 72, y: 700 - 12 * i, size: 12 }));
+    const doc = await PDFDocument.load(await textLinesPdf([lines]));
+    doc.getPage(0).setRotation(degrees(90));
+    await openTool(app, 'editpro');
+    await dropAndWait(app, 'quer.pdf', await doc.save());
+    const f = frame(page);
+    // Turned a quarter clockwise, the page shows its own y to the right and its own x downwards.
+    const surface = stage(page).surface;
+    const box = (await surface.boundingBox())!;
+    await surface.click({ position: { x: ((688 + 4) / H) * box.width, y: (110 / W) * box.height } });
+    await expect(page.getByLabel('Text', { exact: true })).toHaveValue('Mittlere Zeile');
+    await page.getByLabel('Text', { exact: true }).fill('Neu geschrieben');
+    await page.getByRole('button', { name: 'Ersetzen' }).click();
+    await expect(f.status).toHaveText('Ersetzt (1 Änderung(en)).');
+    const { bytes } = await runAndDownload(app);
+
+    const read = await readPdf(bytes);
+    expect(read.pages[0].rotate).toBe(90);
+    expect(read.pageTexts[0]).not.toContain('Mittlere');
+    expect(read.pageTexts[0]).toContain('Obere Zeile mit gjpq');
+    expect(read.pageTexts[0]).toContain('Untere Zeile bleibt');
+    const [replaced] = textsNamed(read.pages[0], 'Neu geschrieben');
+    expect(replaced.angle).toBeCloseTo(0, 3);
+    expect(Math.abs(replaced.x - 72)).toBeLessThan(2);
+    expect(replaced.y).toBeCloseTo(688, 1);
   });
 
   test('keeps the document and its changes when a file that cannot be opened follows', async ({ app, page }) => {

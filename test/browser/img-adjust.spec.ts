@@ -9,6 +9,9 @@ test.describe('adjust', () => {
     await expect(contrast).toBeDisabled();
     await expect(page.getByLabel('Invertieren')).toBeDisabled();
     const input = quartersPng(40, 30);
+    // Renders the tool starts itself only show: the three saves below are the only downloads.
+    let downloads = 0;
+    page.on('download', () => downloads++);
     const first = await nextResult(app, () => dropImage(app, imageFile('bunt.png', input)));
     expect(first.name).toBe('bunt-bearbeitet.png');
     expect(decodePicture(first.bytes).rgba).toEqual(decodePicture(input).rgba);
@@ -21,6 +24,7 @@ test.describe('adjust', () => {
     const back = await nextResult(app, () => page.getByRole('button', { name: 'Zurücksetzen' }).click());
     await expect(contrast).toHaveValue('100');
     expect(decodePicture(back.bytes).rgba).toEqual(decodePicture(input).rgba);
+    expect(downloads).toBe(3);
   });
 
   test('greys before it inverts; a transparent picture as JPEG stays white underneath', async ({ app, page }) => {

@@ -1,6 +1,6 @@
 import exifr from 'exifr';
 import { expect, test } from '../support/app';
-import { jpegWithExif, pngWithExif, webpWithExif, type ExifFields } from '../support/exif-fixtures';
+import { jpegWithExif, jpegWithIptc, jpegWithXmp, pngWithExif, pngWithRawExif, webpWithExif, type ExifFields } from '../support/exif-fixtures';
 import { BLUE, RED, convertPicture, decodePicture, near, paintedPng, pixel, solidPng } from '../support/image-fixtures';
 import { dropImage, imageFile, imageFrame, openTool, runAndDownload } from '../support/image-tool';
 
@@ -82,5 +82,36 @@ test.describe('photo metadata', () => {
     await page.waitForTimeout(300);
     await expect(page.locator('.calc-rows > *')).toHaveText(['Abmessungen7 × 7 px']);
     await expect(page.locator('.size-info')).toBeHidden();
+  });
+
+  test('finds what hides in XMP, in a PNG\'s raw EXIF profile and in IPTC, and calls none of them clean', async ({ app, page }) => {
+    await openTool(app, 'img-exif');
+    const rows = page.locator('.calc-rows > *');
+    const gps = page.locator('.size-info.is-warn');
+    const clean = page.getByText('Keine versteckten Metadaten gefunden', { exact: false });
+    const jpeg = convertPicture(solidPng(40, 30, RED), 'jpeg');
+
+    // as photo editors export: position, camera and date in XMP alone
+    const xmp = jpegWithXmp(jpeg, { gps: { lat: 48.137154, lon: 11.576124 }, make: 'Fujifilm', model: 'X-T5', dateTimeOriginal: '2023-07-14T18:30:05', creator: 'Erika Mustermann' });
+    await dropImage(app, imageFile('export.jpg', xmp, 'image/jpeg'));
+    await expect(rows).toHaveText(['Abmessungen40 × 30 px', 'Aufnahmedatum14.7.2023, 18:30:05', 'KameraFujifilm X-T5', 'Urheber / BesitzerErika Mustermann']);
+    await expect(gps).toContainText(/Koordinaten: 48\.1371\d\d, 11\.5761\d\d/);
+    await expect(clean).toBeHidden();
+
+    // a phone photo turned PNG by a converter, its whole EXIF in a text chunk
+    const raw = pngWithRawExif(solidPng(8, 6, BLUE), { make: 'Google', model: 'Pixel 8', dateTimeOriginal: '2024:05:01 09:15:00', gps: { lat: -33.5, lon: 151.25 } });
+    await dropImage(app, imageFile('telefon.png', raw));
+    await expect(rows).toHaveText(['Abmessungen8 × 6 px', 'Aufnahmedatum1.5.2024, 09:15:00', 'KameraGoogle Pixel 8']);
+    await expect(gps).toContainText('Koordinaten: -33.500000, 151.250000');
+    await expect(clean).toBeHidden();
+
+    // the owner and the serial number in EXIF, the street address in IPTC (written as UTF-8)
+    const owned = jpegWithIptc(jpegWithExif(jpeg, { ownerName: 'Max Muster', serialNumber: '042117' }), [[92, 'Hauptstraße 5'], [90, 'München'], [101, 'Deutschland']]);
+    await dropImage(app, imageFile('haus.jpg', owned, 'image/jpeg'));
+    await expect(rows).toHaveText(['Abmessungen40 × 30 px', 'Urheber / BesitzerMax Muster', 'Seriennummer042117', 'AdresseHauptstraße 5, München, Deutschland']);
+    await expect(clean).toBeHidden();
+    await expect(page.locator('.size-info')).toBeHidden();
+    const out = await runAndDownload(app);
+    for (const value of ['Hauptstra', 'Max Muster', '042117', 'Photoshop']) expect(out.bytes.includes(Buffer.from(value, 'latin1')), value).toBe(false);
   });
 });

@@ -43,7 +43,7 @@ test('one picture becomes six icon files from its centre square, an ICO of three
   writeFileSync(file, ico);
   expect(execFileSync('identify', ['-format', '%wx%h\n', file], { encoding: 'utf8' }).trim().split('\n')).toEqual(['16x16', '32x32', '48x48']);
 
-  const box = page.locator('textarea.dev-out');
+  const box = page.getByRole('textbox', { name: 'HTML zum Einfügen' });
   await expect(box).toHaveValue(SNIPPET);
   await expect(page.locator('#app link')).toHaveCount(0);
   await page.locator('.card').filter({ hasText: 'HTML zum Einfügen' }).getByRole('button', { name: 'Kopieren' }).click();

@@ -12,7 +12,7 @@ import {
   near,
   quartersPng,
 } from '../support/image-fixtures';
-import { dropImage, imageFile, imageFrame, openTool, runAndDownload, runTool, saveResult } from '../support/image-tool';
+import { dropImage, imageFile, imageFrame, openTool, runAndDownload, runSaving, runTool, saveResult } from '../support/image-tool';
 
 test.describe('resize', () => {
   test('resizes in pixels with the aspect kept, and names the result after the input', async ({ app, page }) => {
@@ -34,7 +34,7 @@ test.describe('resize', () => {
     await expect(page.getByLabel('Breite (px)')).toHaveValue('1');
     await page.getByLabel('Höhe (px)').fill('45');
     await expect(page.getByLabel('Breite (px)')).toHaveValue('60');
-    const { name, bytes } = await runAndDownload(app);
+    const { name, bytes } = await runSaving(app);
     expect(name).toBe('urlaub-skaliert.jpg');
     const out = decodePicture(bytes);
     expect([out.format, out.width, out.height]).toEqual(['JPEG', 60, 45]);
@@ -80,7 +80,7 @@ test.describe('resize', () => {
       ['archiv.tar.png', png, 'image/png', 'archiv.tar-skaliert.png', 'PNG'],
       ['scan', png, 'image/png', 'scan-skaliert.png', 'PNG'],
       ['scan.', png, 'image/png', 'scan.-skaliert.png', 'PNG'],
-      ['.png', png, 'image/png', '-skaliert.png', 'PNG'],
+      ['.png', png, 'image/png', 'bild-skaliert.png', 'PNG'],
       ['bunt.webp', convertPicture(png, 'webp'), 'image/webp', 'bunt-skaliert.webp', 'WEBP'],
       ['alt.gif', convertPicture(png, 'gif'), 'image/gif', 'alt-skaliert.png', 'PNG'],
       ['alt.bmp', convertPicture(png, 'bmp'), 'image/bmp', 'alt-skaliert.png', 'PNG'],
@@ -107,7 +107,7 @@ test.describe('resize', () => {
 
     for (const [file, message, kind] of [
       [imageFile('notiz.txt', new TextEncoder().encode('kein Bild'), 'text/plain'), 'Keine gültige Bilddatei.', /is-warn/],
-      [imageFile('ohne-typ', quartersPng(5, 5), ''), 'Keine gültige Bilddatei.', /is-warn/],
+      [imageFile('ohne-typ', new TextEncoder().encode('kein Bild'), ''), 'Keine gültige Bilddatei.', /is-err/],
       [imageFile('leer.png', new Uint8Array(0)), 'Keine gültige Bilddatei.', /is-err/],
       [imageFile('kaputt.png', damagedPng()), 'Keine gültige Bilddatei.', /is-err/],
       [imageFile('riesig.png', hugePng(20000, 20000)), 'Das Bild ist zu groß zum Bearbeiten: 20000×20000 px (höchstens 268 Megapixel).', /is-err/],

@@ -1,6 +1,6 @@
 import { expect, test } from '../support/app';
 import { readPdf } from '../support/pdf-read';
-import { BLUE, CLEAR, GREEN, RED, convertPicture, paintedPng, solidPng } from '../support/image-fixtures';
+import { BLUE, CLEAR, GREEN, RED, convertPicture, hugePng, paintedPng, solidPng } from '../support/image-fixtures';
 import { imageFile, imageFrame, openTool } from '../support/image-tool';
 
 const rows = (page: import('@playwright/test').Page) => page.locator('.merge-row');
@@ -8,9 +8,10 @@ const rows = (page: import('@playwright/test').Page) => page.locator('.merge-row
 async function build(app: import('../support/app').AppPage, mode: 'fit' | 'a4p' | 'a4l') {
   const page = app.page;
   await page.getByLabel('Seitenformat').selectOption(mode);
-  await page.getByRole('button', { name: 'PDF erstellen & herunterladen' }).click();
+  const saved = await app.download(() => page.getByRole('button', { name: 'PDF erstellen & herunterladen' }).click());
   await expect(imageFrame(page).status).toHaveText(/^Fertig — \d+ Seiten\.$/);
   const pdf = await app.download(() => page.getByRole('link', { name: 'PDF herunterladen' }).click());
+  expect([saved.name, saved.bytes.equals(pdf.bytes)]).toEqual([pdf.name, true]);
   return { name: pdf.name, read: await readPdf(pdf.bytes) };
 }
 
@@ -22,8 +23,13 @@ test.describe('images to PDF', () => {
       imageFile('doc.pdf', Buffer.from('%PDF-1.4\n'), 'application/pdf'),
       imageFile('hoch.png', solidPng(300, 600, BLUE)),
       imageFile('kaputt.png', solidPng(4, 4, GREEN).subarray(0, 30)),
+      imageFile('IMG_0042.HEIC', Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic\0\0\0\0mif1heic', 'latin1'), Buffer.alloc(64)]), ''),
     ]);
     await expect(rows(page)).toHaveCount(2);
+    await expect(imageFrame(page).status).toHaveText(
+      'Nicht aufgenommen: doc.pdf (Keine gültige Bilddatei), kaputt.png (Keine gültige Bilddatei), IMG_0042.HEIC (HEIC wird nicht unterstützt — bitte als JPEG oder PNG exportieren)',
+    );
+    await expect(imageFrame(page).status).toHaveClass(/is-warn/);
     await expect(rows(page).locator('.merge-name')).toHaveText(['quer.jpg', 'hoch.png']);
     await expect(rows(page).first().locator('.meta')).toHaveText(/^1200×800 px · \d+ KB$/);
     await expect(page.locator('.card .hint').filter({ hasText: 'Bilder' })).toHaveText('2 Bilder');
@@ -69,5 +75,30 @@ test.describe('images to PDF', () => {
     await expect(page.getByRole('button', { name: 'Create & download PDF' })).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Clear list' })).toBeDisabled();
     await expect(page.getByRole('link', { name: 'Download PDF' })).toBeVisible();
+  });
+
+  test('a 16000 × 16000 picture is made into its page off the page\'s thread: the window answers and shows the progress', async ({ app, page }) => {
+    test.setTimeout(180_000);
+    await openTool(app, 'img2pdf');
+    await app.dropFiles(page.locator('.dropzone'), [imageFile('riesig.png', hugePng(16000, 16000))]);
+    await expect(rows(page).locator('.meta')).toHaveText(/^16000×16000 px · /);
+    await page.evaluate(() => {
+      const w = window as unknown as { __longest: number; __beat: number };
+      let last = performance.now();
+      w.__longest = 0;
+      w.__beat = window.setInterval(() => {
+        const now = performance.now();
+        w.__longest = Math.max(w.__longest, now - last);
+        last = now;
+      }, 10);
+    });
+    await page.getByRole('button', { name: 'PDF erstellen & herunterladen' }).click();
+    await expect(page.locator('.progress-run')).toBeVisible();
+    await expect(imageFrame(page).status).toHaveText(/^Fertig — 1 Seite/, { timeout: 150_000 });
+    const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+    expect(longest).toBeLessThan(200);
+    const pdf = await app.download(() => page.getByRole('link', { name: 'PDF herunterladen' }).click());
+    const [only] = (await readPdf(pdf.bytes)).pages;
+    expect([only.mediaBox.width, only.mediaBox.height]).toEqual([16000, 16000]);
   });
 });

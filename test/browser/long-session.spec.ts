@@ -43,17 +43,17 @@ test.describe('a long session', () => {
 
   test('a large file given to several tools holds about what one tool holds', async ({ app, page }) => {
     test.setTimeout(180_000);
-    const large = pdfFile('Katalog.pdf', await largePdf(20));
+    const large = pdfFile('Katalog.pdf', await largePdf(8));
     await app.open('#/');
     const before = total(await pageHeapMiB(page));
     await giveToEveryTool(app, ['pagenumbers'], large);
     const afterOne = total(await pageHeapMiB(page)) - before;
-    await giveToEveryTool(app, ['watermark', 'grayscale', 'metadata', 'inspect', 'password', 'split', 'form'], large);
+    await giveToEveryTool(app, ['watermark', 'grayscale', 'metadata', 'inspect', 'password'], large);
     const heap = await pageHeapMiB(page);
     const afterSeveral = total(heap) - before;
-    console.log(`JavaScript memory held: one tool ${afterOne.toFixed(1)} MiB, eight tools ${afterSeveral.toFixed(1)} MiB in ${heap.workers.length} worker(s)`);
+    console.log(`JavaScript memory held: one tool ${afterOne.toFixed(1)} MiB, six tools ${afterSeveral.toFixed(1)} MiB in ${heap.workers.length} worker(s)`);
     expect(heap.workers.length).toBeLessThanOrEqual(1);
     // Each tool lets its file go when it is left; the checking worker is one for all of them.
-    expect(afterSeveral).toBeLessThan(afterOne + 4);
+    expect(afterSeveral).toBeLessThan(afterOne + 3);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { APP_ORIGIN, expect, test, type AppPage } from '../support/app';
-import { failingDevice, FAKE_DEVICES, liveTracks, streamProbe } from '../support/media-tool';
+import { failingDevice, FAKE_DEVICES, liveTracks, streamProbe, unplugDevices } from '../support/media-tool';
 
 test.use(FAKE_DEVICES);
 
@@ -69,11 +69,9 @@ test('records the microphone, trims the selection and saves it as WAV and as MP3
 
   await v.start.fill('0.5');
   await v.end.fill('1.5');
-  const wav = await app.download(async () => {
-    await v.export.click();
-    await expect(v.link).toBeVisible();
-    await v.link.click();
-  });
+  const wav = await app.download(() => v.export.click());
+  await expect(v.link).toBeVisible();
+  expect((await app.download(() => v.link.click())).bytes.equals(wav.bytes)).toBe(true);
   expect(wav.name).toMatch(/^aufnahme-\d{13}\.wav$/);
   const f = wavFields(wav.bytes);
   expect(f.tags).toEqual(['RIFF', 'WAVE', 'fmt ', 'data']);
@@ -89,11 +87,7 @@ test('records the microphone, trims the selection and saves it as WAV and as MP3
   await v.format.selectOption('mp3');
   await v.start.fill('0.25');
   await v.end.fill('1.25');
-  const mp3 = await app.download(async () => {
-    await v.export.click();
-    await expect(v.link).toHaveAttribute('download', /\.mp3$/);
-    await v.link.click();
-  });
+  const mp3 = await app.download(() => v.export.click());
   expect(mp3.name).toMatch(/^aufnahme-\d{13}\.mp3$/);
   expect(mp3.name).not.toBe(wav.name);
   const decoded = await decodeInPage(page, mp3.bytes);
@@ -106,11 +100,7 @@ test('records the microphone, trims the selection and saves it as WAV and as MP3
   await v.format.selectOption('wav');
   await v.start.fill('1');
   await v.end.fill('0.2');
-  const short = await app.download(async () => {
-    await v.export.click();
-    await expect(v.link).toHaveAttribute('download', /\.wav$/);
-    await v.link.click();
-  });
+  const short = await app.download(() => v.export.click());
   expect(wavFields(short.bytes).dataSize).toBe((Math.ceil((1 + 0.1) * f.rate) - f.rate) * f.blockAlign);
   await expect(v.end).toHaveValue('0.2');
 
@@ -136,8 +126,28 @@ test('a refused microphone and a missing one leave nothing running', async ({ ap
 
   await app.page.evaluate(failingDevice('NotFoundError'));
   await v.record.click();
-  await expect(app.status()).toHaveText('Dieser Browser unterstützt keine Audioaufnahme.');
+  await expect(app.status()).toHaveText('Kein Mikrofon gefunden.');
   await expect(v.record).not.toHaveClass(/is-running/);
+});
+
+test('a microphone that goes away ends the recording, which is kept and can be saved', async ({ app }) => {
+  app.injectBeforeRouter(streamProbe());
+  await app.open('#/media-audiorec');
+  const { page } = app;
+  const v = view(page);
+  await v.record.click();
+  await expect(v.record).toHaveText('Aufnahme stoppen');
+  await page.waitForTimeout(1200);
+  await unplugDevices(page);
+
+  await expect(app.status()).toHaveText('Das Mikrofon ist nicht mehr verfügbar. Die Aufnahme bis dahin bleibt erhalten.');
+  await expect(v.record).toHaveText('Aufnahme starten');
+  await expect(v.record).not.toHaveClass(/is-running/);
+  await expect(page.locator('#app .arec-dot')).not.toHaveClass(/is-live/);
+  await expect(v.duration).toHaveText(/^Länge: \d+\.\d\d s$/);
+  const wav = await app.download(() => v.export.click());
+  const f = wavFields(wav.bytes);
+  expect(f.dataSize / f.byteRate).toBeGreaterThan(0.8);
 });
 
 test('leaving the view turns the microphone off, also while the request is still pending', async ({ app }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { APP_ORIGIN, expect, test } from '../support/app';
-import { deviceRequests, failingDevice, FAKE_CAMERA, FAKE_DEVICES, liveTracks, streamProbe } from '../support/media-tool';
+import { deviceRequests, failingDevice, FAKE_CAMERA, FAKE_DEVICES, liveTracks, streamProbe, unplugDevices } from '../support/media-tool';
 import { pictureSize } from '../support/picture-size';
 
 test.use(FAKE_DEVICES);
@@ -115,4 +115,31 @@ test('a camera stream that arrives for an overtaken request is stopped at once',
   expect(await liveTracks(page)).toBe(1);
   await expect(v.start).toHaveText('Kamera stoppen');
   await expect(v.start).toBeEnabled();
+});
+
+test('a camera that goes away stops the view, and an ended stream gives no photo', async ({ app }) => {
+  await app.open('#/media-snapshot');
+  const { page } = app;
+  const v = view(page);
+  const lostLook = async () => {
+    await expect(app.status()).toHaveText('Die Kamera ist nicht mehr verfügbar.');
+    await expect(v.start).toHaveText('Kamera starten');
+    await expect(v.start).not.toHaveClass(/is-running/);
+    await expect(v.stage).toBeHidden();
+    await expect(v.capture).toBeHidden();
+  };
+
+  await v.start.click();
+  await expect(v.capture).toBeEnabled();
+  await unplugDevices(page);
+  await lostLook();
+
+  // Without the ended event, the capture itself finds the stream dead.
+  await v.start.click();
+  await expect(v.capture).toBeEnabled();
+  await unplugDevices(page, true);
+  await v.capture.click();
+  await lostLook();
+  await expect(v.result).toBeHidden();
+  await expect(v.link).toBeHidden();
 });

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '../support/app';
-import { scannedPdf } from '../support/ocr-fixtures';
+import { pdfWordBoxes, scannedPdf } from '../support/ocr-fixtures';
 import { openOcrTool, pickFile } from '../support/ocr-page';
 import { readPdf } from '../support/pdf-read';
 import { renderPages } from '../support/raster-fixtures';
@@ -13,7 +13,7 @@ import { PDFDocument } from 'pdf-lib';
 async function pictureOnlyPdf(dataUrl: string, w: number, h: number): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   const picture = await doc.embedJpg(Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
-  doc.addPage([w * 0.75, h * 0.75]).drawImage(picture, { x: 0, y: 0, width: w * 0.75, height: h * 0.75 });
+  doc.addPage([w, h]).drawImage(picture, { x: 0, y: 0, width: w, height: h });
   return doc.save();
 }
 
@@ -48,19 +48,7 @@ print(json.dumps({'paragraphs': [p.text for p in d.paragraphs], 'pictures': len(
   return inTempFile('a.docx', bytes, (file) => JSON.parse(execFileSync('/usr/bin/python3', ['-c', script, file]).toString()));
 }
 
-const ENTITIES: Record<string, string> = { '&lt;': '<', '&gt;': '>', '&quot;': '"', '&apos;': "'", '&amp;': '&' };
-const decodeEntities = (s: string) => s.replace(/&(lt|gt|quot|apos|amp);/g, (e) => ENTITIES[e]);
-
-interface BboxWord { text: string; xMin: number; yMin: number; xMax: number; yMax: number }
-
-function pdfWords(bytes: Uint8Array): BboxWord[][] {
-  const html = inTempFile('a.pdf', bytes, (file) => execFileSync('pdftotext', ['-bbox', file, '-']).toString());
-  return html.split('<page ').slice(1).map((page) =>
-    [...page.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g)].map((m) => ({
-      xMin: +m[1], yMin: +m[2], xMax: +m[3], yMax: +m[4], text: decodeEntities(m[5]),
-    })),
-  );
-}
+const pdfWords = (bytes: Uint8Array) => pdfWordBoxes(bytes).map((p) => p.words);
 
 test.describe('OCR exports', () => {
   test('word-processor documents and PDFs of a recognised two-page scan', async ({ app }) => {
@@ -98,14 +86,17 @@ test.describe('OCR exports', () => {
     expect(searchable.name).toBe('rechnung-original.pdf');
     const words = pdfWords(searchable.bytes);
     expect(words).toHaveLength(2);
-    entries.forEach((entry: { lines: { text: string; x0: number; y0: number; x1: number; y1: number }[] }, i: number) => {
+    // Each page keeps the scanned page's size (A4), the picture filling it.
+    expect(pdfWordBoxes(searchable.bytes).map((p) => [p.width, p.height])).toEqual([[595.28, 841.89], [595.28, 841.89]]);
+    entries.forEach((entry: { imgW: number; lines: { text: string; x0: number; y0: number; x1: number; y1: number }[] }, i: number) => {
       expect(entry.lines.length).toBeGreaterThan(0);
+      const k = 595.28 / entry.imgW;
       for (const box of entry.lines) {
-        // The page is the picture at 0.75 pt per pixel; the word's centre lies inside its box.
+        // The word's centre lies inside its box on the picture.
         const found = words[i].find((w) => w.text === box.text);
         expect(found, box.text).toBeDefined();
-        const cx = ((found!.xMin + found!.xMax) / 2) / 0.75;
-        const cy = ((found!.yMin + found!.yMax) / 2) / 0.75;
+        const cx = ((found!.xMin + found!.xMax) / 2) / k;
+        const cy = ((found!.yMin + found!.yMax) / 2) / k;
         expect(cx).toBeGreaterThan(box.x0);
         expect(cx).toBeLessThan(box.x1);
         expect(cy).toBeGreaterThan(box.y0 - 2);
@@ -119,7 +110,7 @@ test.describe('OCR exports', () => {
     expect(drawn.every((t) => t.renderMode === 3)).toBe(true);
     // Rendered, the page shows the picture and nothing else.
     const [shown] = renderPages(searchable.bytes, 60);
-    const [reference] = renderPages(await pictureOnlyPdf(entries[0].img, entries[0].imgW, entries[0].imgH), 60);
+    const [reference] = renderPages(await pictureOnlyPdf(entries[0].img, entries[0].pageW, entries[0].pageH), 60);
     expect([shown.width, shown.height]).toEqual([reference.width, reference.height]);
     let differing = 0;
     for (let i = 0; i < shown.rgb.length; i++) if (Math.abs(shown.rgb[i] - reference.rgb[i]) > 24) differing++;

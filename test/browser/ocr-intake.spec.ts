@@ -118,7 +118,12 @@ test.describe('OCR page: intake and preview', () => {
     await pickFile(ocr, { name: 'kaputt.pdf', mimeType: PDF, buffer: damaged });
     await expect(alert).toHaveText(loadFailed);
     await expect(ocr.locator('#fiName')).toHaveText('kaputt.pdf');
-    await expect(ocr.locator('#fiPages')).toHaveText('wird geladen ...');
+    await expect(ocr.locator('#fiPages')).toHaveText('–');
+    await expect(ocr.locator('#statusText')).toHaveText('Datei konnte nicht geladen werden.');
+
+    await pickFile(ocr, { name: 'kaputt.png', mimeType: 'image/png', buffer: damaged });
+    await expect(alert).toHaveText('Das Bild konnte nicht geladen werden. Die Datei ist moeglicherweise beschaedigt.');
+    await expect(ocr.locator('#statusText')).toHaveText('Datei konnte nicht geladen werden.');
 
     await pickFile(ocr, { name: 'geheim.pdf', mimeType: PDF, buffer: encryptPdf(await simplePdf(1)) });
     await expect(ocr.locator('#fiName')).toHaveText('geheim.pdf');

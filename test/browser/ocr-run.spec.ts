@@ -86,7 +86,8 @@ test.describe('OCR run', () => {
       [3, 'text', THREE_PAGES[2].lines[0]],
     ]);
     const first = data.pages[0];
-    expect(Object.keys(first)).toEqual(['page', 'text', 'source', 'img', 'imgW', 'imgH', 'lines']);
+    expect(Object.keys(first)).toEqual(['page', 'text', 'source', 'img', 'imgW', 'imgH', 'lines', 'pageW', 'pageH']);
+    expect(first).toMatchObject({ pageW: 595.28, pageH: 841.89 });
     expect(first).toMatchObject({ imgW: 1309, imgH: 1852 });
     expect(first.img).toMatch(/^data:image\/jpeg;base64,/);
     // The first word sits 72 pt from the left and its baseline 90 pt from the top, at 2.2 px per point.
@@ -141,16 +142,17 @@ test.describe('OCR run', () => {
     await ocr.locator('#pdfMethod').selectOption('ocr');
     await ocr.locator('#pdfMode').selectOption('all');
     await ocr.locator('#btnStartOcr').click();
-    await clickWhenStatusReaches(ocr, 'Seite 2 wird per OCR', 'btnCancelOcr');
+    await clickWhenStatusReaches(ocr, 'Seite 3 wird per OCR', 'btnCancelOcr');
     await expect(ocr.locator('#statusText')).toHaveText('OCR wurde abgebrochen.');
     await expect(ocr.locator('#globalAlertText')).toHaveText('Die Texterkennung wurde abgebrochen.');
     await expect(ocr.locator('#globalAlert')).toHaveClass('alert alert-info');
     await expect(ocr.locator('#btnStartOcr')).toBeEnabled();
     await expect(ocr.locator('#btnCancelOcr')).toBeDisabled();
     await expect(ocr.locator('#resultText')).toHaveValue('Text vom ersten Lauf');
-    // The entries of the cancelled run: page 1 only.
+    // The entries of the cancelled run: pages 1 and 2, counted as the exports see them.
+    await expect(ocr.locator('#statPages')).toHaveText('2');
     const kept = JSON.parse((await app.download(() => ocr.locator('#btnJson').click())).bytes.toString('utf8'));
-    expect(kept.pages).toEqual([{ page: 1, text: 'Text vom ersten Lauf' }]);
+    expect(kept.pages.map((p: { page: number }) => p.page)).toEqual([1, 2]);
 
     await ocr.locator('#pdfMode').selectOption('current');
     await ocr.locator('#btnStartOcr').click();

@@ -63,11 +63,13 @@ test.describe('organize pages', () => {
     await expect(v.count).toHaveText('4 Seiten');
     expect(await tileSources(app, thumbs)).toEqual([2, 5, 1, 4]);
 
-    await v.apply.click();
+    // The button downloads, and the link offers the same file again.
+    const saved = await app.download(() => v.apply.click());
     await expect(v.status).toHaveText('Fertig — 4 Seiten.');
     await expect(v.preview).toBeVisible();
     await expect(v.preview.locator('.preview-frame')).toHaveAttribute('src', /^blob:.*#toolbar=1&view=FitH$/);
     const { name, bytes } = await app.download(() => v.link.click());
+    expect([saved.name, saved.bytes.equals(bytes)]).toEqual([name, true]);
     expect(name).toBe('Vertrag-organisiert.pdf');
     const out = await readPdf(bytes);
     expect(out.pageCount).toBe(4);

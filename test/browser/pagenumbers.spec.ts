@@ -1,5 +1,6 @@
 import { expect, test } from '../support/app';
-import { A4, MIXED_PAGES, emptyPdf, encryptPdf, mixedPdf, notAPdf, pngImage, simplePdf } from '../support/pdf-fixtures';
+import { pageObjectCount, pdfContainsText } from '../support/pdf-bytes';
+import { A4, DELETED_PAGE_TEXT, MIXED_PAGES, emptyPdf, encryptPdf, mixedPdf, notAPdf, pageDeletedByUpdate, pngImage, simplePdf } from '../support/pdf-fixtures';
 import { readPdf } from '../support/pdf-read';
 import { dropPdf, frame, openTool, pdfFile, runAndDownload, runTool, saveResult } from '../support/pdf-tool';
 
@@ -7,6 +8,17 @@ const numbersOf = async (bytes: Uint8Array) =>
   (await readPdf(bytes)).pages.map((p) => p.texts.filter((t) => !t.str.startsWith('Marker')));
 
 test.describe('page numbers', () => {
+  test('leaves out a page that an earlier revision of the file deleted', async ({ app, page }) => {
+    await openTool(app, 'pagenumbers');
+    const f = frame(page);
+    await dropPdf(app, pdfFile('Vertrag.pdf', await pageDeletedByUpdate()));
+    await expect(f.fileLine).toHaveText(/^Vertrag\.pdf · 2 Seiten/);
+    const { bytes } = await runAndDownload(app);
+    expect(pdfContainsText(bytes, DELETED_PAGE_TEXT)).toBe(false);
+    expect(await pageObjectCount(bytes)).toBe(2);
+    expect((await numbersOf(bytes)).map((runs) => runs.map((run) => run.str))).toEqual([['1'], ['2']]);
+  });
+
   test('numbers every page of a mixed file at the chosen position and format', async ({ app, page }) => {
     await openTool(app, 'pagenumbers');
     const f = frame(page);

@@ -4,8 +4,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '../support/app';
-import { encryptPdf, notAPdf, simplePdf, type EncryptionMethod } from '../support/pdf-fixtures';
-import { dropPdf, frame, openTool, pdfFile, runAndDownload, runTool } from '../support/pdf-tool';
+import { pdfContainsText, qpdfStrings } from '../support/pdf-bytes';
+import { encryptPdf, notAPdf, PLACED_TEXTS, simplePdf, stringsEverywherePdf, type EncryptionMethod } from '../support/pdf-fixtures';
+import { dropPdf, frame, openTool, pdfFile, runAndDownload, runSaving, runTool } from '../support/pdf-tool';
 
 function writeTemp(bytes: Uint8Array): string {
   const file = join(mkdtempSync(join(tmpdir(), 'qv-pw-')), 'file.pdf');
@@ -61,7 +62,7 @@ test.describe('password protection', () => {
     await expect(v.password).toHaveAttribute('type', 'password');
     await expect(v.password).toHaveValue(PASSWORD);
 
-    const locked = await runAndDownload(app);
+    const locked = await runSaving(app);
     expect(locked.name).toBe('Vertrag-geschuetzt.pdf');
     await expect(f.status).toHaveText('Fertig — das PDF ist jetzt passwortgeschützt.');
     await expect(f.previewFrame).toBeHidden();
@@ -102,6 +103,24 @@ test.describe('password protection', () => {
     // The password never reached the console or the page's text.
     expect(consoleLines.filter((line) => line.includes('Sommer'))).toEqual([]);
     expect(await page.locator('body').innerText()).not.toContain('Sommer');
+  });
+
+  test('leaves no string of the file readable without the password, and every one as it was with it', async ({ app, page }) => {
+    await openTool(app, 'password');
+    const v = view(page);
+    const source = await stringsEverywherePdf();
+    await dropPdf(app, pdfFile('Bericht.pdf', source));
+    await v.password.fill('geheim');
+    const locked = await runAndDownload(app);
+    expect(Object.values(PLACED_TEXTS).filter((text) => pdfContainsText(locked.bytes, text))).toEqual([]);
+    expect(qpdfStrings(locked.bytes, 'geheim')).toEqual(qpdfStrings(source));
+
+    await v.action.selectOption('remove');
+    await dropPdf(app, pdfFile('Bericht-geschuetzt.pdf', locked.bytes));
+    await v.password.fill('geheim');
+    const unlocked = await runAndDownload(app);
+    expect(qpdfStrings(unlocked.bytes)).toEqual(qpdfStrings(source));
+    expect(pdfContainsText(unlocked.bytes, PLACED_TEXTS.metadata)).toBe(true);
   });
 
   test('unlocks RC4-40, RC4-128, AES-128 and AES-256 files with the user or the owner password', async ({ app, page }) => {

@@ -90,6 +90,13 @@ test.describe('start page', () => {
     await page.keyboard.press('Escape');
     await expect(page.locator('#langMenu')).toBeHidden();
     await expect(page.locator('#langTrigger')).toHaveAttribute('aria-expanded', 'false');
+    // From a language reached by keyboard, Escape hands the focus back to the flag button.
+    await page.locator('#langTrigger').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('#langMenu [data-lang="pl"]').focus();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#langMenu')).toBeHidden();
+    await expect(page.locator('#langTrigger')).toBeFocused();
     await page.locator('#langTrigger').click();
     await page.locator('footer').click();
     await expect(page.locator('#langMenu')).toBeHidden();
@@ -193,6 +200,15 @@ test.describe('router', () => {
     await expect(page.locator('#splash')).toBeVisible();
     await expect(page.locator('#splash')).toHaveCount(1);
     await expect(page.locator('#splash')).toHaveCount(0, { timeout: 5000 });
+  });
+
+  test('the maker\'s name keeps its letters in the spaced capitals of every language', async ({ app, page }) => {
+    app.showSplash = true;
+    for (const lang of ['tr', 'de']) {
+      await app.open('#/', `?lang=${lang}`);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      expect(await page.locator('.splash-by').evaluate((el) => (el as HTMLElement).innerText)).toBe('BY ZENTAVIK');
+    }
   });
 });
 

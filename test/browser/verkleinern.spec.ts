@@ -1,6 +1,7 @@
 import { PDFDocument } from 'pdf-lib';
 import { expect, test } from '../support/app';
-import { buildPdf, simplePdf } from '../support/pdf-fixtures';
+import { pageObjectCount, pdfContainsText } from '../support/pdf-bytes';
+import { DELETED_PAGE_TEXT, buildPdf, pageDeletedByUpdate, simplePdf } from '../support/pdf-fixtures';
 import { dropPdf, frame, openTool, pdfFile, runTool, saveResult } from '../support/pdf-tool';
 import { photoPdf } from '../support/raster-fixtures';
 import type { Page } from '@playwright/test';
@@ -105,6 +106,18 @@ test.describe('shrink', () => {
     // A new file hides the box; an unreadable one leaves the last result in place.
     await dropPdf(app, pdfFile('Zwei.pdf', await simplePdf(2)));
     await expect(sizeBox(page)).toBeHidden();
+  });
+
+  test('offers an already small file without a page that an earlier revision deleted', async ({ app, page }) => {
+    await openTool(app, 'verkleinern');
+    const f = frame(page);
+    await dropPdf(app, pdfFile('Vertrag.pdf', await pageDeletedByUpdate()));
+    await runTool(app);
+    await expect(f.status).toHaveText(/^Dieses PDF ist bereits klein\/optimal/);
+    const { name, bytes } = await saveResult(app);
+    expect(name).toBe('Vertrag.pdf');
+    expect(pdfContainsText(bytes, DELETED_PAGE_TEXT)).toBe(false);
+    expect(await pageObjectCount(bytes)).toBe(2);
   });
 
   test('reports a page the encoder cannot take as its own error and offers nothing', async ({ app, page }) => {

@@ -57,10 +57,47 @@ test.describe('the application window on the desktop', () => {
     expect((await windowBounds(host.window)).bounds).toMatchObject({ width: 1100, height: 700 });
   });
 
+  test('on a screen smaller than the floor, never grows past the screen', async () => {
+    const screen = await startXvfb('1024x560x24');
+    const profile = tempDir('profile');
+    try {
+      host = await startTestHost({
+        launchBrowser: () =>
+          launchAppBrowser({ executablePath: findBrowser(), profileDir: profile, asRoot: isRoot, extraArgs: [`--display=${screen.display}`] }),
+      });
+      await resizeWindow(host.window, 640, 420);
+      await expect.poll(async () => (await windowBounds(host.window)).bounds).toMatchObject({ width: 900, height: 560 });
+      await resizeWindow(host.window, 950, 500);
+      await expect.poll(async () => (await windowBounds(host.window)).bounds).toMatchObject({ width: 950, height: 560 });
+    } finally {
+      await host?.stop();
+      screen.stop();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
   test('is known to the desktop by the product name', async () => {
     host = await startTestHost();
     await host.window.evaluate(() => (document.title = 'Quarvintel under test'));
     await expect.poll(() => topWindows().find((w) => w.title === 'Quarvintel under test')?.wmClass).toBe(WINDOW_CLASS);
+  });
+
+  test('shows the application\'s own icon in all its sizes, also after the page loads again', async () => {
+    host = await startTestHost();
+    const title = `Quarvintel ${Math.random().toString(36).slice(2)}`;
+    await host.window.evaluate((t) => (document.title = t), title);
+    await expect.poll(() => topWindows().some((w) => w.title === title)).toBe(true);
+    const id = execFileSync('xdotool', ['search', '--name', title], { encoding: 'utf8' }).trim().split('\n')[0];
+    const iconSizes = () => {
+      const listing = execFileSync('xprop', ['-id', id, '-len', '2000000', '_NET_WM_ICON'], { encoding: 'utf8', maxBuffer: 64 << 20 });
+      return [...listing.matchAll(/Icon \((\d+) x (\d+)\)/g)].map(([, w, h]) => `${w}x${h}`);
+    };
+    const sizes = ['16x16', '32x32', '48x48', '256x256'];
+    await expect.poll(iconSizes).toEqual(sizes);
+    // A load sets the page's favicon on the window again.
+    await host.window.reload();
+    await host.window.waitForTimeout(1000);
+    await expect.poll(iconSizes).toEqual(sizes);
   });
 
   test('a second start brings the running window forward and ends quietly with code 0', async () => {
@@ -84,6 +121,40 @@ test.describe('the application window on the desktop', () => {
     expect(host.browser.context.pages()).toEqual([host.window, dialog]);
     await dialog.close();
     await answer;
+  });
+});
+
+test.describe('the browser\'s own keys', () => {
+  test('open none of its pages or windows and hand nothing to the system, while typing still works', async () => {
+    const host = await startTestHost();
+    try {
+      const windows: string[] = [];
+      host.browser.context.on('page', (page) => void windows.push(page.url()));
+      const title = `Quarvintel ${Math.random().toString(36).slice(2)}`;
+      await host.window.evaluate((t) => {
+        document.title = t;
+        const field = document.body.appendChild(Object.assign(document.createElement('input'), { id: 'typed' }));
+        field.focus();
+        (window as unknown as { heard: string[] }).heard = [];
+        addEventListener('keydown', (e) => (window as unknown as { heard: string[] }).heard.push(e.key));
+      }, title);
+      await expect.poll(() => topWindows().some((w) => w.title === title)).toBe(true);
+      const id = execFileSync('xdotool', ['search', '--name', title], { encoding: 'utf8' }).trim().split('\n')[0];
+      // Real key presses through the display: the browser's shortcuts never see the driver's.
+      const press = (keys: string) => execFileSync('xdotool', ['windowfocus', '--sync', id, 'key', '--delay', '60', ...keys.split(' ')]);
+      press('F1 ctrl+h ctrl+j ctrl+n ctrl+t ctrl+shift+n ctrl+shift+t ctrl+shift+Delete alt+Home ctrl+u alt+f');
+      press('x y z');
+      const heard = () => host.window.evaluate(() => (window as unknown as { heard: string[] }).heard.filter((k) => !['Control', 'Shift', 'Alt'].includes(k)));
+      // The page itself still hears every one of them.
+      await expect.poll(heard).toEqual(['F1', 'h', 'j', 'n', 't', 'N', 'T', 'Delete', 'Home', 'u', 'f', 'x', 'y', 'z']);
+      await host.window.waitForTimeout(1500);
+      expect(host.opened).toEqual([]);
+      expect(windows).toEqual([]);
+      expect(host.window.url()).toBe(START_PAGE);
+      expect(await host.window.inputValue('#typed')).toBe('xyz');
+    } finally {
+      await host.stop();
+    }
   });
 });
 
@@ -137,11 +208,7 @@ interface Frame {
  */
 async function startFramebufferDisplay(): Promise<{ display: string; sample(): Frame; stop(): void }> {
   const dir = tempDir('fb');
-  const server = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', '1600x1000x24', '-fbdir', dir, '-br', '-nolisten', 'tcp'], { stdio: ['ignore', 'pipe', 'ignore'] });
-  const number = await new Promise<string>((resolve, reject) => {
-    server.stdout.setEncoding('utf8').once('data', (text: string) => resolve(text.trim()));
-    server.once('exit', () => reject(new Error('Xvfb ended')));
-  });
+  const server = await startXvfb('1600x1000x24', ['-fbdir', dir, '-br']);
   const fd = openSync(join(dir, 'Xvfb_screen0'), 'r');
   const header = Buffer.alloc(100);
   readSync(fd, header, 0, 100, 0);
@@ -153,7 +220,7 @@ async function startFramebufferDisplay(): Promise<{ display: string; sample(): F
   for (let y = 120; y <= 820; y += 50) for (const x of [80, 160, 240, 320, 1000, 1080, 1160, 1240]) points.push([x, y]);
   const pixel = Buffer.alloc(4);
   return {
-    display: `:${number}`,
+    display: server.display,
     sample() {
       let lightest = 0;
       let untouched = true;
@@ -167,10 +234,20 @@ async function startFramebufferDisplay(): Promise<{ display: string; sample(): F
     },
     stop() {
       closeSync(fd);
-      server.kill();
+      server.stop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** An X server of the test's own, with one screen of the given size (width x height x depth). */
+async function startXvfb(screen: string, extraArgs: string[] = []): Promise<{ display: string; stop(): void }> {
+  const server = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', screen, '-nolisten', 'tcp', ...extraArgs], { stdio: ['ignore', 'pipe', 'ignore'] });
+  const number = await new Promise<string>((resolve, reject) => {
+    server.stdout.setEncoding('utf8').once('data', (text: string) => resolve(text.trim()));
+    server.once('exit', () => reject(new Error('Xvfb ended')));
+  });
+  return { display: `:${number}`, stop: () => server.kill() };
 }
 
 /** The desktop's top-level windows, the top-most first, as the X server lists them. */

@@ -1,5 +1,6 @@
 // Photos with EXIF written by hand: a little-endian TIFF block with the camera's IFD0, an EXIF IFD
 // and a GPS IFD, put into a JPEG (APP1), a PNG (eXIf) or a WebP (EXIF chunk behind a VP8X header).
+import { deflateSync } from 'node:zlib';
 import { pngChunk } from './png-chunk';
 
 export interface ExifFields {
@@ -9,6 +10,8 @@ export interface ExifFields {
   orientation?: number;
   dateTimeOriginal?: string;
   lensModel?: string;
+  ownerName?: string;
+  serialNumber?: string;
   /** Decimal degrees, south and west negative. */
   gps?: { lat: number; lon: number };
 }
@@ -77,6 +80,8 @@ function ifd(entries: Entry[], start: number, next = 0): Buffer {
 export function exifTiff(f: ExifFields): Buffer {
   const exifEntries = [
     ...(f.dateTimeOriginal ? [ascii(0x9003, f.dateTimeOriginal)] : []),
+    ...(f.ownerName ? [ascii(0xa430, f.ownerName)] : []),
+    ...(f.serialNumber ? [ascii(0xa431, f.serialNumber)] : []),
     ...(f.lensModel ? [ascii(0xa434, f.lensModel)] : []),
   ];
   const gpsEntries = f.gps
@@ -134,3 +139,84 @@ export function webpWithExif(webp: Uint8Array, width: number, height: number, f:
   riff.writeUInt32LE(content.length, 4);
   return Buffer.concat([riff, content]);
 }
+
+/** What an editor or exporter writes into XMP (the photo's position in XMP's "degrees,minutes" form). */
+export interface XmpFields {
+  gps?: { lat: number; lon: number };
+  dateTimeOriginal?: string;
+  make?: string;
+  model?: string;
+  creator?: string;
+  city?: string;
+}
+
+const xmpCoordinate = (v: number, [pos, neg]: [string, string]) => {
+  const abs = Math.abs(v);
+  return `${Math.floor(abs)},${((abs - Math.floor(abs)) * 60).toFixed(4)}${v < 0 ? neg : pos}`;
+};
+
+/** An XMP packet with the fields as attributes of one description, and the creator as a list. */
+export function xmpPacket(f: XmpFields): string {
+  const attributes = [
+    f.gps ? `exif:GPSLatitude="${xmpCoordinate(f.gps.lat, ['N', 'S'])}" exif:GPSLongitude="${xmpCoordinate(f.gps.lon, ['E', 'W'])}"` : '',
+    f.dateTimeOriginal ? `exif:DateTimeOriginal="${f.dateTimeOriginal}"` : '',
+    f.make ? `tiff:Make="${f.make}"` : '',
+    f.model ? `tiff:Model="${f.model}"` : '',
+    f.city ? `photoshop:City="${f.city}"` : '',
+  ].join(' ');
+  const creator = f.creator ? `<dc:creator><rdf:Seq><rdf:li>${f.creator}</rdf:li></rdf:Seq></dc:creator>` : '';
+  return `<?xpacket begin="\uFEFF" id="W5M0MpCehiHzreSzNTczkc9d"?><x:xmpmeta xmlns:x="adobe:ns:meta/"><rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#"><rdf:Description rdf:about="" xmlns:exif="http://ns.adobe.com/exif/1.0/" xmlns:tiff="http://ns.adobe.com/tiff/1.0/" xmlns:dc="http://purl.org/dc/elements/1.1/" xmlns:photoshop="http://ns.adobe.com/photoshop/1.0/" ${attributes}>${creator}</rdf:Description></rdf:RDF></x:xmpmeta><?xpacket end="w"?>`;
+}
+
+/** The JPEG with one more segment right after its start marker. */
+function jpegWithSegment(jpeg: Uint8Array, marker: number, payload: Buffer): Buffer {
+  const head = Buffer.alloc(4);
+  head.writeUInt16BE(marker, 0);
+  head.writeUInt16BE(payload.length + 2, 2);
+  return Buffer.concat([Buffer.from(jpeg.subarray(0, 2)), head, payload, Buffer.from(jpeg.subarray(2))]);
+}
+
+/** The JPEG with an APP1 XMP segment. */
+export const jpegWithXmp = (jpeg: Uint8Array, f: XmpFields): Buffer =>
+  jpegWithSegment(jpeg, 0xffe1, Buffer.concat([Buffer.from('http://ns.adobe.com/xap/1.0/\0', 'latin1'), Buffer.from(xmpPacket(f), 'utf8')]));
+
+/** IPTC datasets of record 2, by dataset number: 80 by-line, 92 sub-location, 90 city, 95 province, 101 country. */
+export function iptcDatasets(fields: Array<[dataset: number, text: string]>): Buffer {
+  return Buffer.concat(
+    fields.map(([dataset, text]) => {
+      const data = Buffer.from(text, 'utf8');
+      const head = Buffer.from([0x1c, 2, dataset, data.length >> 8, data.length & 255]);
+      return Buffer.concat([head, data]);
+    }),
+  );
+}
+
+/** A Photoshop resource block holding the IPTC datasets (resource 0x0404, no name). */
+export function iptcResources(datasets: Buffer): Buffer {
+  const head = Buffer.alloc(12);
+  head.write('8BIM', 0, 'latin1');
+  head.writeUInt16BE(0x0404, 4);
+  head.writeUInt32BE(datasets.length, 8);
+  return Buffer.concat([head, datasets, Buffer.alloc(datasets.length & 1)]);
+}
+
+/** The JPEG with an APP13 segment holding IPTC datasets. */
+export const jpegWithIptc = (jpeg: Uint8Array, fields: Array<[number, string]>): Buffer =>
+  jpegWithSegment(jpeg, 0xffed, Buffer.concat([Buffer.from('Photoshop 3.0\0', 'latin1'), iptcResources(iptcDatasets(fields))]));
+
+/** A raw profile as converters write it: name and length lines, then the bytes in hex, 36 a line. */
+export function rawProfile(name: string, bytes: Buffer): string {
+  const hex = bytes.toString('hex').match(/.{1,72}/g) ?? [];
+  return `\n${name}\n${String(bytes.length).padStart(8)}\n${hex.join('\n')}\n`;
+}
+
+/** The PNG with a compressed text chunk right after its header chunk. */
+export function pngWithZtxt(png: Uint8Array, key: string, text: string): Buffer {
+  const ihdrEnd = 8 + 8 + 13 + 4;
+  const data = Buffer.concat([Buffer.from(`${key}\0\0`, 'latin1'), deflateSync(Buffer.from(text, 'latin1'))]);
+  return Buffer.concat([Buffer.from(png.subarray(0, ihdrEnd)), pngChunk('zTXt', data), Buffer.from(png.subarray(ihdrEnd))]);
+}
+
+/** The PNG with the whole EXIF of a phone photo kept as a converter keeps it: "Raw profile type exif". */
+export const pngWithRawExif = (png: Uint8Array, f: ExifFields): Buffer =>
+  pngWithZtxt(png, 'Raw profile type exif', rawProfile('exif', Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), exifTiff(f)])));

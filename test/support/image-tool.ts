@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, type AppPage, type Downloaded, type FileInput } from './app';
 import { dropPdf, frame } from './pdf-tool';
 
-export { openTool, runAndDownload, runTool, saveResult } from './pdf-tool';
+export { openTool, runAndDownload, runSaving, runTool, saveResult } from './pdf-tool';
 
 export const imageFile = (name: string, bytes: Uint8Array, mimeType = 'image/png'): FileInput => ({ name, mimeType, buffer: bytes });
 

@@ -48,3 +48,17 @@ export const liveTracks = (page: Page): Promise<number> =>
 
 export const deviceRequests = (page: Page): Promise<MediaStreamConstraints[]> =>
   page.evaluate(() => (window as unknown as { __qvRequests: MediaStreamConstraints[] }).__qvRequests);
+
+/**
+ * The device goes away as an unplugged one does: its tracks end and say so. With `silently`, they
+ * end without the event (a platform that does not tell).
+ */
+export const unplugDevices = (page: Page, silently = false): Promise<void> =>
+  page.evaluate((quiet) => {
+    for (const stream of (window as unknown as { __qvStreams: MediaStream[] }).__qvStreams) {
+      for (const track of stream.getTracks()) {
+        track.stop();
+        if (!quiet) track.dispatchEvent(new Event('ended'));
+      }
+    }
+  }, silently);

@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
-import { PDFDocument, PDFHexString, StandardFonts, degrees, pushGraphicsState, concatTransformationMatrix, rgb } from 'pdf-lib';
+import { PDFDocument, PDFHexString, PDFName, PDFString, StandardFonts, degrees, pushGraphicsState, concatTransformationMatrix, rgb } from 'pdf-lib';
 import { pngChunk } from './png-chunk';
 
 export const A4: [number, number] = [595.28, 841.89];
@@ -139,10 +139,13 @@ const QPDF_KEY_ARGS: Record<EncryptionMethod, string[]> = {
   'aes-256': ['256'],
 };
 
-/** Encrypts a PDF with qpdf; an empty user password makes a file that opens without asking. */
+/**
+ * Encrypts a PDF with qpdf; an empty user password makes a file that opens without asking. Metadata
+ * is left in the clear by the 128 and 256 bit methods only (it needs /V 4).
+ */
 export function encryptPdf(
   bytes: Uint8Array,
-  opts: { user?: string; owner?: string; method?: EncryptionMethod } = {},
+  opts: { user?: string; owner?: string; method?: EncryptionMethod; clearMetadata?: boolean } = {},
 ): Uint8Array {
   const method = opts.method ?? 'aes-256';
   const dir = mkdtempSync(join(tmpdir(), 'qv-enc-'));
@@ -151,11 +154,81 @@ export function encryptPdf(
     const output = join(dir, 'out.pdf');
     writeFileSync(input, bytes);
     const weak = method.startsWith('rc4') ? ['--allow-weak-crypto'] : [];
-    execFileSync('qpdf', [...weak, '--encrypt', opts.user ?? 'geheim', opts.owner ?? 'besitzer', ...QPDF_KEY_ARGS[method], '--', input, output]);
+    const clear = opts.clearMetadata ? ['--cleartext-metadata'] : [];
+    const args = [...weak, '--encrypt', opts.user ?? 'geheim', opts.owner ?? 'besitzer', ...QPDF_KEY_ARGS[method], ...clear, '--', input, output];
+    execFileSync('qpdf', args);
     return new Uint8Array(readFileSync(output));
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** The texts that `stringsEverywherePdf` holds, each in one place of its own. */
+export const PLACED_TEXTS = {
+  label: 'Anhang-',
+  lang: 'de-CH',
+  uri: 'https://vertraulich.example/akte?id=7',
+  comment: 'GEHEIMER KOMMENTAR (Entwurf) C:\\Akten',
+  author: 'Erika Mustermann',
+  link: 'https://vertraulich.example/anlage',
+  title: 'Quartalsbericht vertraulich',
+  metadata: 'GEHEIME METADATEN',
+};
+
+/**
+ * A file as TeX with hyperref and a commenting reader leave it: strings written straight into the
+ * catalog (page labels, /Lang, a URI to open with) and into the page (annotations inline in /Annots,
+ * one with a nested URI action), the information dictionary as an object of its own, and an XMP
+ * metadata stream. One string has parentheses and a backslash, the author is a Unicode hex string.
+ */
+export async function stringsEverywherePdf(): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  doc.setTitle(PLACED_TEXTS.title);
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const page = doc.addPage([300, 300]);
+  page.drawText('Seite eins', { x: 40, y: 200, size: 14, font });
+  const { context, catalog } = doc;
+  catalog.set(PDFName.of('Lang'), PDFString.of(PLACED_TEXTS.lang));
+  catalog.set(PDFName.of('PageLabels'), context.obj({ Nums: [0, { S: 'r', P: PDFString.of(PLACED_TEXTS.label) }] }));
+  catalog.set(PDFName.of('OpenAction'), context.obj({ S: 'URI', URI: PDFString.of(PLACED_TEXTS.uri) }));
+  const comment = PLACED_TEXTS.comment.replace(/[()\\]/g, (c) => `\\${c}`);
+  page.node.set(
+    PDFName.of('Annots'),
+    context.obj([
+      { Type: 'Annot', Subtype: 'Text', Rect: [20, 20, 40, 40], Contents: PDFString.of(comment), T: PDFHexString.fromText(PLACED_TEXTS.author) },
+      { Type: 'Annot', Subtype: 'Link', Rect: [40, 190, 140, 210], Border: [0, 0, 0], A: { S: 'URI', URI: PDFString.of(PLACED_TEXTS.link) } },
+    ]),
+  );
+  const xmp = `<?xpacket begin="" id="W5M0MpCehiHzreSzNTczkc9d"?><x:xmpmeta xmlns:x="adobe:ns:meta/">${PLACED_TEXTS.metadata}</x:xmpmeta><?xpacket end="w"?>`;
+  catalog.set(PDFName.of('Metadata'), context.register(context.stream(xmp, { Type: 'Metadata', Subtype: 'XML' })));
+  return doc.save({ useObjectStreams: false });
+}
+
+/** The text of the page that `pageDeletedByUpdate` deletes. */
+export const DELETED_PAGE_TEXT = 'GELOESCHTE SEITE DREI';
+
+/**
+ * Three pages, then an incremental update that deletes page 3 from the page tree, as an editor that
+ * saves by appending does: the page object and its content, with its text, stay in the file.
+ */
+export async function pageDeletedByUpdate(): Promise<Uint8Array> {
+  const doc = await PDFDocument.load(await buildPdf([{}, {}, { marker: DELETED_PAGE_TEXT }]), { updateMetadata: false });
+  // A classic cross-reference table, so that the update can append one.
+  const first = Buffer.from(await doc.save({ useObjectStreams: false }));
+  const text = first.toString('latin1');
+  const trailer = text.slice(text.lastIndexOf('trailer'));
+  const prev = Number(/startxref\s+(\d+)\s+%%EOF\s*$/.exec(text)![1]);
+  const size = Number(/\/Size (\d+)/.exec(trailer)![1]);
+  const [, root, info] = /\/Root (\d+ \d+ R)[\s\S]*\/Info (\d+ \d+ R)/.exec(trailer)!;
+  const [pagesNum, pagesGen] = String(doc.catalog.get(PDFName.of('Pages'))).split(' ');
+  const kids = doc.getPages().slice(0, 2).map((page) => String(page.ref));
+  const obj = `${pagesNum} ${pagesGen} obj\n<< /Type /Pages /Kids [${kids.join(' ')}] /Count 2 >>\nendobj\n`;
+  const xrefAt = first.length + obj.length;
+  const update =
+    obj +
+    `xref\n${pagesNum} 1\n${String(first.length).padStart(10, '0')} ${pagesGen.padStart(5, '0')} n \n` +
+    `trailer\n<< /Size ${size} /Root ${root} /Info ${info} /Prev ${prev} >>\nstartxref\n${xrefAt}\n%%EOF\n`;
+  return new Uint8Array(Buffer.concat([first, Buffer.from(update, 'latin1')]));
 }
 
 // ---- pictures -----------------------------------------------------------------------------------

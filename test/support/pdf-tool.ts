@@ -50,6 +50,20 @@ export async function runAndDownload(app: AppPage): Promise<Downloaded> {
   return saveResult(app);
 }
 
+/**
+ * Runs a tool whose button says it downloads: the press itself saves the result, and the link
+ * still offers the same file for later.
+ */
+export async function runSaving(app: AppPage): Promise<Downloaded> {
+  const f = frame(app.page);
+  const saved = await app.download(() => f.button.click());
+  await expect(f.status).toHaveClass(/is-ok/);
+  const again = await saveResult(app);
+  expect(again.name).toBe(saved.name);
+  expect(again.bytes.equals(saved.bytes)).toBe(true);
+  return saved;
+}
+
 /** Saves the result currently offered behind the download link. */
 export async function saveResult(app: AppPage): Promise<Downloaded> {
   const link: Locator = frame(app.page).downloadLink;

@@ -20,7 +20,10 @@ describe('image output names', () => {
     ['archiv.tar.png', 'archiv.tar'],
     ['scan', 'scan'],
     ['scan.', 'scan.'],
-    ['.png', ''],
+    ['.png', 'bild'],
+    ['....png', 'bild'],
+    ['. .jpg', 'bild'],
+    ['..hidden.png', '..hidden'],
     ['', 'bild'],
   ])('%j has the base %j', (name, base) => {
     expect(imageBaseName(name)).toBe(base);

@@ -7,6 +7,7 @@ import { jsPDF } from 'jspdf';
 import { describe, expect, it } from 'vitest';
 import { buildDocxOriginal, buildDocxText, dataUrlToBytes, escXml, paragraphsXml, pictureExtent } from '../../app/site/lib/ocr-docx';
 import { boxFontSize, buildPdfOriginal, buildPdfText, fallbackLines, standardFontText } from '../../app/site/lib/ocr-pdf';
+import { readPdf } from '../support/pdf-read';
 
 /** Local headers of a stored ZIP in order: name, time, date. */
 function localHeaders(zip: Uint8Array): { name: string; time: number; date: number }[] {
@@ -131,5 +132,27 @@ describe('OCR PDFs', () => {
     const page = (imgW: number, imgH: number, img: string | null = JPEG_1PX) => ({ text: 'x', img, imgW, imgH, lines: [] });
     const pdf = buildPdfOriginal(jsPDF, [page(1600, 1200), page(5, 5, null), page(1309, 1852), page(300, 300)]);
     expect(pdfPages(pdf).sizes).toEqual(['1200 x 900', '981.75 x 1389', '225 x 225']);
+  });
+
+  it('keeps a PDF page\'s size and lays each word on its line\'s baseline, turned words along their run', async () => {
+    const k = 595.28 / 1309; // points per pixel of an A4 page rendered 1309 px wide
+    const lines = [
+      // One line: "gelb" has no descender, "gpq" does; both stand on the baseline at 340.
+      { text: 'gelb', x0: 220, y0: 300, x1: 320, y1: 342, base: 340 },
+      { text: 'gpq', x0: 340, y0: 310, x1: 420, y1: 352, base: 340 },
+      // Text running down the picture, as on a page stored with /Rotate 90.
+      { text: 'abwärts', x0: 1000, y0: 400, x1: 1040, y1: 700, turn: 90 as const },
+    ];
+    const pdf = buildPdfOriginal(jsPDF, [{ text: '', img: JPEG_1PX, imgW: 1309, imgH: 1852, pageW: 595.28, pageH: 841.89, lines }]);
+    expect(pdfPages(pdf).sizes).toEqual(['595.28 x 841.89']);
+    const [page] = (await readPdf(pdf)).pages;
+    const run = (t: string) => page.texts.find((w) => w.str === t)!;
+    for (const t of ['gelb', 'gpq']) expect(run(t).y).toBeCloseTo(841.89 - 340 * k, 1);
+    expect(run('gelb').x).toBeCloseTo(220 * k, 1);
+    expect(run('gpq').x + run('gpq').width).toBeCloseTo(420 * k, 0);
+    expect(run('abwärts')).toMatchObject({ angle: -90 });
+    expect(run('abwärts').x).toBeCloseTo(1000 * k, 1);
+    expect(run('abwärts').y).toBeCloseTo(841.89 - 400 * k, 1);
+    expect(Math.abs(run('abwärts').width - 300 * k)).toBeLessThan(2);
   });
 });

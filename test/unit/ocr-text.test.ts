@@ -3,86 +3,104 @@ import {
   extractOcrText,
   filterRecognizedText,
   isJunkLine,
-  needsRecognition,
   ocrLines,
-  reconstructText,
   resultTextOf,
   textCounts,
-  textItemBox,
   type Recognition,
 } from '../../app/site/lib/ocr-text';
 
-const item = (str: string, x: number, y: number, width = 10) => ({ str, transform: [12, 0, 0, 12, x, y], width });
 type Box = { x0: number; y0: number; x1: number; y1: number };
-const word = (text: string, confidence = 90, bbox: Box | null = { x0: 1, y0: 2, x1: 3, y1: 4 }) => ({ text, confidence, bbox });
+/** A word; without a box of its own, `result` sets it in its line, 10 px a character, 8 px apart. */
+const word = (text: string, confidence = 90, bbox?: Box | null) => ({ text, confidence, bbox });
+/** A block of lines 40 px apart, each with its baseline 4 px above its words' bottom. */
 const result = (...lines: ReturnType<typeof word>[][]): Recognition => ({
   text: ' engine text \n',
-  blocks: [{ paragraphs: [{ lines: lines.map((words) => ({ words })) }] }],
-});
-
-describe('text layer in reading order', () => {
-  it('joins rows within 3 units, top first, items left to right, whitespace squeezed', () => {
-    const items = [
-      item('Welt', 60, 700.4),
-      item('', 0, 500),
-      item('unten', 10, 100),
-      item('Hallo  ', 10, 702.6), // key 703, within 3 of the row's 700
-      item('zweite', 10, 650),
-      item('   ', 10, 400),
-    ];
-    expect(reconstructText(items)).toBe('Hallo Welt\nzweite\nunten');
-  });
-
-  it('keys a row by its first item, so a slow drift opens a new row', () => {
-    // 103 joins the row of 100; 106.5 rounds up to 107, too far from that row's key.
-    expect(reconstructText([item('a', 0, 100), item('b', 10, 103), item('c', 20, 106.5)])).toBe('c\nab');
-  });
-
-  it('boxes an item through its matrix and the viewport: baseline at y1, one font height above it', () => {
-    // Viewport of a 600 × 800 pt page at scale 2: y flipped.
-    const box = textItemBox(item('Wort', 72, 700, 30), [2, 0, 0, -2, 0, 1600], 2);
-    expect(box).toEqual({ text: 'Wort', x0: 144, y0: 200 - 24, x1: 204, y1: 200 });
-    expect(textItemBox({ str: 'x', transform: [0, 0, 0, 0, 10, 10] }, [1, 0, 0, -1, 0, 100], 1)).toEqual({ text: 'x', x0: 10, y0: 78, x1: 10, y1: 90 });
-  });
-
-  it.each([
-    ['a b c d e f g h i j k l m n', true], // 14 characters other than whitespace
-    ['abcdefghijklmno', false],
-    ['', true],
-  ])('"%s" needs recognition: %s', (text, needed) => {
-    expect(needsRecognition(text)).toBe(needed);
-  });
+  blocks: [{
+    paragraphs: [{
+      lines: lines.map((words, i) => {
+        let x = 20;
+        const y = 40 + i * 40;
+        return {
+          baseline: { x0: 20, y0: y + 16, x1: 2000, y1: y + 16 },
+          words: words.map((w) => {
+            const bbox = w.bbox === undefined ? { x0: x, y0: y, x1: x + Math.max(1, w.text.trim().length) * 10, y1: y + 20 } : w.bbox;
+            x = (bbox?.x1 ?? x) + 8;
+            return { ...w, bbox };
+          }),
+        };
+      }),
+    }],
+  }],
 });
 
 describe('recognised text', () => {
   it.each([
-    ['12.03.2024', true],
-    ['Er ist da', true],
-    ['Wir sind da', false],
-    ['Seite 1 von 3', false],
+    ['Datum: 12.03.2024', false],
+    ['MwSt. 19 % 46,70 EUR', false],
+    ['IBAN: DE89 3704 0044 0532 0130 00', false],
+    ['Tel. 030 1234567', false],
+    ['1002 3 19,99 59,97', false],
+    ['Er ist da', false],
+    ['- 2 -', false],
     ['   ', true],
     ['|| -- ..', true],
-    ['Hausnummer', false],
+    ['i | ~ , l', true],
+    ['=—_', true],
   ])('"%s" is junk: %s', (line, junk) => {
     expect(isJunkLine(line)).toBe(junk);
   });
 
-  it('keeps confident words and word-like ones read with low confidence', () => {
+  it('keeps confident words, word-like and number-like ones read with low confidence, and short words of a confident line', () => {
     const low = (t: string) => word(t, 30);
     const r = result(
-      [word('Das'), low('Haus'), low('Straße'), low('E-Mail'), low('Tür'), low('café'), word('ist'), word(' '), word('schön')],
+      [word('Das'), low('Haus'), word('ist'), word(' '), word('schön'), low('zu'), low('~')],
+      [low('für'), low('Straße'), low('E-Mail'), low('die'), low('ee'), low('46,70'), low('1'), low('|')],
       [word('#'), word('%%')],
+      [low('ii'), low(':'), low('l')],
     );
-    expect(filterRecognizedText(r, 55)).toBe('Das Haus Straße E-Mail ist schön');
-    expect(extractOcrText(r, false)).toBe('engine text');
+    expect(filterRecognizedText(r, 55)).toBe('Das Haus ist schön zu\nfür Straße E-Mail die 46,70');
+    expect(extractOcrText(r, false)).toBe('Das Haus ist schön zu ~\nfür Straße E-Mail die ee 46,70 1 |\n# %%\nii : l');
     expect(filterRecognizedText({ text: ' nur Text ', blocks: [] }, 55)).toBe('nur Text');
+  });
+
+  it('keeps every line of a clean invoice and a table of articles', () => {
+    const lines = ['Rechnung Nr. 2024-0117', 'Datum: 12.03.2024', 'MwSt. 19 % 46,70 EUR', 'IBAN: DE89 3704 0044 0532 0130 00', 'Tel. 030 1234567', '1001 12 4,50 54,00'];
+    const r = result(...lines.map((l) => l.split(' ').map((t) => word(t, 80))));
+    expect(filterRecognizedText(r, 55)).toBe(lines.join('\n'));
+  });
+
+  it('gives the words in reading order: a table the engine read column by column in rows, two columns one after the other', () => {
+    const at = (text: string, x: number, y: number) => ({ text, confidence: 90, bbox: { x0: x, y0: y - 20, x1: x + text.length * 10, y1: y + 4 } });
+    const block = (...lines: ReturnType<typeof at>[][]) => ({ paragraphs: [{ lines: lines.map((words) => ({ words })) }] });
+    const table: Recognition = {
+      blocks: [
+        block([at('Artikel', 20, 40)], [at('1001', 20, 80)], [at('1002', 20, 120)]),
+        block([at('Menge', 200, 41)], [at('12', 200, 81)], [at('3', 200, 119)]),
+      ],
+    };
+    expect(extractOcrText(table, true)).toBe('Artikel Menge\n1001 12\n1002 3');
+    const line = (text: string, x: number, y: number) => {
+      let left = x;
+      return text.split(' ').map((w) => {
+        const word = at(w, left, y);
+        left = word.bbox.x1 + 8;
+        return word;
+      });
+    };
+    const columns: Recognition = {
+      blocks: [
+        block(line('Sehr geehrte Frau Müller,', 20, 40), line('wir danken Ihnen', 20, 80)),
+        block(line('Im zweiten Abschnitt', 400, 40), line('nennen wir', 400, 80)),
+      ],
+    };
+    expect(extractOcrText(columns, true)).toBe('Sehr geehrte Frau Müller,\nwir danken Ihnen\nIm zweiten Abschnitt\nnennen wir');
   });
 
   it('gives word boxes of trimmed words that have a box, in reading order', () => {
     const r = result([word(' Eins ', 20, { x0: 5, y0: 6, x1: 7, y1: 8 }), word('ohne', 90, null), word('  ')], [word('Zwei')]);
     expect(ocrLines(r)).toEqual([
-      { text: 'Eins', x0: 5, y0: 6, x1: 7, y1: 8 },
-      { text: 'Zwei', x0: 1, y0: 2, x1: 3, y1: 4 },
+      { text: 'Eins', x0: 5, y0: 6, x1: 7, y1: 8, base: 56 },
+      { text: 'Zwei', x0: 20, y0: 80, x1: 60, y1: 100, base: 96 },
     ]);
     expect(ocrLines({ text: 'x' })).toEqual([]);
   });

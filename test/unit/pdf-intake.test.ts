@@ -1,8 +1,7 @@
 import * as PDFLib from 'pdf-lib';
-import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { inflatesWithin, judgePdf } from '../../app/site/lib/pdf-intake';
-import { garbageAfterHeader, inflationBomb, pageTreeCycle, truncated } from '../fixtures/damaged-pdf';
+import { judgePdf } from '../../app/site/lib/pdf-intake';
+import { garbageAfterHeader, inflationBomb, objectStreamBomb, pageTreeCycle, truncated } from '../fixtures/damaged-pdf';
 import { emptyPdf, encryptPdf, mixedPdf, notAPdf, simplePdf } from '../support/pdf-fixtures';
 
 describe('judgePdf', () => {
@@ -36,13 +35,16 @@ describe('judgePdf', () => {
     expect(await judgePdf(PDFLib, bomb, { inflateBound: 8 * 1024 * 1024 })).toEqual({ state: 'oversized' });
     expect(await judgePdf(PDFLib, bomb, { inflateBound: 21 * 1024 * 1024 })).toEqual({ state: 'whole', pages: 1 });
   });
-});
 
-describe('inflatesWithin', () => {
-  it('stops counting at the limit and lets damaged data pass', async () => {
-    const data = deflateSync(Buffer.alloc(5_000_000, 7));
-    expect(await inflatesWithin(data, 5_000_000)).toBe(true);
-    expect(await inflatesWithin(data, 4_999_999)).toBe(false);
-    expect(await inflatesWithin(new Uint8Array(10_000).fill(0x41), 10)).toBe(true);
+  it.each(['flate-flate', 'hex-flate', 'a85-flate'] as const)('judges a %s stream by what its whole chain gives', async (chain) => {
+    const bomb = await inflationBomb(20, 1, chain);
+    expect(await judgePdf(PDFLib, bomb, { inflateBound: 8 * 1024 * 1024 })).toEqual({ state: 'oversized' });
+    expect(await judgePdf(PDFLib, bomb, { inflateBound: 21 * 1024 * 1024 })).toEqual({ state: 'whole', pages: 1 });
+  });
+
+  it('refuses an object stream that unpacks beyond the bound before opening the file', async () => {
+    const bomb = await objectStreamBomb(20);
+    expect(await judgePdf(PDFLib, bomb, { inflateBound: 8 * 1024 * 1024 })).toEqual({ state: 'oversized' });
+    expect(await judgePdf(PDFLib, bomb, { inflateBound: 21 * 1024 * 1024 })).toEqual({ state: 'whole', pages: 1 });
   });
 });

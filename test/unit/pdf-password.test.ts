@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PdfOpenError, protectPdf, unlockPdf } from '../../app/site/lib/pdf-password';
-import { pdfContainsText } from '../support/pdf-bytes';
-import { encryptPdf, notAPdf, simplePdf, type EncryptionMethod } from '../support/pdf-fixtures';
+import { pdfContainsText, qpdfStrings } from '../support/pdf-bytes';
+import { encryptPdf, notAPdf, PLACED_TEXTS, simplePdf, stringsEverywherePdf, type EncryptionMethod } from '../support/pdf-fixtures';
 
 function writeTemp(bytes: Uint8Array): string {
   const file = join(mkdtempSync(join(tmpdir(), 'qv-pw-')), 'file.pdf');
@@ -41,9 +41,9 @@ describe('protectPdf', () => {
   });
 });
 
-describe('unlockPdf', () => {
-  const methods: EncryptionMethod[] = ['rc4-40', 'rc4-128', 'aes-128', 'aes-256'];
+const methods: EncryptionMethod[] = ['rc4-40', 'rc4-128', 'aes-128', 'aes-256'];
 
+describe('unlockPdf', () => {
   it.each(methods.flatMap((method) => [[method, 'user'] as const, [method, 'owner'] as const]))(
     'opens a %s file with its %s password',
     async (method, which) => {
@@ -84,5 +84,28 @@ describe('the document information through protection and back', () => {
     expect([doc.getTitle(), doc.getAuthor(), doc.getProducer()]).toEqual(['Quartalsbericht', 'Anna Beispiel', 'Berichtsmaschine']);
     expect(doc.getCreationDate()?.toISOString()).toBe('2023-05-06T07:08:00.000Z');
     expect(doc.getModificationDate()?.toISOString()).toBe('2024-02-02T03:04:00.000Z');
+  });
+});
+
+describe('strings wherever they stand', () => {
+  it('encrypts each string once, so that without the password none reads and with it each is the source’s', async () => {
+    const source = await stringsEverywherePdf();
+    const texts = Object.values(PLACED_TEXTS);
+    expect(texts.filter((text) => !pdfContainsText(source, text))).toEqual([]);
+
+    const locked = await protectPdf(PDFLibPassword, source, 'pw');
+    expect(texts.filter((text) => pdfContainsText(locked, text))).toEqual([]);
+    expect(qpdfStrings(locked, 'pw')).toEqual(qpdfStrings(source));
+    // The library that opens it again reads the same strings (the unlocked file is checked by qpdf).
+    expect(qpdfStrings(await unlockPdf(PDFLibPassword, locked, 'pw'))).toEqual(qpdfStrings(source));
+  });
+
+  it.each(methods.slice(1))('gives back the strings and the metadata of a %s file whose metadata is left in the clear', async (method) => {
+    const source = await stringsEverywherePdf();
+    const locked = encryptPdf(source, { user: 'pw', owner: 'pw', method, clearMetadata: true });
+    expect(pdfContainsText(locked, PLACED_TEXTS.metadata)).toBe(true);
+    const unlocked = await unlockPdf(PDFLibPassword, locked, 'pw');
+    expect(qpdfStrings(unlocked)).toEqual(qpdfStrings(source));
+    expect(pdfContainsText(unlocked, PLACED_TEXTS.metadata)).toBe(true);
   });
 });

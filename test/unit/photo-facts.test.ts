@@ -34,7 +34,9 @@ describe('photo facts', () => {
   });
 
   it('skip what is missing, zeroed or not a finite coordinate', () => {
-    expect(photoFacts({ Make: 'Nikon', latitude: 12 })).toEqual({ date: null, camera: 'Nikon', lens: null, software: null, position: null });
+    expect(photoFacts({ Make: 'Nikon', latitude: 12 })).toEqual({
+      date: null, camera: 'Nikon', lens: null, software: null, author: null, serial: null, address: null, notes: null, position: null,
+    });
     expect(photoFacts({ latitude: NaN, longitude: 3 }).position).toBeNull();
     expect(photoFacts({ latitude: 95, longitude: 3 }).position).toBeNull();
     expect(photoFacts({ DateTimeOriginal: '0000:00:00 00:00:00', CreateDate: '2020:01:01 00:00:00' }).date).toBeNull();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SHARED_DICTIONARY } from '../../app/site/lib/shared-dictionary';
-import { LANGS } from '../../app/site/lib/translate';
+import { LANGS, lookupCount } from '../../app/site/lib/translate';
 
 // Written out by hand so that a key lost from or slipped into the dictionary shows up here.
 const SHARED_KEYS = [
@@ -34,12 +34,12 @@ const SHARED_KEYS = [
   'common.preview', 'common.download', 'common.downloadFile', 'common.dropImage', 'common.noImage',
   'common.invalidImage',
   // counted words in German's two plural forms, output-format field, copy buttons, calculators
-  'unit.page.one', 'unit.page.other', 'unit.file.one', 'unit.file.other',
+  'unit.page.one', 'unit.page.other', 'unit.file.one', 'unit.file.other', 'unit.char.one', 'unit.char.other',
   'out.label', 'out.orig', 'copy.btn', 'copy.done', 'copy.fail', 'calc.result',
 ];
 
 /** Words said with a count: one entry for each plural form the language has. */
-const COUNTED = ['unit.page', 'unit.file'];
+const COUNTED = ['unit.page', 'unit.file', 'unit.char'];
 const countedForm = (key: string) => COUNTED.some((word) => key.startsWith(`${word}.`));
 
 const sorted = (keys: Iterable<string>) => [...keys].sort();
@@ -47,9 +47,9 @@ const placeholders = (text: string) => sorted(new Set(text.match(/\{\d+\}/g) ?? 
 const german = SHARED_DICTIONARY.de;
 
 describe('shared dictionary', () => {
-  it('holds the 94 shared keys in German, no more and no fewer', () => {
+  it('holds the 96 shared keys in German, no more and no fewer', () => {
     expect(new Set(SHARED_KEYS).size).toBe(SHARED_KEYS.length);
-    expect(SHARED_KEYS).toHaveLength(94);
+    expect(SHARED_KEYS).toHaveLength(96);
     expect(sorted(Object.keys(german))).toEqual(sorted(SHARED_KEYS));
   });
 
@@ -84,5 +84,14 @@ describe('shared dictionary', () => {
         .filter((key) => placeholders(table[key]).join() !== placeholders(german[key]).join());
       expect(drifted).toEqual([]);
     });
+  });
+
+  it.each([
+    ['ru', 'unit.char', ['символ', 'символа', 'символов', 'символа', 'символа']],
+    ['pl', 'unit.char', ['znak', 'znaki', 'znaków', 'znaki', 'znaki']],
+    ['ru', 'unit.file', ['файл', 'файла', 'файлов', 'файла', 'файла']],
+    ['pl', 'unit.file', ['plik', 'pliki', 'plików', 'pliki', 'pliki']],
+  ])('counts in %s: 1, 2, 5, 22 and 64 %s', (lang, word, forms) => {
+    expect([1, 2, 5, 22, 64].map((n) => lookupCount(SHARED_DICTIONARY, lang, word, n))).toEqual(forms);
   });
 });

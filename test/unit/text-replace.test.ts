@@ -5,7 +5,8 @@ import { A4 } from '../support/pdf-fixtures';
 import { readPdf } from '../support/pdf-read';
 import { pdfContainsBytes, pdfContainsText as fileContains } from '../support/pdf-bytes';
 import { actualTextPdf, formWithLineOverPicture, textLinesPdf } from '../support/pdf-text';
-import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
+import { PDFDict, PDFDocument, PDFName, degrees } from 'pdf-lib';
+import { inkKept, renderGrey } from '../support/pdf-raster';
 
 const engine = (await import('mupdf')) as PdfEngine;
 
@@ -182,6 +183,48 @@ describe('the engine layer', () => {
     expect(text).toContain('Untere Zeile bleibt');
     expect(text).toContain('Neu');
     expect(fileContains(saved, 'Mittlere')).toBe(false);
+  });
+
+  describe('with the standard fonts a file names but does not embed, at 12 pt and tight leading', () => {
+    const NEW = 'Neu geschrieben';
+    /** The page as drawn in its own coordinates (its turn taken off), so that lines lie across it. */
+    const unturned = async (bytes: Uint8Array) => {
+      const doc = await PDFDocument.load(bytes);
+      doc.getPage(0).setRotation(degrees(0));
+      return renderGrey(await doc.save());
+    };
+
+    it.each(
+      (['Helvetica', 'Times-Roman', 'Courier'] as const).flatMap((font) =>
+        [12, 13.2].flatMap((leading) => ([0, 90, 180, 270] as const).map((rotate) => [font, leading, rotate] as const)),
+      ),
+    )('%s on %f pt leading, page turned by %i: the neighbours keep their ink, the new text stands on the old line', async (font, leading, rotate) => {
+      const lines = [
+        { text: 'Obere Zeile mit gjpq', x: 72, y: 700, size: 12, font },
+        { text: 'Mittlere Zeile', x: 72, y: 700 - leading, size: 12, font },
+        { text: 'Untere Zeile mit Alles', x: 72, y: 700 - 2 * leading, size: 12, font },
+      ];
+      const doc = await PDFDocument.load(await textLinesPdf([lines]));
+      doc.getPage(0).setRotation(degrees(rotate));
+      const bytes = await doc.save();
+      const saved = replaceFirst(bytes, 'Mittlere', NEW);
+
+      // The neighbours' glyphs from their descenders to their ascenders, short of the middle line's.
+      const before = await unturned(bytes);
+      const after = await unturned(saved);
+      for (const { y } of [lines[0], lines[2]]) {
+        expect(inkKept(before, after, { x: 60, y: y - 2.5, width: 300, height: 11 })).toBeGreaterThan(0.99);
+      }
+      expect(fileContains(saved, 'Mittlere')).toBe(false);
+      // Along the old line, from its start, on its baseline, turned with the page as the old one was.
+      const read = (await readPdf(saved)).pages[0];
+      expect(read.rotate).toBe(rotate);
+      const [run] = read.texts.filter((t) => t.str.startsWith('Neu'));
+      expect(run.angle).toBeCloseTo(0, 3);
+      expect(Math.abs(run.x - 72)).toBeLessThan(2);
+      expect(run.y).toBeCloseTo(700 - leading, 1);
+      expect(read.texts.map((t) => t.str).join('')).toContain(NEW);
+    });
   });
 
   it('removes every glyph of a line whose text is a shorter replacement text, and that text too', async () => {

@@ -18,6 +18,8 @@ export interface ResultPanel {
    * (for a file the viewer cannot open, a protected one say).
    */
   show(bytes: Uint8Array, fileName: string, opts?: { note?: string }): void;
+  /** Starts the download of the file on offer, as its link does; the link stays for later. */
+  save(): void;
   /** Back to the first state: placeholder with its first text, no viewer, no link; the URL is released. */
   reset(): void;
   /** Releases the held URL (the clean-up). */
@@ -63,6 +65,7 @@ export function makeResultPanel(placeholderText: string, icon = '👀'): ResultP
       link.download = fileName;
       link.hidden = false;
     },
+    save: () => link.click(),
     reset() {
       showPlaceholder(placeholderText);
       link.hidden = true;

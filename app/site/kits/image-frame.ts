@@ -16,7 +16,9 @@
 //   });
 //   return tool.cleanup;
 import { searchQuality, type SearchResult } from '../lib/image-compress';
-import { fitsOnSurface, imageOutputName, needsWhiteGround } from '../lib/image-frame';
+import { fitsOnSurface, fitsWebp, imageOutputName, needsWhiteGround } from '../lib/image-frame';
+import { sniffPicture } from '../lib/picture-sniff';
+import { svgSize, svgWithSize } from '../lib/svg-size';
 import type { Size } from '../lib/image-geometry';
 import {
   errorText,
@@ -44,11 +46,36 @@ const QV = window.Quarvintel;
 
 // The frame's own words, the same in every image tool: each tool hands them over with its own texts.
 const FRAME_TEXTS: TranslationTable = {
-  de: { 'imgf.tooLarge': 'Das Bild ist zu groß zum Bearbeiten: {0}×{1} px (höchstens 268 Megapixel).' },
-  en: { 'imgf.tooLarge': 'The image is too large to edit: {0}×{1} px (at most 268 megapixels).' },
-  tr: { 'imgf.tooLarge': 'Görsel düzenlemek için çok büyük: {0}×{1} px (en fazla 268 megapiksel).' },
-  pl: { 'imgf.tooLarge': 'Obraz jest za duży do edycji: {0}×{1} px (najwyżej 268 megapikseli).' },
-  ru: { 'imgf.tooLarge': 'Изображение слишком большое для обработки: {0}×{1} px (не более 268 мегапикселей).' },
+  de: {
+    'imgf.tooLarge': 'Das Bild ist zu groß zum Bearbeiten: {0}×{1} px (höchstens 268 Megapixel).',
+    'imgf.unsupported': '{0} wird nicht unterstützt — bitte als JPEG oder PNG exportieren',
+    'imgf.damaged': 'beschädigt: die Bilddaten enden vorzeitig',
+    'imgf.webpTooLarge': 'WebP fasst höchstens 16383 px je Seite, dieses Bild hätte {0}×{1} px. Bitte als PNG oder JPEG speichern.',
+  },
+  en: {
+    'imgf.tooLarge': 'The image is too large to edit: {0}×{1} px (at most 268 megapixels).',
+    'imgf.unsupported': '{0} is not supported — please export it as JPEG or PNG',
+    'imgf.damaged': 'damaged: the picture data ends early',
+    'imgf.webpTooLarge': 'WebP holds at most 16383 px a side; this picture would be {0}×{1} px. Please save it as PNG or JPEG.',
+  },
+  tr: {
+    'imgf.tooLarge': 'Görsel düzenlemek için çok büyük: {0}×{1} px (en fazla 268 megapiksel).',
+    'imgf.unsupported': '{0} desteklenmiyor — lütfen JPEG veya PNG olarak dışa aktarın',
+    'imgf.damaged': 'hasarlı: görsel verisi erken bitiyor',
+    'imgf.webpTooLarge': 'WebP bir kenarda en fazla 16383 px tutar; bu görsel {0}×{1} px olurdu. Lütfen PNG veya JPEG olarak kaydedin.',
+  },
+  pl: {
+    'imgf.tooLarge': 'Obraz jest za duży do edycji: {0}×{1} px (najwyżej 268 megapikseli).',
+    'imgf.unsupported': 'Format {0} nie jest obsługiwany — wyeksportuj plik jako JPEG lub PNG',
+    'imgf.damaged': 'uszkodzony: dane obrazu kończą się przedwcześnie',
+    'imgf.webpTooLarge': 'WebP mieści najwyżej 16383 px na bok, a ten obraz miałby {0}×{1} px. Zapisz go jako PNG lub JPEG.',
+  },
+  ru: {
+    'imgf.tooLarge': 'Изображение слишком большое для обработки: {0}×{1} px (не более 268 мегапикселей).',
+    'imgf.unsupported': 'Формат {0} не поддерживается — экспортируйте файл в JPEG или PNG',
+    'imgf.damaged': 'повреждён: данные изображения обрываются',
+    'imgf.webpTooLarge': 'WebP вмещает не более 16383 px по стороне, а это изображение было бы {0}×{1} px. Сохраните его как PNG или JPEG.',
+  },
 };
 
 /** The tool's texts with the frame's own beside them, for the tool's one `i18n.extend`. */
@@ -60,21 +87,30 @@ export function withFrameTexts(table: TranslationTable): TranslationTable {
 export interface LoadedImage {
   file: File;
   src: DecodedImage;
+  /** The type its bytes show: the name and the system's guess can both be wrong. */
+  type: string;
+  /** Its data ends before the picture does; the browser draws the missing part blank. */
+  damaged: boolean;
+  /** An SVG's own picture at its size, for drawing afresh at another size; `src` holds it drawn once. */
+  vector: HTMLImageElement | null;
 }
 
-/** "<name> · <w>×<h> px · <size>". */
-export function imageFileLine({ file, src }: LoadedImage): string {
-  return [file.name, `${src.w}×${src.h} px`, QV.bytesToSize(file.size)].join(' · ');
+/** "<name> · <w>×<h> px · <size>", and a word on damage. */
+export function imageFileLine({ file, src, damaged }: LoadedImage): string {
+  return [file.name, `${src.w}×${src.h} px`, QV.bytesToSize(file.size), ...(damaged ? [t('imgf.damaged')] : [])].join(' · ');
 }
 
 export function makeImageDropzone(icon = '⬇', accept = 'image/*'): Dropzone {
   return makeDropzone({ accept, title: t('common.dropImage'), icon, emptyLine: t('common.noImage') });
 }
 
-/** Image-typed files only; one that cannot be decoded leaves the picture loaded before. */
+/** Whether a file may be a picture: typed so, or untyped (the system knows no type for HEIC, say). */
+export const mayBePicture = (file: File): boolean => file.type.startsWith('image/') || file.type === '' || file.type === 'application/octet-stream';
+
+/** Files typed as pictures, or untyped; one that cannot be opened leaves the picture loaded before. */
 export function imageIntakeKind(): IntakeKind {
   return {
-    accepts: (file) => file.type.startsWith('image/'),
+    accepts: mayBePicture,
     wrongType: t('common.invalidImage'),
     failedLine: t('common.noImage'),
     failed: t('common.invalidImage'),
@@ -96,14 +132,49 @@ export interface ImageIntake extends FileIntake<LoadedImage> {
   release(): void;
 }
 
-/** Decodes the picture; one larger than a drawing surface can hold is refused in words of its own. */
-async function decodePicture(file: File): Promise<LoadedImage> {
-  const src = await QV.imageFromFile(file);
+/**
+ * An SVG taken at its own size (the viewBox's, where it gives no width and height) and drawn once on
+ * a surface: every tool and the stage use that drawing; the vector picture stays for other sizes.
+ */
+async function decodeSvg(bytes: Uint8Array): Promise<{ src: DecodedImage; vector: HTMLImageElement }> {
+  const text = new TextDecoder().decode(bytes);
+  const size = svgSize(text);
+  const sized = await QV.imageFromFile(new Blob([size ? svgWithSize(text, size) : text], { type: 'image/svg+xml' }));
+  URL.revokeObjectURL(sized.url);
+  if (!fitsOnSurface(sized.w, sized.h)) throw new ToolError(t('imgf.tooLarge', sized.w, sized.h));
+  const { canvas, ctx } = makeSurface(sized, 'image/png');
+  try {
+    ctx.drawImage(sized.img, 0, 0, sized.w, sized.h);
+    return { src: await QV.imageFromFile(await encodeSurface(canvas, 'image/png', 1)), vector: sized.img };
+  } finally {
+    canvas.width = canvas.height = 0;
+  }
+}
+
+/** Bytes enough for any format's signature and header (an SVG's root element may follow a long prologue). */
+const HEAD_BYTES = 64 * 1024;
+
+/**
+ * Opens a picture by what its bytes are: a format the browser cannot draw and a picture larger than
+ * a drawing surface are refused in words of their own before any decoding, and a picture whose data
+ * ends early is loaded as damaged.
+ */
+export async function openPicture(file: File): Promise<LoadedImage> {
+  // the head tells the format, so a large file of another kind is never read whole
+  const head = await QV.readFile(file.slice(0, HEAD_BYTES));
+  const told = sniffPicture(head);
+  if (told.unsupported) throw new ToolError(t('imgf.unsupported', told.unsupported));
+  if (!told.type && !file.type.startsWith('image/')) throw new ToolError(t('common.invalidImage'));
+  const bytes = file.size > head.length ? await QV.readFile(file) : head;
+  const sniff = file.size > head.length ? sniffPicture(bytes) : told;
+  if (sniff.size && !fitsOnSurface(sniff.size.w, sniff.size.h)) throw new ToolError(t('imgf.tooLarge', sniff.size.w, sniff.size.h));
+  const type = sniff.type ?? file.type;
+  const { src, vector } = type === 'image/svg+xml' ? await decodeSvg(bytes) : { src: await QV.imageFromFile(file), vector: null };
   if (!fitsOnSurface(src.w, src.h)) {
     URL.revokeObjectURL(src.url);
     throw new ToolError(t('imgf.tooLarge', src.w, src.h));
   }
-  return { file, src };
+  return { file, src, type, damaged: sniff.truncated, vector };
 }
 
 /** The usual intake; the picture's own URL lives until another picture replaces it or the view ends. */
@@ -115,7 +186,7 @@ export function wireImageIntake(opts: ImageIntakeOptions): ImageIntake {
     kind: { ...imageIntakeKind(), refusal: opts.refusal },
     describe: imageFileLine,
     async openFile(file, isCurrent) {
-      const loaded = await decodePicture(file);
+      const loaded = await openPicture(file);
       if (!isCurrent()) URL.revokeObjectURL(loaded.src.url);
       return loaded;
     },
@@ -165,6 +236,8 @@ export function makeSurface(
 
 /** Encodes the surface; an encoder that yields nothing fails the run. */
 export async function encodeSurface(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob> {
+  // the browser's WebP encoder would cut a larger picture to its limit without a word
+  if (!fitsWebp(type, canvas)) throw new ToolError(t('imgf.webpTooLarge', canvas.width, canvas.height));
   const blob = await QV.canvasToBlob(canvas, type, quality);
   if (!blob) throw new Error(`${type} encoder gave no data`);
   return blob;
@@ -388,7 +461,7 @@ export function mountImageTool(root: HTMLElement, config: ImageToolConfig): Imag
   });
   const guard = button ? makeBusyGuard(button, () => intake.loaded() !== null && (config.canRun?.() ?? true)) : null;
 
-  const typeFor = (input: LoadedImage) => (format ? format.resolve(input.file.type) : (config.type?.(input) ?? 'image/png'));
+  const typeFor = (input: LoadedImage) => (format ? format.resolve(input.type) : (config.type?.(input) ?? 'image/png'));
   const nameFor = (input: LoadedImage, type: string) =>
     config.fileName?.(input, type) ?? imageOutputName(input.file.name, t(`${prefix}.suffix`), type);
 
@@ -401,6 +474,8 @@ export function mountImageTool(root: HTMLElement, config: ImageToolConfig): Imag
       const out = await config.work(input, type, setStatus, byButton);
       if (ticket !== latestRun) return;
       result.show(out.blob, nameFor(input, out.type));
+      // The button says it downloads; a render the tool started itself only shows.
+      if (byButton) result.save();
       setStatus(out.status?.[0] ?? '', out.status?.[1]);
     } catch (err) {
       if (ticket !== latestRun) return;

@@ -26,6 +26,9 @@ export function deviceFailure(err: unknown): DeviceFailure {
   return 'other';
 }
 
+/** The view's own message for each way a device request can fail, by translation key. */
+export const deviceFailureText = (err: unknown, keys: Record<DeviceFailure, string>): string => t(keys[deviceFailure(err)]);
+
 export interface StreamRequests {
   /**
    * Asks for a stream; gives nothing when a later request or `cancel` overtook this one (a stream

@@ -404,6 +404,8 @@ export interface PreviewPanel<R extends HTMLImageElement | HTMLMediaElement> {
   link: HTMLAnchorElement;
   /** Shows the result and offers it under the name; the older URL is released. */
   show(blob: Blob, fileName: string): void;
+  /** Starts the download of the result on offer, as its link does; the link stays for later. */
+  save(): void;
   /** Back to the placeholder, without result or link; the URL stays held until the next result or `release`. */
   hide(): void;
   /** Back to the placeholder, the URL released. */
@@ -453,6 +455,7 @@ export function makePreviewPanel<R extends HTMLImageElement | HTMLMediaElement>(
       link.download = fileName;
       link.hidden = false;
     },
+    save: () => link.click(),
     hide,
     reset() {
       hide();

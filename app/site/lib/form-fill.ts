@@ -3,8 +3,7 @@
 import type * as PDFLibNS from 'pdf-lib';
 import type { PDFDocument, PDFField, PDFFont, PDFPage, PDFRef } from 'pdf-lib';
 import { drawAppearances, planAppearanceDraw, type AppearanceDraw } from './appearance-draw';
-import { dropUnreachableObjects } from './pdf-unreachable';
-import type { PdfLibrary } from './pdf-pages';
+import { saveForRun, type PdfLibrary } from './pdf-pages';
 
 interface FieldInfoBase {
   name: string;
@@ -247,8 +246,8 @@ function flattenForm(PDFLib: PdfLibrary, doc: PDFDocument): void {
     if (annots.size() === 0) page.node.delete(PDFName.of('Annots'));
   }
   doc.catalog.delete(PDFName.of('AcroForm'));
+  // What only the form reached (undrawn appearances with their values) goes when the file is saved.
   for (const ref of tree) doc.context.delete(ref);
-  dropUnreachableObjects(PDFLib, doc);
 }
 
 /**
@@ -290,5 +289,5 @@ export async function fillForm(PDFLib: PdfLibrary, bytes: Uint8Array, values: Fi
       opts.onFlattenFailed?.(err);
     }
   }
-  return doc.save({ updateFieldAppearances: false });
+  return saveForRun(PDFLib, doc, { updateFieldAppearances: false });
 }

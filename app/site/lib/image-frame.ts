@@ -12,12 +12,14 @@ export const roundHalfUp = (x: number): number => Math.floor(x + 0.5);
 
 /**
  * The name less its last extension: the last point and what follows, when at least one character
- * follows it. "archiv.tar.png" gives "archiv.tar", "scan." and "scan" stay whole, ".png" gives "".
+ * follows it. "archiv.tar.png" gives "archiv.tar", "scan." and "scan" stay whole. A name with no
+ * stem (".png", "....png", no name at all) gives the default word, as a file name cannot begin with
+ * a point or a hyphen without being hidden or renamed.
  */
 export function imageBaseName(name: string): string {
-  if (name === '') return DEFAULT_IMAGE_BASE;
   const dot = name.lastIndexOf('.');
-  return dot >= 0 && dot < name.length - 1 ? name.slice(0, dot) : name;
+  const base = dot >= 0 && dot < name.length - 1 ? name.slice(0, dot) : name;
+  return /^[.\s]*$/.test(base) ? DEFAULT_IMAGE_BASE : base;
 }
 
 /** The extension of an encoded type: "png", "webp", else "jpg". */
@@ -32,6 +34,13 @@ export function imageOutputName(name: string, suffix: string | null, type: strin
   const base = imageBaseName(name);
   return `${suffix === null ? base : `${base}-${suffix}`}.${extensionFor(type)}`;
 }
+
+/** WebP's longest side: 14 bits of its header. */
+export const WEBP_MAX_SIDE = 16383;
+
+/** Whether a picture of the size can be written as the type (WebP holds at most 16383 px a side). */
+export const fitsWebp = (type: string, size: { width: number; height: number }): boolean =>
+  type !== 'image/webp' || (size.width <= WEBP_MAX_SIDE && size.height <= WEBP_MAX_SIDE);
 
 /** Whether the browser can hold a picture of this size on one surface. */
 export function fitsOnSurface(width: number, height: number): boolean {

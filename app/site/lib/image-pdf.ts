@@ -25,12 +25,38 @@ export function placePicture(w: number, h: number, mode: PageMode): Placement {
   return { page: [pw, ph], x: (pw - width) / 2, y: (ph - height) / 2, width, height };
 }
 
-export interface PagePicture {
-  /** The picture encoded for embedding. */
-  bytes: Uint8Array;
-  isPng: boolean;
-  w: number;
-  h: number;
+/**
+ * A picture ready for its page: a JPEG file embedded as it is, or pixels already deflated for a PDF
+ * image (8-bit RGB, and an 8-bit soft mask where the picture has transparency).
+ */
+export type PagePicture =
+  | { kind: 'jpeg'; bytes: Uint8Array; w: number; h: number }
+  | { kind: 'pixels'; rgb: Uint8Array; alpha: Uint8Array | null; w: number; h: number };
+
+type PdfDocument = PdfLib.PDFDocument;
+
+/** A deflated 8-bit image of the given colour space as an image object of the document. */
+function deflatedImage(doc: PdfDocument, data: Uint8Array, w: number, h: number, colourSpace: 'DeviceRGB' | 'DeviceGray', mask?: PdfLib.PDFRef): PdfLib.PDFRef {
+  const dict = { Type: 'XObject', Subtype: 'Image', Width: w, Height: h, ColorSpace: colourSpace, BitsPerComponent: 8, Filter: 'FlateDecode', ...(mask ? { SMask: mask } : {}) };
+  return doc.context.register(doc.context.stream(data, dict));
+}
+
+/** Adds the picture's page and draws it there, stretched to the placement. */
+async function addPicturePage(lib: typeof PdfLib, doc: PdfDocument, picture: PagePicture, mode: PageMode): Promise<void> {
+  const place = placePicture(picture.w, picture.h, mode);
+  const page = doc.addPage(place.page);
+  if (picture.kind === 'jpeg') {
+    page.drawImage(await doc.embedJpg(picture.bytes), { x: place.x, y: place.y, width: place.width, height: place.height });
+    return;
+  }
+  const mask = picture.alpha ? deflatedImage(doc, picture.alpha, picture.w, picture.h, 'DeviceGray') : undefined;
+  const name = page.node.newXObject('Image', deflatedImage(doc, picture.rgb, picture.w, picture.h, 'DeviceRGB', mask));
+  page.pushOperators(
+    lib.pushGraphicsState(),
+    lib.concatTransformationMatrix(place.width, 0, 0, place.height, place.x, place.y),
+    lib.drawObject(name),
+    lib.popGraphicsState(),
+  );
 }
 
 /**
@@ -46,13 +72,22 @@ export async function picturesToPdf(
 ): Promise<{ bytes: Uint8Array; pages: number }> {
   const doc = await lib.PDFDocument.create();
   for (let i = 0; i < count; i++) {
-    const picture = await next(i);
-    const image = picture.isPng ? await doc.embedPng(picture.bytes) : await doc.embedJpg(picture.bytes);
-    const place = placePicture(picture.w, picture.h, mode);
-    doc.addPage(place.page).drawImage(image, { x: place.x, y: place.y, width: place.width, height: place.height });
+    await addPicturePage(lib, doc, await next(i), mode);
     onPage?.(i + 1);
   }
-  // a few objects a turn: every picture is a large stream, and the page answers between them
+  // a few objects a turn: every picture is a large stream
   const bytes = await doc.save({ objectsPerTick: 4 });
   return { bytes, pages: doc.getPageCount() };
 }
+
+/** What the page asks of the picture worker: the pictures in page order and the page size. */
+export interface PicturePdfJob {
+  pictures: Array<{ file: Blob; w: number; h: number; isPng: boolean }>;
+  mode: PageMode;
+}
+
+/** The worker's messages: how many pictures are done (with fractions while one is worked on), then the PDF. */
+export type PicturePdfReply =
+  | { kind: 'progress'; done: number }
+  | { kind: 'done'; bytes: Uint8Array; pages: number }
+  | { kind: 'failed'; message: string };

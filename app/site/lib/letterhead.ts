@@ -5,7 +5,7 @@
 import type { PDFDocument, PDFPage, PDFPageLeaf, PDFRef } from 'pdf-lib';
 import { adoptFormFields } from './form-adopt';
 import { copyPagesClean, embeddingCopier } from './page-copy';
-import { stampArea, type PageArea, type PdfLibrary } from './pdf-pages';
+import { saveForRun, stampArea, type PageArea, type PdfLibrary } from './pdf-pages';
 
 /** `auto`: a second letterhead page serves every page after the first; `same`: the first serves all. */
 export type ContinuationMode = 'auto' | 'same';
@@ -176,5 +176,5 @@ export async function mergeOntoLetterhead(
     await opts.onProgress?.(i + 1, letterPages.length);
   }
   adoptFormFields(PDFLib, letter, out, copies);
-  return { bytes: await out.save({ addDefaultPage: false }), letterPages: letterPages.length, letterheadPages: lhCount };
+  return { bytes: await saveForRun(PDFLib, out), letterPages: letterPages.length, letterheadPages: lhCount };
 }

@@ -184,5 +184,5 @@ export async function stampLogo(PDFLib: PdfLibrary, bytes: Uint8Array, options: 
       });
     }
   }
-  return saveForRun(doc);
+  return saveForRun(PDFLib, doc);
 }

@@ -3,6 +3,7 @@
 // so each line is filtered first and what the fonts cannot take becomes "?".
 import type * as PDFLibNS from 'pdf-lib';
 import { hexRgb } from './hex-color';
+import { saveForRun } from './pdf-pages';
 import { fracToPdfPoint, shownPageOf, shownSize } from './stage-fractions';
 
 type PDFLibApi = typeof PDFLibNS;
@@ -108,5 +109,5 @@ export async function drawOverlayText(PDFLib: PDFLibApi, bytes: Uint8Array, elem
       });
     }
   }
-  return { bytes: await doc.save(), dropped };
+  return { bytes: await saveForRun(PDFLib, doc), dropped };
 }

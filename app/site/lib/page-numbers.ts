@@ -87,5 +87,5 @@ export async function stampPageNumbers(PDFLib: PdfLibrary, bytes: Uint8Array, op
     const { x, y } = labelOrigin(options.position, stampArea(page), width, options.size);
     page.drawText(text, { x, y, size: options.size, font, color });
   });
-  return saveForRun(doc);
+  return saveForRun(PDFLib, doc);
 }

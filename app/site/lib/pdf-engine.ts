@@ -7,7 +7,6 @@
 // top-left corner at the left and top of the page's bounds. Rectangles are [left, top, right, bottom].
 import type * as Mupdf from 'mupdf';
 import { dropSpentActualText } from './marked-content';
-import type { GlyphLine } from './text-replace';
 
 /** The engine module as its ES module gives it. */
 export type PdfEngine = typeof Mupdf;
@@ -39,13 +38,69 @@ export interface EngineStructuredText {
   blocks?: EngineTextBlock[];
 }
 
+export type EngineVector = [x: number, y: number];
+
+/** The way upright text runs. */
+export const UPRIGHT: EngineVector = [1, 0];
+
+/** A line of the glyphs actually drawn (marked-content replacement text ignored). */
+export interface GlyphLine {
+  /** The way the line runs as a unit vector, [1, 0] for upright text, [0, 1] for text running down. */
+  run: EngineVector;
+  /** Whether it runs along one of the page's axes (only such a line is measured below). */
+  straight: boolean;
+  /** Where its glyphs start and end on the axis it runs along. */
+  from: number;
+  to: number;
+  /** The baseline's place on the other axis, and the glyphs' font size. */
+  baseline: number;
+  size: number;
+}
+
 export interface FreeTextOptions {
+  /** The box as the text reads in it, upright: its top-left corner is where the text starts. */
   rect: EngineRect;
+  /** The way the text runs from that corner as the page is shown; upright by default. */
+  run?: EngineVector;
   text: string;
   /** Short name of a standard font in a default appearance: "Helv", "TiRo", "Cour". */
   font: string;
   size: number;
   color: Rgb01;
+}
+
+/** An affine matrix as PDF writes it: a point [x y 1] times the matrix. */
+type Affine = [a: number, b: number, c: number, d: number, e: number, f: number];
+
+/** m1 first, then m2. */
+function then(m1: Affine, m2: Affine): Affine {
+  return [
+    m1[0] * m2[0] + m1[1] * m2[2],
+    m1[0] * m2[1] + m1[1] * m2[3],
+    m1[2] * m2[0] + m1[3] * m2[2],
+    m1[2] * m2[1] + m1[3] * m2[3],
+    m1[4] * m2[0] + m1[5] * m2[2] + m2[4],
+    m1[4] * m2[1] + m1[5] * m2[3] + m2[5],
+  ];
+}
+
+function inverse([a, b, c, d, e, f]: Affine): Affine {
+  const det = a * d - b * c;
+  return [d / det, -b / det, -c / det, a / det, (c * f - d * e) / det, (b * e - a * f) / det];
+}
+
+/** Turns the plane about a point so that [1, 0] becomes `run`. */
+function turnAbout([x, y]: EngineVector, [dx, dy]: EngineVector): Affine {
+  return then(then([1, 0, 0, 1, -x, -y], [dx, dy, -dy, dx, 0, 0]), [1, 0, 0, 1, x, y]);
+}
+
+/** A direction snapped to the nearest page axis when it lies that close to one. */
+function snapped([dx, dy]: EngineVector): { run: EngineVector; straight: boolean } {
+  const length = Math.hypot(dx, dy) || 1;
+  const [x, y] = [dx / length, dy / length];
+  if (Math.abs(Math.abs(x) - 1) < 1e-3) return { run: [Math.sign(x), 0], straight: true };
+  if (Math.abs(Math.abs(y) - 1) < 1e-3) return { run: [0, Math.sign(y)], straight: true };
+  return { run: [x, y], straight: false };
 }
 
 /**
@@ -86,8 +141,8 @@ export class EnginePage {
     private readonly engine: PdfEngine,
     private readonly pdf: Mupdf.PDFDocument,
     private readonly page: Mupdf.PDFPage,
-    /** Object numbers of the annotations this tool made in the document and has not baked yet. */
-    private readonly own: Set<number>,
+    /** The annotations this tool made in the document and has not baked yet, by object number, with their turns. */
+    private readonly own: Map<number, Affine | null>,
   ) {}
 
   bounds(): EngineRect {
@@ -111,22 +166,25 @@ export class EnginePage {
   /** The lines of the glyphs actually drawn: replacement texts of marked content are not read. */
   glyphLines(): GlyphLine[] {
     const lines: GlyphLine[] = [];
+    let direction: EngineVector = UPRIGHT;
     let line: GlyphLine | null = null;
     withReleased(this.page.toStructuredText('preserve-whitespace,ignore-actualtext'), (st) =>
       st.walk({
-        beginLine: () => {
+        beginLine: (_bbox, _wmode, dir) => {
+          direction = [dir[0], dir[1]];
           line = null;
         },
         onChar: (_c, origin, _font, size, quad) => {
-          const [ulx, uly, urx, ury] = quad;
+          const { run, straight } = snapped(direction);
+          const along = run[0] !== 0 ? 0 : 1;
+          const ends = [quad[along], quad[along + 2], quad[along + 4], quad[along + 6]];
           if (!line) {
-            line = { left: Math.min(ulx, urx), right: Math.max(ulx, urx), baseline: origin[1], size, horizontal: true };
+            line = { run, straight, from: Math.min(...ends), to: Math.max(...ends), baseline: origin[1 - along], size };
             lines.push(line);
           }
-          line.left = Math.min(line.left, ulx, urx);
-          line.right = Math.max(line.right, ulx, urx);
+          line.from = Math.min(line.from, ...ends);
+          line.to = Math.max(line.to, ...ends);
           line.size = Math.max(line.size, size);
-          if (Math.abs(uly - ury) > 0.01 || urx < ulx) line.horizontal = false;
         },
       }),
     );
@@ -160,15 +218,22 @@ export class EnginePage {
     }
   }
 
-  /** A free-text annotation of this tool's own: the next `bakeOwn` makes it page content. */
+  /**
+   * A free-text annotation of this tool's own: the next `bakeOwn` makes it page content. The engine
+   * writes it upright as the page is shown; a text that runs another way is turned into its run
+   * about the box's top-left corner when it is baked.
+   */
   addFreeText(opts: FreeTextOptions): void {
+    const [left, top] = opts.rect;
+    const run = opts.run ?? UPRIGHT;
+    const turn = run[0] === 1 && run[1] === 0 ? null : turnAbout([left, top], run);
     withReleased(this.page.createAnnotation('FreeText'), (annot) => {
       annot.setRect(opts.rect);
       annot.setContents(opts.text);
       annot.setDefaultAppearance(opts.font, opts.size, opts.color);
       annot.setBorderWidth(0);
       annot.update();
-      this.own.add(annot.getObject().asIndirect());
+      this.own.set(annot.getObject().asIndirect(), turn);
     });
   }
 
@@ -178,14 +243,17 @@ export class EnginePage {
     for (const annot of [...this.page.getAnnotations()]) {
       const num = annot.getObject().asIndirect();
       if (!this.own.has(num)) continue;
-      this.flatten(annot.getObject(), `QvNote${num}`);
+      this.flatten(annot.getObject(), `QvNote${num}`, this.own.get(num) ?? null);
       this.page.deleteAnnotation(annot);
       this.own.delete(num);
     }
   }
 
-  /** Draws an annotation's normal appearance into the page content, fitted to its rectangle. */
-  private flatten(annot: Mupdf.PDFObject, name: string): void {
+  /**
+   * Draws an annotation's normal appearance into the page content, fitted to its rectangle and then
+   * turned as the page is shown (`turn`, in engine coordinates) when it has a turn.
+   */
+  private flatten(annot: Mupdf.PDFObject, name: string, turn: Affine | null): void {
     const appearance = annot.get('AP', 'N');
     if (!appearance.isStream()) return;
     const doc = this.page.getObject();
@@ -230,7 +298,13 @@ export class EnginePage {
     const old = doc.get('Contents');
     if (old.isArray()) old.forEach((value) => contents.push(value));
     else if (!old.isNull()) contents.push(old);
-    const draw = `Q\nq ${num(sx)} 0 0 ${num(sy)} ${num(tx)} ${num(ty)} cm /${name} Do Q\n`;
+    let fit: Affine = [sx, 0, 0, sy, tx, ty];
+    if (turn) {
+      // Into engine coordinates, turned there, and back into the page's own.
+      const shown = this.page.getTransform() as Affine;
+      fit = then(then(then(fit, shown), turn), inverse(shown));
+    }
+    const draw = `Q\nq ${fit.map(num).join(' ')} cm /${name} Do Q\n`;
     contents.push(pdf.addStream(latin1Bytes(draw), {}));
     doc.put('Contents', contents);
   }
@@ -250,7 +324,7 @@ export class EngineDocument {
     return this.doc.countPages();
   }
 
-  private readonly own = new Set<number>();
+  private readonly own = new Map<number, Affine | null>();
 
   loadPage(index: number): EnginePage {
     return new EnginePage(this.engine, this.doc, this.doc.loadPage(index), this.own);

@@ -1,11 +1,16 @@
 // Whether a PDF opens whole, judged once for every PDF tool before it takes a file: a file cut short,
-// one whose page tree is broken or holds itself, and one with a stream that inflates beyond any sane
-// size are refused at the door, so no tool works on half a document or runs out of memory midway.
+// one whose page tree is broken or holds itself, and one with a stream (an object stream included)
+// that decodes beyond any sane size through its filters are refused at the door, so no tool works on
+// half a document or runs out of memory midway.
 // An encrypted file is only named as such: each tool decides whether it takes one.
-import type { PDFDict, PDFDocument } from 'pdf-lib';
+import type { PDFDict, PDFDocument, PDFRawStream } from 'pdf-lib';
+import { decodesWithin, type ChainFilter } from './stream-filters';
 
 /** Either build of the PDF document library (the two share their object model). */
-export type PdfObjectLibrary = Pick<typeof import('pdf-lib'), 'PDFDocument' | 'PDFDict' | 'PDFArray' | 'PDFName' | 'PDFNumber' | 'PDFRef' | 'PDFRawStream' | 'PDFStream'>;
+export type PdfObjectLibrary = Pick<
+  typeof import('pdf-lib'),
+  'PDFDocument' | 'PDFDict' | 'PDFArray' | 'PDFName' | 'PDFNumber' | 'PDFRef' | 'PDFRawStream' | 'PDFStream' | 'PDFContext' | 'PDFObjectParser'
+>;
 
 export type PdfVerdict =
   | { state: 'whole'; pages: number }
@@ -20,14 +25,6 @@ export const STREAM_INFLATE_BOUND = 256 * 1024 * 1024;
 /** Objects parsed between two yields to the page, so a large file does not freeze it while loading. */
 const OBJECTS_PER_TICK = 2000;
 
-/** Input handed to the inflater per step: deflate expands at most about 1032-fold, so a step stays small. */
-const INFLATE_STEP = 4096;
-
-/** Output inflated between two yields to the page (the stream's promises alone never let it paint). */
-const INFLATE_PER_TICK = 4 * 1024 * 1024;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 export interface JudgeOptions {
   /** The bound for streams other than pictures; `STREAM_INFLATE_BOUND` by default. */
   inflateBound?: number;
@@ -35,6 +32,8 @@ export interface JudgeOptions {
 
 /** Judges a file: whole (with its page count), encrypted, damaged or oversized. Never throws. */
 export async function judgePdf(lib: PdfObjectLibrary, bytes: Uint8Array, opts: JudgeOptions = {}): Promise<PdfVerdict> {
+  const bound = opts.inflateBound ?? STREAM_INFLATE_BOUND;
+  if (await findOversizedObjectStream(lib, bytes, bound)) return { state: 'oversized' };
   let doc: PDFDocument;
   try {
     doc = await lib.PDFDocument.load(bytes, { ignoreEncryption: true, updateMetadata: false, parseSpeed: OBJECTS_PER_TICK });
@@ -45,7 +44,7 @@ export async function judgePdf(lib: PdfObjectLibrary, bytes: Uint8Array, opts: J
   if (doc.isEncrypted) return { state: 'encrypted' };
   const pages = wholePageCount(lib, doc);
   if (pages === null) return { state: 'damaged' };
-  if (await findOversizedStream(lib, doc, opts.inflateBound ?? STREAM_INFLATE_BOUND)) return { state: 'oversized' };
+  if (await findOversizedStream(lib, doc, bound)) return { state: 'oversized' };
   return { state: 'whole', pages };
 }
 
@@ -98,67 +97,83 @@ function contentsPresent(lib: PdfObjectLibrary, doc: PDFDocument, page: PDFDict)
   return true;
 }
 
-/** Whether some deflated stream of the document inflates beyond its bound. */
+/** The filters a stream names, in order, with the LZW parameter each needs. */
+function filtersOf(lib: PdfObjectLibrary, dict: PDFDict): ChainFilter[] {
+  const { PDFArray, PDFDict, PDFName, PDFNumber } = lib;
+  const listOf = (key: string) => {
+    const value = dict.lookup(PDFName.of(key));
+    return value instanceof PDFArray ? value.asArray().map((_, i) => value.lookup(i)) : value === undefined ? [] : [value];
+  };
+  const params = listOf('DecodeParms');
+  return listOf('Filter').map((filter, i) => {
+    const param = params[i];
+    const earlyChange = param instanceof PDFDict ? param.lookup(PDFName.of('EarlyChange')) : undefined;
+    return {
+      name: filter instanceof PDFName ? filter.decodeText() : '',
+      earlyChange: earlyChange instanceof PDFNumber ? earlyChange.asNumber() : undefined,
+    };
+  });
+}
+
+/** A stream's bound: a picture may be as large as it says it is (four 16-bit channels, a predictor byte a row). */
+function boundOf(lib: PdfObjectLibrary, dict: PDFDict, bound: number): number {
+  const { PDFName, PDFNumber } = lib;
+  if (dict.get(PDFName.of('Subtype')) !== PDFName.of('Image')) return bound;
+  const size = (key: string) => {
+    const n = dict.lookup(PDFName.of(key));
+    return n instanceof PDFNumber ? Math.max(0, n.asNumber()) : 0;
+  };
+  return Math.max(bound, size('Width') * size('Height') * 8 + size('Height') + 1024 * 1024);
+}
+
+/** Whether a stream's whole chain of filters gives more than its bound at some stage. */
+function isOversized(lib: PdfObjectLibrary, stream: PDFRawStream, bound: number): Promise<boolean> {
+  return decodesWithin(stream.contents, filtersOf(lib, stream.dict), boundOf(lib, stream.dict, bound)).then((within) => !within);
+}
+
+/** Whether some stream of the document decodes beyond its bound through its filters. */
 export async function findOversizedStream(lib: PdfObjectLibrary, doc: PDFDocument, bound: number): Promise<boolean> {
-  const { PDFArray, PDFName, PDFNumber, PDFRawStream } = lib;
-  const flate = PDFName.of('FlateDecode');
   for (const [, obj] of doc.context.enumerateIndirectObjects()) {
-    if (!(obj instanceof PDFRawStream)) continue;
-    const filter = obj.dict.lookup(PDFName.of('Filter'));
-    const first = filter instanceof PDFArray ? filter.lookup(0) : filter;
-    if (first !== flate) continue;
-    let limit = bound;
-    if (obj.dict.get(PDFName.of('Subtype')) === PDFName.of('Image')) {
-      // A picture may be as large as it says it is: four 16-bit channels, and a predictor byte a row.
-      const size = (key: string) => {
-        const n = obj.dict.lookup(PDFName.of(key));
-        return n instanceof PDFNumber ? Math.max(0, n.asNumber()) : 0;
-      };
-      limit = Math.max(bound, size('Width') * size('Height') * 8 + size('Height') + 1024 * 1024);
-    }
-    if (!(await inflatesWithin(obj.contents, limit))) return true;
+    if (obj instanceof lib.PDFRawStream && (await isOversized(lib, obj, bound))) return true;
   }
   return false;
 }
 
-/**
- * Inflates a zlib stream step by step, counting, and stops as soon as the count passes the limit, so
- * the memory used stays small whatever the stream would become. Data that does not inflate counts as
- * within: damaged streams are the renderer's business.
- */
-export async function inflatesWithin(data: Uint8Array, limit: number): Promise<boolean> {
-  if (data.length * 1100 <= limit) return true; // cannot reach the limit at deflate's best ratio
-  const inflater = new DecompressionStream('deflate');
-  const writer = inflater.writable.getWriter();
-  const reader = inflater.readable.getReader();
-  let total = 0;
-  let sinceYield = 0;
-  let over = false;
-  const feeding = (async () => {
-    for (let at = 0; at < data.length && !over; at += INFLATE_STEP) await writer.write(data.slice(at, at + INFLATE_STEP));
-    await writer.close();
-  })().catch(() => {});
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      // Past the limit the feeding stops; what the last small step still gives is read and dropped.
-      // Cancelling instead races the inflater's own output in some engines.
-      if (over) continue;
-      total += value.byteLength;
-      if (total > limit) {
-        over = true;
-        continue;
-      }
-      sinceYield += value.byteLength;
-      if (sinceYield >= INFLATE_PER_TICK) {
-        sinceYield = 0;
-        await nextTask();
-      }
-    }
-  } catch {
-    // Not inflatable (or cut short by the stopped feeding): within, as far as size goes, unless already over.
+const OBJECT_STREAM = new TextEncoder().encode('/ObjStm');
+const OBJECT_HEADER = /(\d+)\s+(\d+)\s+obj\s*$/;
+/** How far before its /Type an object stream's header may stand. */
+const HEADER_REACH = 2048;
+
+/** Where a byte sequence stands in the bytes, every time. */
+function* positionsOf(bytes: Uint8Array, needle: Uint8Array): Generator<number> {
+  for (let at = bytes.indexOf(needle[0]); at >= 0; at = bytes.indexOf(needle[0], at + 1)) {
+    let i = 1;
+    while (i < needle.length && bytes[at + i] === needle[i]) i++;
+    if (i === needle.length) yield at;
   }
-  await feeding;
-  return !over;
+}
+
+/**
+ * Whether an object stream of the file decodes beyond the bound, judged from the raw bytes before
+ * the library opens the file: opening unpacks every object stream whole. Each mention of /ObjStm
+ * is read as the object around it, when there is one.
+ */
+export async function findOversizedObjectStream(lib: PdfObjectLibrary, bytes: Uint8Array, bound: number): Promise<boolean> {
+  const context = lib.PDFContext.create();
+  const latin1 = new TextDecoder('latin1');
+  for (const at of positionsOf(bytes, OBJECT_STREAM)) {
+    const before = latin1.decode(bytes.subarray(Math.max(0, at - HEADER_REACH), at));
+    const objStart = before.lastIndexOf('obj');
+    const header = objStart < 0 ? null : OBJECT_HEADER.exec(before.slice(0, objStart + 3));
+    if (!header) continue;
+    const from = at - before.length + objStart + 3;
+    let stream;
+    try {
+      stream = lib.PDFObjectParser.forBytes(bytes.subarray(from), context).parseObject();
+    } catch {
+      continue; // not an object after all; the library's own reading judges the file
+    }
+    if (stream instanceof lib.PDFRawStream && (await isOversized(lib, stream, bound))) return true;
+  }
+  return false;
 }

@@ -1,6 +1,7 @@
 // Document work shared by the PDF tools that stamp pages: the library they are handed, how a file
 // is opened for a run, and where on a page a stamp is laid out.
-import type { PDFDocument, PDFPage } from 'pdf-lib';
+import type { PDFDocument, PDFPage, SaveOptions } from 'pdf-lib';
+import { dropUnreachableObjects } from './pdf-unreachable';
 
 /** The PDF document library, handed in: `window.PDFLib` in the page, `import * as PDFLib from 'pdf-lib'` in Node. */
 export type PdfLibrary = typeof import('pdf-lib');
@@ -10,9 +11,16 @@ export function openForRun(PDFLib: PdfLibrary, bytes: Uint8Array): Promise<PDFDo
   return PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
 }
 
-/** Saves a run's result. A document without pages stays without: the library would add a blank one. */
-export function saveForRun(doc: PDFDocument): Promise<Uint8Array> {
-  return doc.save({ addDefaultPage: false });
+/**
+ * Saves a run's result with only what the document refers to: objects an earlier revision left
+ * behind (a page it deleted, with its text) do not come along. A document without pages stays
+ * without: the library would add a blank one.
+ */
+export async function saveForRun(PDFLib: PdfLibrary, doc: PDFDocument, opts: SaveOptions = {}): Promise<Uint8Array> {
+  // Fonts and pictures embedded during the run become objects only now: they are reached like the rest.
+  await doc.flush();
+  dropUnreachableObjects(PDFLib, doc);
+  return doc.save({ addDefaultPage: false, ...opts });
 }
 
 export interface PageArea {

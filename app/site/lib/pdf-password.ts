@@ -1,6 +1,7 @@
 // Password protection with the password-capable build of the PDF document library: protect a file
 // with one password, or open a protected file with its password and save it without protection.
 // A password is used for the one call and never kept, logged or put into an error.
+import type { PDFObject as ProtectedObject, PDFRef as ProtectedRef } from '@cantoo/pdf-lib';
 import type { PDFDocument } from 'pdf-lib';
 import type { PdfLibrary } from './pdf-pages';
 import { wholePageCount, type PdfObjectLibrary } from './pdf-intake';
@@ -17,13 +18,14 @@ function latin1(bytes: Uint8Array): string {
 }
 
 /**
- * The information dictionary's reference as the file's last trailer names it. Trailers, cross-reference
- * streams included, are never encrypted, so this reads where the library loses it: it opens an
- * encrypted file whose cross-reference is a stream without the trailer's /Info.
+ * A reference as the file's last trailer names it under a key (/Info, /Encrypt). Trailers, cross-
+ * reference streams included, are never encrypted, so this reads where the library loses them: it
+ * opens an encrypted file whose cross-reference is a stream without the trailer's /Info, and drops
+ * /Encrypt once it has decrypted.
  */
-export function trailerInfoRef(bytes: Uint8Array): [number, number] | undefined {
+export function trailerRef(bytes: Uint8Array, key: 'Info' | 'Encrypt'): [number, number] | undefined {
   let last: RegExpExecArray | undefined;
-  for (const match of latin1(bytes).matchAll(/\/Info\s+(\d+)\s+(\d+)\s+R/g)) last = match;
+  for (const match of latin1(bytes).matchAll(new RegExp(`/${key}\\s+(\\d+)\\s+(\\d+)\\s+R`, 'g'))) last = match;
   return last ? [Number(last[1]), Number(last[2])] : undefined;
 }
 
@@ -55,7 +57,7 @@ export async function openProtected(lib: PasswordLibrary, bytes: Uint8Array, pas
   const doc = await lib.PDFDocument.load(bytes, { password, updateMetadata: false });
   const { context } = doc;
   if (!context.trailerInfo.Info) {
-    const found = trailerInfoRef(bytes);
+    const found = trailerRef(bytes, 'Info');
     const ref = found && lib.PDFRef.of(found[0], found[1]);
     if (ref && context.lookup(ref) instanceof lib.PDFDict) context.trailerInfo.Info = ref;
   }
@@ -112,8 +114,62 @@ export async function protectPdf(lib: PasswordLibrary, bytes: Uint8Array, passwo
   }
   // A file that lost pages on the way in must not come out protected and smaller.
   if (pagesOf(lib, doc) === null) throw new PdfOpenError('unreadable');
+  // What an earlier revision removed must not come along, even encrypted.
+  dropUnreachableObjects(lib as unknown as PdfLibrary, doc as unknown as PDFDocument);
   doc.encrypt({ userPassword: password, ownerPassword: password });
-  return doc.save();
+  encryptLooseStrings(lib, doc);
+  return doc.save({ useObjectStreams: true });
+}
+
+/**
+ * Whether the library's writer puts the object on its own rather than into an object stream (the
+ * rule of its stream writer, mirrored): its strings are then not covered by a stream's encryption.
+ */
+function standsAlone(lib: PasswordLibrary, doc: ProtectedDocument, ref: ProtectedRef, object: ProtectedObject): boolean {
+  return (
+    ref === doc.context.trailerInfo.Encrypt ||
+    ref.generationNumber !== 0 ||
+    object instanceof lib.PDFStream ||
+    object instanceof lib.PDFInvalidObject ||
+    object instanceof lib.PDFCatalog ||
+    object instanceof lib.PDFPageTree ||
+    object instanceof lib.PDFPageLeaf ||
+    (object instanceof lib.PDFDict && object.lookup(lib.PDFName.of('Type')) === lib.PDFName.of('Sig'))
+  );
+}
+
+/**
+ * Encrypts every string of the objects that stand alone, wherever it stands in them: as the object
+ * itself or nested at any depth in a dictionary, an array or a stream's dictionary. The library's
+ * writer encrypts streams only, object streams among them, which covers the strings packed into
+ * those. Left in the clear, as the format wants: the encryption dictionary and a signature's
+ * contents.
+ */
+function encryptLooseStrings(lib: PasswordLibrary, doc: ProtectedDocument): void {
+  const { PDFArray, PDFDict, PDFHexString, PDFName, PDFStream, PDFString } = lib;
+  const { context } = doc;
+  const security = context.security;
+  if (!security) throw new Error('encryption not set up');
+  const signatureTypes = new Set<ProtectedObject | undefined>([PDFName.of('Sig'), PDFName.of('DocTimeStamp')]);
+  const CONTENTS = PDFName.of('Contents');
+  for (const [ref, object] of context.enumerateIndirectObjects()) {
+    if (ref === context.trailerInfo.Encrypt || !standsAlone(lib, doc, ref, object)) continue;
+    const encrypt = security.getEncryptFn(ref.objectNumber, ref.generationNumber);
+    const seal = (value: ProtectedObject): ProtectedObject => {
+      if (value instanceof PDFString || value instanceof PDFHexString) return PDFHexString.fromBytes(encrypt(value.asBytes()));
+      if (value instanceof PDFArray) {
+        for (let i = 0; i < value.size(); i++) value.set(i, seal(value.get(i)));
+      } else if (value instanceof PDFDict) {
+        const signature = signatureTypes.has(value.get(PDFName.of('Type')));
+        for (const [key, entry] of value.entries()) if (!(signature && key === CONTENTS)) value.set(key, seal(entry));
+      } else if (value instanceof PDFStream) {
+        seal(value.dict);
+      }
+      return value;
+    };
+    const sealed = seal(object);
+    if (sealed !== object) context.assign(ref, sealed);
+  }
 }
 
 /**
@@ -128,7 +184,53 @@ export async function unlockPdf(lib: PasswordLibrary, bytes: Uint8Array, passwor
     throw new PdfOpenError((await isProtectedPdf(lib, bytes)) ? 'wrong-password' : 'unreadable');
   }
   if (pagesOf(lib, doc) === null) throw new PdfOpenError('unreadable');
+  restoreClearMetadata(lib, doc, bytes);
   // The encryption dictionary (with what checks the password) and the old cross-reference go.
   dropUnreachableObjects(lib as unknown as PdfLibrary, doc as unknown as PDFDocument);
   return doc.save();
+}
+
+/** Whether the file's encryption leaves its metadata streams in the clear (only from /V 4 on). */
+function keepsMetadataClear(lib: PasswordLibrary, doc: ProtectedDocument, bytes: Uint8Array): boolean {
+  const found = trailerRef(bytes, 'Encrypt');
+  const encryption = found && doc.context.lookup(lib.PDFRef.of(found[0], found[1]));
+  if (!(encryption instanceof lib.PDFDict)) return false;
+  const version = encryption.lookup(lib.PDFName.of('V'));
+  return version instanceof lib.PDFNumber && version.asNumber() >= 4 && encryption.lookup(lib.PDFName.of('EncryptMetadata')) === lib.PDFBool.False;
+}
+
+/** A stream's data as the file stores it, from the last definition of its object; null when not found whole. */
+function storedStreamData(text: string, bytes: Uint8Array, ref: ProtectedRef, length: number): Uint8Array | null {
+  let last: RegExpExecArray | undefined;
+  for (const match of text.matchAll(new RegExp(`(?<![0-9])${ref.objectNumber}\\s+${ref.generationNumber}\\s+obj\\b`, 'g'))) last = match;
+  if (!last) return null;
+  const keyword = /stream\r?\n/g;
+  keyword.lastIndex = last.index;
+  const found = keyword.exec(text);
+  if (!found) return null;
+  const start = found.index + found[0].length;
+  return /^\s*endstream/.test(text.slice(start + length, start + length + 32)) ? bytes.subarray(start, start + length) : null;
+}
+
+/**
+ * Where the file's encryption leaves metadata in the clear, the library "decrypts" it into noise on
+ * opening: each metadata stream whose stored data reads as metadata gets that data back. (Readers
+ * differ in whether the rule covers only the document's metadata, hence judged per stream.)
+ */
+function restoreClearMetadata(lib: PasswordLibrary, doc: ProtectedDocument, bytes: Uint8Array): void {
+  const { PDFName, PDFNumber, PDFRawStream } = lib;
+  if (!keepsMetadataClear(lib, doc, bytes)) return;
+  const text = latin1(bytes);
+  for (const [ref, object] of doc.context.enumerateIndirectObjects()) {
+    if (!(object instanceof PDFRawStream) || object.dict.lookup(PDFName.of('Type')) !== PDFName.of('Metadata')) continue;
+    const length = object.dict.lookup(PDFName.of('Length'));
+    const stored = length instanceof PDFNumber ? storedStreamData(text, bytes, ref, length.asNumber()) : null;
+    if (!stored) continue;
+    const clear = PDFRawStream.of(object.dict, stored);
+    try {
+      if (/<x:xmpmeta|<\?xpacket/.test(latin1(lib.decodePDFRawStream(clear).decode()))) doc.context.assign(ref, clear);
+    } catch {
+      // stored data that does not decode is the encrypted kind: the library's reading stands
+    }
+  }
 }

@@ -106,6 +106,8 @@ export const SHARED_DICTIONARY: Dictionary = {
     'unit.page.other': 'Seiten',
     'unit.file.one': 'Datei',
     'unit.file.other': 'Dateien',
+    'unit.char.one': 'Zeichen',
+    'unit.char.other': 'Zeichen',
     // output-format field
     'out.label': 'Ausgabeformat',
     'out.orig': 'Wie Original',
@@ -219,6 +221,8 @@ export const SHARED_DICTIONARY: Dictionary = {
     'unit.page.other': 'pages',
     'unit.file.one': 'file',
     'unit.file.other': 'files',
+    'unit.char.one': 'character',
+    'unit.char.other': 'characters',
     // output-format field
     'out.label': 'Output format',
     'out.orig': 'Like original',
@@ -332,6 +336,8 @@ export const SHARED_DICTIONARY: Dictionary = {
     'unit.page.other': 'sayfa',
     'unit.file.one': 'dosya',
     'unit.file.other': 'dosya',
+    'unit.char.one': 'karakter',
+    'unit.char.other': 'karakter',
     // output-format field
     'out.label': 'Çıktı biçimi',
     'out.orig': 'Orijinal gibi',
@@ -449,6 +455,10 @@ export const SHARED_DICTIONARY: Dictionary = {
     'unit.file.few': 'pliki',
     'unit.file.many': 'plików',
     'unit.file.other': 'pliku',
+    'unit.char.one': 'znak',
+    'unit.char.few': 'znaki',
+    'unit.char.many': 'znaków',
+    'unit.char.other': 'znaku',
     // output-format field
     'out.label': 'Format wyjściowy',
     'out.orig': 'Jak oryginał',
@@ -566,6 +576,10 @@ export const SHARED_DICTIONARY: Dictionary = {
     'unit.file.few': 'файла',
     'unit.file.many': 'файлов',
     'unit.file.other': 'файла',
+    'unit.char.one': 'символ',
+    'unit.char.few': 'символа',
+    'unit.char.many': 'символов',
+    'unit.char.other': 'символа',
     // output-format field
     'out.label': 'Формат вывода',
     'out.orig': 'Как в оригинале',

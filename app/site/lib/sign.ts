@@ -101,5 +101,5 @@ export async function writePlacements(PDFLib: PdfLibrary, bytes: Uint8Array, pla
       page.drawImage(picture, { x: at.x, y: at.y, width: at.width, height: at.height, rotate: PDFLib.degrees(at.rotate) });
     }
   }
-  return saveForRun(doc);
+  return saveForRun(PDFLib, doc);
 }

@@ -1,7 +1,7 @@
 // The text-replacement editor's own rules: which lines of a page can be picked, which line a click
 // picks, where a note or a replacement goes and in which standard font. Engine coordinates (points,
 // y downwards), rectangles as [left, top, right, bottom].
-import type { EngineDocument, EngineFont, EnginePage, EngineRect, EngineStructuredText, Rgb01 } from './pdf-engine';
+import { UPRIGHT, type EngineDocument, type EngineFont, type EnginePage, type EngineRect, type EngineStructuredText, type EngineVector, type GlyphLine, type Rgb01 } from './pdf-engine';
 
 /** One line of the page's own text. */
 export interface LineRecord {
@@ -41,36 +41,59 @@ export function lineRecords(stext: EngineStructuredText, onWarn?: (err: unknown)
   return lines;
 }
 
-/** A line of the glyphs actually drawn (marked-content replacement text ignored), in engine coordinates. */
-export interface GlyphLine {
-  left: number;
-  right: number;
-  /** The baseline's y and the glyphs' font size. */
-  baseline: number;
-  size: number;
-  /** Whether the line runs left to right along the page's x axis. */
-  horizontal: boolean;
+// The band a replaced line's glyphs are removed by: across its x-height, well clear of the lines
+// beside it even at tight leading, wherever the line runs (a glyph's box, judged from the font's,
+// reaches from its descender to beyond its ascender and so into the neighbours).
+const BAND_NEAR = 0.2;
+const BAND_FAR = 0.45;
+const BAND_INSET = 0.05;
+/** Where the middle of a glyph's real extent lies above its baseline, as a share of its size. */
+const GLYPH_MIDDLE = 0.25;
+
+/** A line's run split into the axis it runs along (0 for x, 1 for y) and the way its glyphs' tops point across it. */
+function axesOf(run: EngineVector): { along: 0 | 1; up: 1 | -1 } {
+  // The tops point to the run's left as read: [1, 0] has them upwards (−y), [0, 1] towards +x.
+  return run[0] !== 0 ? { along: 0, up: run[0] > 0 ? -1 : 1 } : { along: 1, up: run[1] > 0 ? 1 : -1 };
 }
 
-// The band a replaced line's glyphs are removed by: across its x-height, well clear of the lines
-// above and below even at tight leading (a glyph's box reaches from its descender to its ascender).
-const BAND_TOP = 0.45;
-const BAND_BOTTOM = 0.2;
-const BAND_INSET = 0.05;
+/** A rectangle from its two ranges: along the axis `along` and across it. */
+function rectOf(along: 0 | 1, [a0, a1]: [number, number], [c0, c1]: [number, number]): EngineRect {
+  return along === 0 ? [a0, c0, a1, c1] : [c0, a0, c1, a1];
+}
+
+/** A rectangle's range on one axis. */
+const rangeOf = (rect: EngineRect, axis: 0 | 1): [number, number] => [rect[axis], rect[axis + 2]];
 
 /**
- * The areas to remove for a picked line: a thin band through the glyphs of each drawn line whose
- * baseline lies in the picked line's box and which overlaps it sideways, so a line whose text comes
- * from a shorter replacement text loses all its glyphs, and the lines above and below keep theirs.
- * A line that is not horizontal is removed by its box.
+ * The drawn lines that are the picked line's own: they overlap it along their run and the middle of
+ * their glyphs' real extent lies inside it. A neighbour whose baseline a tall line box reaches (at
+ * tight leading, or with fonts the file names but does not embed) is not taken along.
+ */
+export function ownGlyphLines(picked: EngineRect, drawn: readonly GlyphLine[]): GlyphLine[] {
+  return drawn.filter((g) => {
+    if (!g.straight) return g.baseline >= picked[1] && g.baseline <= picked[3];
+    const { along, up } = axesOf(g.run);
+    const [lo, hi] = rangeOf(picked, along);
+    const [acrossLo, acrossHi] = rangeOf(picked, along === 0 ? 1 : 0);
+    const middle = g.baseline + up * g.size * GLYPH_MIDDLE;
+    return g.from < hi && g.to > lo && middle >= acrossLo && middle <= acrossHi;
+  });
+}
+
+/**
+ * The areas to remove for a picked line: a thin band through the glyphs of each of its own drawn
+ * lines, so a line whose text comes from a shorter replacement text loses all its glyphs, and the
+ * lines beside it keep theirs. A line that runs askew is removed by its box.
  */
 export function glyphBands(picked: EngineRect, drawn: readonly GlyphLine[]): EngineRect[] {
-  const [left, top, right, bottom] = picked;
-  const own = drawn.filter((g) => g.baseline >= top && g.baseline <= bottom && g.left < right && g.right > left);
-  if (own.length === 0 || own.some((g) => !g.horizontal)) return [picked];
+  const own = ownGlyphLines(picked, drawn);
+  if (own.length === 0 || own.some((g) => !g.straight)) return [picked];
   return own.map((g) => {
-    const inset = Math.min(g.size * BAND_INSET, (g.right - g.left) / 4);
-    return [g.left + inset, g.baseline - g.size * BAND_TOP, g.right - inset, g.baseline - g.size * BAND_BOTTOM];
+    const { along, up } = axesOf(g.run);
+    const inset = Math.min(g.size * BAND_INSET, (g.to - g.from) / 4);
+    const near = g.baseline + up * g.size * BAND_NEAR;
+    const far = g.baseline + up * g.size * BAND_FAR;
+    return rectOf(along, [g.from + inset, g.to - inset], [Math.min(near, far), Math.max(near, far)]);
   });
 }
 
@@ -104,10 +127,28 @@ export function noteRect(px: number, py: number, text: string, size: number): En
   return [px, py, px + width, py + height];
 }
 
-/** The new text's box: where the old line stood, widened for a longer text, never lower than the old line. */
-export function replacementRect(old: EngineRect, text: string, size: number): EngineRect {
-  const [left, top, right, bottom] = old;
-  return [left, top, left + Math.max(right - left, text.length * size * CHAR_WIDTH + BOX_PAD_X), Math.max(bottom, top + size * LINE_HEIGHT)];
+/** Where the engine puts a free text's first baseline below the top of its box, as a share of its size. */
+const FREE_TEXT_BASELINE = 0.8;
+
+/**
+ * The new text's box, upright as it reads: as long as the old line, or longer for a longer text, and
+ * never ending before the old line's far side. Its top-left corner is where the old line starts as it
+ * reads; given the old line's drawn glyphs, the new text runs their way and stands on their baseline,
+ * else it is upright and its box starts at the old box's top.
+ */
+export function replacementRect(old: EngineRect, text: string, size: number, drawn?: GlyphLine): EngineRect {
+  const run = drawn?.straight ? drawn.run : UPRIGHT;
+  const { along, up } = axesOf(run);
+  const across = along === 0 ? 1 : 0;
+  const [a0, a1] = rangeOf(old, along);
+  const [c0, c1] = rangeOf(old, across);
+  const start = run[along] > 0 ? a0 : a1;
+  const top = drawn?.straight ? drawn.baseline + up * size * FREE_TEXT_BASELINE : up < 0 ? c0 : c1;
+  const bottom = up < 0 ? c1 : c0;
+  const [x, y] = along === 0 ? [start, top] : [top, start];
+  const length = Math.max(a1 - a0, text.length * size * CHAR_WIDTH + BOX_PAD_X);
+  const thickness = Math.max(Math.abs(bottom - top), size * LINE_HEIGHT);
+  return [x, y, x + length, y + thickness];
 }
 
 export interface ShownSurface {
@@ -134,7 +175,11 @@ export function surfaceToPage(s: ShownSurface, scale: number, originLeft: number
  * document is baked into the pages; the document's own fields and comments stay as they were.
  */
 export function replaceLine(doc: EngineDocument, page: EnginePage, line: LineRecord, text: string, size: number, color: Rgb01): void {
-  page.removeText(glyphBands(line.rect, page.glyphLines()));
-  page.addFreeText({ rect: replacementRect(line.rect, text, size), text, font: daFont(line.font), size, color });
+  const drawn = page.glyphLines();
+  // The new text runs the way the old one did as the page is shown (a turned page, or text turned on it).
+  const [own] = ownGlyphLines(line.rect, drawn);
+  const run = own?.straight ? own.run : UPRIGHT;
+  page.removeText(glyphBands(line.rect, drawn));
+  page.addFreeText({ rect: replacementRect(line.rect, text, size, own), run, text, font: daFont(line.font), size, color });
   doc.bakeOwn();
 }

@@ -68,5 +68,5 @@ export async function stampTextWatermark(PDFLib: PdfLibrary, bytes: Uint8Array, 
     const y = area.y + area.height / 2 - half * Math.sin(angle);
     page.drawText(options.text, { x, y, size, font, color, opacity: options.opacity, rotate: PDFLib.degrees(WATERMARK_ANGLE) });
   }
-  return saveForRun(doc);
+  return saveForRun(PDFLib, doc);
 }

@@ -173,7 +173,11 @@ function installLangHandlers(): void {
     if (langSwitch && !langSwitch.contains(ev.target as Node)) closeLangMenu();
   });
   document.addEventListener('keydown', (ev) => {
-    if (ev.key === 'Escape') closeLangMenu();
+    if (ev.key !== 'Escape' || !langMenu || langMenu.hidden) return;
+    // The focus was on a language: it goes back to the button that opened the list, not the page.
+    const focusInList = langMenu.contains(document.activeElement);
+    closeLangMenu();
+    if (focusInList) langTrigger?.focus();
   });
 }
 

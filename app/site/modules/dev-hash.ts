@@ -3,6 +3,7 @@ import {
   DEV_ACCENT, codeArea, copyResultButton, devActions, devButton, makeHintLine, devLayout, errorText, inputCard, makeField,
   makeOutputBox, makeSelect, makeStatusLine, resultCard, t,
 } from '../kits/dev-view';
+import { counted } from '../kits/tool-frame';
 import { md5Hex, toHex } from '../lib/md5';
 
 const QV = window.Quarvintel;
@@ -18,7 +19,7 @@ QV.i18n.extend({
     'dhsh.out': 'Hash (hex)',
     'dhsh.outPh': 'Der Hash erscheint hier.',
     'dhsh.empty': 'Bitte Text eingeben.',
-    'dhsh.done': '{0} · {1} Zeichen ✓',
+    'dhsh.done': '{0} · {1} ✓',
     'dhsh.err': 'Fehler: {0}',
     'dhsh.note': 'Hinweis: MD5 wird lokal in der App berechnet — geeignet für Prüfsummen, nicht für Sicherheit.',
   },
@@ -32,7 +33,7 @@ QV.i18n.extend({
     'dhsh.out': 'Hash (hex)',
     'dhsh.outPh': 'The hash appears here.',
     'dhsh.empty': 'Please enter text.',
-    'dhsh.done': '{0} · {1} characters ✓',
+    'dhsh.done': '{0} · {1} ✓',
     'dhsh.err': 'Error: {0}',
     'dhsh.note': 'Note: MD5 is computed locally in the app — fine for checksums, not for security.',
   },
@@ -46,7 +47,7 @@ QV.i18n.extend({
     'dhsh.out': 'Hash (hex)',
     'dhsh.outPh': 'Hash burada görünür.',
     'dhsh.empty': 'Lütfen metin girin.',
-    'dhsh.done': '{0} · {1} karakter ✓',
+    'dhsh.done': '{0} · {1} ✓',
     'dhsh.err': 'Hata: {0}',
     'dhsh.note': 'Not: MD5 uygulamada yerel olarak hesaplanır — sağlama toplamı için uygundur, güvenlik için değil.',
   },
@@ -60,7 +61,7 @@ QV.i18n.extend({
     'dhsh.out': 'Hash (hex)',
     'dhsh.outPh': 'Hash pojawi się tutaj.',
     'dhsh.empty': 'Wprowadź tekst.',
-    'dhsh.done': '{0} · {1} znaków ✓',
+    'dhsh.done': '{0} · {1} ✓',
     'dhsh.err': 'Błąd: {0}',
     'dhsh.note': 'Uwaga: MD5 jest liczone lokalnie w aplikacji — nadaje się do sum kontrolnych, nie do bezpieczeństwa.',
   },
@@ -74,7 +75,7 @@ QV.i18n.extend({
     'dhsh.out': 'Хеш (hex)',
     'dhsh.outPh': 'Хеш появится здесь.',
     'dhsh.empty': 'Введите текст.',
-    'dhsh.done': '{0} · {1} символов ✓',
+    'dhsh.done': '{0} · {1} ✓',
     'dhsh.err': 'Ошибка: {0}',
     'dhsh.note': 'Примечание: MD5 вычисляется локально в приложении — подходит для контрольных сумм, не для безопасности.',
   },
@@ -105,7 +106,7 @@ function mount(root: HTMLElement): void {
     try {
       const hex = await hashHex(chosen, text);
       out.show(hex);
-      setStatus(t('dhsh.done', chosen, hex.length), 'ok');
+      setStatus(t('dhsh.done', chosen, counted(hex.length, 'unit.char')), 'ok');
     } catch (err) {
       setStatus(t('dhsh.err', errorText(err)), 'err');
     }

@@ -3,6 +3,7 @@ import {
   DEV_ACCENT, SAVE_JSON, codeArea, copyResultButton, devActions, devButton, devLayout, errorText, indentChoice,
   inputCard, makeCheckbox, makeField, makeFieldPair, makeOutputBox, makeStatusLine, resultCard, runButton, saveResultButton, t,
 } from '../kits/dev-view';
+import { counted } from '../kits/tool-frame';
 import { isTooDeep, parseJson, sortKeys, writeJson } from '../lib/json-format';
 
 const QV = window.Quarvintel;
@@ -20,7 +21,7 @@ QV.i18n.extend({
     'djson.out': 'Ergebnis',
     'djson.outPh': 'Das formatierte JSON erscheint hier.',
     'djson.empty': 'Bitte JSON eingeben.',
-    'djson.valid': 'Gültiges JSON ✓ ({0} Zeichen)',
+    'djson.valid': 'Gültiges JSON ✓ ({0})',
     'djson.err': 'Ungültiges JSON: {0}',
     'djson.deep': 'Das JSON ist zu tief verschachtelt, um es zu formatieren.',
     'djson.dl': 'Als .json speichern',
@@ -37,7 +38,7 @@ QV.i18n.extend({
     'djson.out': 'Result',
     'djson.outPh': 'The formatted JSON appears here.',
     'djson.empty': 'Please enter JSON.',
-    'djson.valid': 'Valid JSON ✓ ({0} characters)',
+    'djson.valid': 'Valid JSON ✓ ({0})',
     'djson.err': 'Invalid JSON: {0}',
     'djson.deep': 'The JSON is nested too deeply to be formatted.',
     'djson.dl': 'Save as .json',
@@ -54,7 +55,7 @@ QV.i18n.extend({
     'djson.out': 'Sonuç',
     'djson.outPh': 'Biçimlendirilmiş JSON burada görünür.',
     'djson.empty': 'Lütfen JSON girin.',
-    'djson.valid': 'Geçerli JSON ✓ ({0} karakter)',
+    'djson.valid': 'Geçerli JSON ✓ ({0})',
     'djson.err': 'Geçersiz JSON: {0}',
     'djson.deep': 'JSON biçimlendirilemeyecek kadar derin iç içe.',
     'djson.dl': '.json olarak kaydet',
@@ -71,7 +72,7 @@ QV.i18n.extend({
     'djson.out': 'Wynik',
     'djson.outPh': 'Sformatowany JSON pojawi się tutaj.',
     'djson.empty': 'Wprowadź JSON.',
-    'djson.valid': 'Poprawny JSON ✓ ({0} znaków)',
+    'djson.valid': 'Poprawny JSON ✓ ({0})',
     'djson.err': 'Niepoprawny JSON: {0}',
     'djson.deep': 'JSON jest zbyt głęboko zagnieżdżony, by go sformatować.',
     'djson.dl': 'Zapisz jako .json',
@@ -88,7 +89,7 @@ QV.i18n.extend({
     'djson.out': 'Результат',
     'djson.outPh': 'Отформатированный JSON появится здесь.',
     'djson.empty': 'Введите JSON.',
-    'djson.valid': 'Корректный JSON ✓ ({0} символов)',
+    'djson.valid': 'Корректный JSON ✓ ({0})',
     'djson.err': 'Некорректный JSON: {0}',
     'djson.deep': 'JSON вложен слишком глубоко для форматирования.',
     'djson.dl': 'Сохранить как .json',
@@ -112,7 +113,7 @@ function mount(root: HTMLElement): void {
       compute(text) {
         const parsed = parseJson(text);
         const written = writeJson(sort.box.checked ? sortKeys(parsed) : parsed, minify ? null : indent.unit());
-        return { text: written, status: t('djson.valid', written.length) };
+        return { text: written, status: t('djson.valid', counted(written.length, 'unit.char')) };
       },
       failure: (err) => (isTooDeep(err) ? t('djson.deep') : t('djson.err', errorText(err))),
     });

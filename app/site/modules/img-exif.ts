@@ -6,7 +6,8 @@ import {
 } from '../kits/image-frame';
 import { imageOutputName } from '../lib/image-frame';
 import { mapUrl } from '../lib/map-link';
-import { coordinatesText, photoFacts, strippedType, type PhotoFacts } from '../lib/photo-facts';
+import { iptcOfResources, latin1, pngTextChunks, rawProfileBytes, tiffOf, webpXmp } from '../lib/photo-blocks';
+import { coordinatesText, holdsAnything, isListedField, photoFacts, strippedType, type PhotoFacts } from '../lib/photo-facts';
 import { webpExif } from '../lib/webp-exif';
 
 const QV = window.Quarvintel;
@@ -24,6 +25,10 @@ QV.i18n.extend(
       'iex.camera': 'Kamera',
       'iex.lens': 'Objektiv',
       'iex.software': 'Software',
+      'iex.author': 'Urheber / Besitzer',
+      'iex.serial': 'Seriennummer',
+      'iex.address': 'Adresse',
+      'iex.notes': 'Weitere Angaben',
       'iex.gpsWarn': '📍 Dieser Standort steckt im Bild',
       'iex.gpsHint': 'Wer dieses Bild bekommt, sieht auch, wo es aufgenommen wurde.',
       'iex.coords': 'Koordinaten',
@@ -47,6 +52,10 @@ QV.i18n.extend(
       'iex.camera': 'Camera',
       'iex.lens': 'Lens',
       'iex.software': 'Software',
+      'iex.author': 'Author / owner',
+      'iex.serial': 'Serial number',
+      'iex.address': 'Address',
+      'iex.notes': 'Other details',
       'iex.gpsWarn': '📍 This location is inside the image',
       'iex.gpsHint': 'Whoever gets this image can also see where it was taken.',
       'iex.coords': 'Coordinates',
@@ -70,6 +79,10 @@ QV.i18n.extend(
       'iex.camera': 'Kamera',
       'iex.lens': 'Objektif',
       'iex.software': 'Yazılım',
+      'iex.author': 'Yazar / sahip',
+      'iex.serial': 'Seri numarası',
+      'iex.address': 'Adres',
+      'iex.notes': 'Diğer bilgiler',
       'iex.gpsWarn': '📍 Bu konum görselin içinde',
       'iex.gpsHint': 'Bu görseli alan, nerede çekildiğini de görür.',
       'iex.coords': 'Koordinatlar',
@@ -93,6 +106,10 @@ QV.i18n.extend(
       'iex.camera': 'Aparat',
       'iex.lens': 'Obiektyw',
       'iex.software': 'Oprogramowanie',
+      'iex.author': 'Autor / właściciel',
+      'iex.serial': 'Numer seryjny',
+      'iex.address': 'Adres',
+      'iex.notes': 'Inne dane',
       'iex.gpsWarn': '📍 Ta lokalizacja jest zapisana w obrazie',
       'iex.gpsHint': 'Kto dostanie ten obraz, zobaczy też, gdzie go wykonano.',
       'iex.coords': 'Współrzędne',
@@ -116,6 +133,10 @@ QV.i18n.extend(
       'iex.camera': 'Камера',
       'iex.lens': 'Объектив',
       'iex.software': 'Программа',
+      'iex.author': 'Автор / владелец',
+      'iex.serial': 'Серийный номер',
+      'iex.address': 'Адрес',
+      'iex.notes': 'Прочие сведения',
       'iex.gpsWarn': '📍 В изображении сохранено место съёмки',
       'iex.gpsHint': 'Кто получит это изображение, увидит и то, где оно снято.',
       'iex.coords': 'Координаты',
@@ -132,22 +153,95 @@ QV.i18n.extend(
   }),
 );
 
-const READ_OPTIONS = { gps: true, ifd0: true, exif: true, mergeOutput: true, translateValues: true, reviveValues: true };
+const READ_OPTIONS = { gps: true, ifd0: true, exif: true, xmp: true, iptc: true, mergeOutput: true, translateValues: true, reviveValues: true };
 
 const isPdf = (file: File) => file.type === 'application/pdf' || /\.pdf$/i.test(file.name);
 
-/** The reader's record; a WebP's EXIF chunk is handed over as the TIFF block it holds. A failure counts as nothing. */
-async function readMetadata(file: File): Promise<Record<string, unknown> | null> {
-  try {
-    if (file.type === 'image/webp') {
-      const tiff = webpExif(await QV.readFile(file));
-      return tiff ? ((await window.exifr.parse(tiff, READ_OPTIONS)) ?? null) : null;
-    }
-    return (await window.exifr.parse(file, READ_OPTIONS)) ?? null;
-  } catch {
-    return null;
+type MetaRecord = Record<string, unknown>;
+
+/** What the reader makes of a block on its own; XMP comes by namespace, which is flattened into one record. */
+async function blockRecord(data: string | Uint8Array, kind: 'xmp' | 'iptc'): Promise<MetaRecord> {
+  const out = (await window.exifr.sidecar(data, { [kind]: true, mergeOutput: true }, kind)) ?? {};
+  const flat: MetaRecord = {};
+  for (const [key, value] of Object.entries(out)) {
+    if (key === 'xmlns') continue;
+    const isNamespace = kind === 'xmp' && value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Date);
+    Object.assign(flat, isNamespace ? value : { [key]: value });
   }
+  return flat;
 }
+
+async function inflated(data: Uint8Array): Promise<Uint8Array> {
+  const stream = new Blob([data as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate'));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
+}
+
+const XMP_APP1 = 'http://ns.adobe.com/xap/1.0/\0';
+
+/** A raw profile's bytes as a record: EXIF (alone or as an APP1 segment), XMP, or IPTC in Photoshop resources. */
+async function rawProfileRecord(kind: string, bytes: Uint8Array): Promise<MetaRecord> {
+  const tiff = tiffOf(bytes);
+  if (tiff) return (await window.exifr.parse(tiff, READ_OPTIONS)) ?? {};
+  const asText = new TextDecoder().decode(bytes);
+  if (kind === 'xmp' || asText.startsWith(XMP_APP1)) return blockRecord(asText.replace(XMP_APP1, ''), 'xmp');
+  const iptc = bytes[0] === 0x1c ? bytes : iptcOfResources(bytes);
+  return iptc ? blockRecord(iptc, 'iptc') : {};
+}
+
+/** A PNG's text chunks: raw profiles and XMP read as such, known fields by name, the rest kept as texts. */
+async function pngTextRecords(bytes: Uint8Array): Promise<{ records: MetaRecord[]; others: Array<[string, string]> }> {
+  const records: MetaRecord[] = [];
+  const others: Array<[string, string]> = [];
+  for (const chunk of pngTextChunks(bytes)) {
+    const data = chunk.compressed ? await inflated(chunk.data) : chunk.data;
+    const text = chunk.utf8 ? new TextDecoder().decode(data) : latin1(data);
+    const raw = /^Raw profile type (\w+)$/i.exec(chunk.key);
+    const profile = raw ? rawProfileBytes(text) : null;
+    if (raw && profile) records.push(await rawProfileRecord(raw[1].toLowerCase(), profile));
+    else if (chunk.key === 'XML:com.adobe.xmp') records.push(await blockRecord(text, 'xmp'));
+    else if (isListedField(chunk.key)) records.push({ [chunk.key]: text });
+    else others.push([chunk.key, text]);
+  }
+  return { records, others };
+}
+
+/**
+ * Everything the photo tells, from every place it may be kept: the reader's EXIF, XMP and IPTC
+ * blocks, a PNG's text chunks, a WebP's EXIF and XMP chunks. The first record to hold a field wins;
+ * a block that fails to read counts as nothing.
+ */
+async function readMetadata({ file, type }: LoadedImage): Promise<{ record: MetaRecord; others: Array<[string, string]> }> {
+  const records: MetaRecord[] = [];
+  let others: Array<[string, string]> = [];
+  const attempt = async (read: () => Promise<MetaRecord | undefined | null>) => {
+    try {
+      records.push((await read()) ?? {});
+    } catch {
+      // a damaged block tells nothing
+    }
+  };
+  const bytes = await QV.readFile(file);
+  if (type === 'image/webp') {
+    const tiff = webpExif(bytes);
+    const xmp = webpXmp(bytes);
+    if (tiff) await attempt(() => window.exifr.parse(tiff, READ_OPTIONS));
+    if (xmp) await attempt(() => blockRecord(xmp, 'xmp'));
+  } else {
+    await attempt(() => window.exifr.parse(bytes, READ_OPTIONS));
+  }
+  if (type === 'image/png') {
+    await attempt(async () => {
+      const png = await pngTextRecords(bytes);
+      records.push(...png.records);
+      others = png.others;
+      return {};
+    });
+  }
+  return { record: Object.assign({}, ...records.reverse()), others };
+}
+
+/** Long texts (a whole comment, a keyword list) cut to a line or two. */
+const shortened = (text: string, limit = 240): string => (text.length > limit ? `${text.slice(0, limit - 1)}…` : text);
 
 function factRow(label: string, value: string): HTMLElement {
   return h('div', { class: 'calc-row' }, [h('span', { text: label }), h('strong', { text: value })]);
@@ -181,17 +275,22 @@ function mount(root: HTMLElement): Cleanup {
     gps.hidden = true;
     gps.className = 'size-info';
     none.hidden = true;
-    const found: PhotoFacts = photoFacts(await readMetadata(loaded.file));
+    const { record, others } = await readMetadata(loaded);
     if (ticket !== listing) return;
+    const found: PhotoFacts = photoFacts(record, others);
     const rows: Array<[string, string | null]> = [
       ['iex.date', found.date ? found.date.toLocaleString() : null],
       ['iex.camera', found.camera],
       ['iex.lens', found.lens],
       ['iex.software', found.software],
+      ['iex.author', found.author],
+      ['iex.serial', found.serial],
+      ['iex.address', found.address],
+      ['iex.notes', found.notes && shortened(found.notes)],
     ];
     for (const [key, value] of rows) if (value !== null) facts.append(factRow(t(key), value));
     if (found.position) gpsBox(gps, found.position);
-    none.hidden = rows.some(([, value]) => value !== null) || found.position !== null;
+    none.hidden = holdsAnything(found);
   };
 
   const intake = wireImageIntake({
@@ -211,7 +310,7 @@ function mount(root: HTMLElement): Cleanup {
     void guard.run(async () => {
       setStatus(t('iex.stripping'), 'busy');
       try {
-        const type = strippedType(input.file.type);
+        const type = strippedType(input.type);
         // only pixels pass through the surface, so no metadata block of the file survives
         const blob = await renderPicture({ w: input.src.w, h: input.src.h }, type, (ctx) => ctx.drawImage(input.src.img, 0, 0), DEFAULT_QUALITY);
         result.show(blob, imageOutputName(input.file.name, t('iex.suffix'), type));

@@ -2,7 +2,7 @@
 // favicon.ico holding three of them, in one ZIP, with the HTML that links them.
 import {
   encodeSurface, errorText, makeActionButton, makeBusyGuard, makeCard, makeCardHead, makeImageDropzone, makeLayout,
-  makeStatusLine, t, wireImageIntake, withFrameTexts,
+  makeStatusLine, t, wireImageIntake, withFrameTexts, type LoadedImage,
 } from '../kits/image-frame';
 import { buildIco, ICO_NAME, ICO_SIZES, ICON_OUTPUTS, iconSnippet } from '../lib/ico';
 
@@ -87,23 +87,36 @@ QV.i18n.extend(
 const PREVIEW_SIZES = [16, 32, 48, 128, 192];
 const ZIP_NAME = 'favicon-set.zip';
 
-/** The centre square, its corner taken as it falls (half pixels included), drawn 1:1. */
-function centerSquareCanvas(img: CanvasImageSource, w: number, h: number): HTMLCanvasElement {
+/**
+ * The picture's centre square drawn at size × size in one step, smoothed at the highest quality; its
+ * corner is taken as it falls (half pixels included).
+ */
+function squareAt(img: CanvasImageSource, w: number, h: number, size: number): HTMLCanvasElement {
   const side = Math.min(w, h);
-  const canvas = QV.h('canvas', { width: side, height: side });
-  canvas.getContext('2d')?.drawImage(img, (w - side) / 2, (h - side) / 2, side, side, 0, 0, side, side);
-  return canvas;
-}
-
-/** The whole surface scaled to size × size in one step, smoothed at the highest quality. */
-function resizeCanvas(surface: HTMLCanvasElement, size: number): HTMLCanvasElement {
   const canvas = QV.h('canvas', { width: size, height: size });
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no drawing surface');
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(surface, 0, 0, size, size);
+  ctx.drawImage(img, (w - side) / 2, (h - side) / 2, side, side, 0, 0, size, size);
   return canvas;
+}
+
+/** Draws the icons of one picture: a vector picture afresh at each size, so the large icons stay sharp. */
+interface IconSource {
+  draw(size: number): HTMLCanvasElement;
+  release(): void;
+}
+
+function iconSource({ src, vector }: LoadedImage): IconSource {
+  if (vector) return { draw: (size) => squareAt(vector, src.w, src.h, size), release: () => undefined };
+  const square = squareAt(src.img, src.w, src.h, Math.min(src.w, src.h));
+  return {
+    draw: (size) => squareAt(square, square.width, square.height, size),
+    release: () => {
+      square.width = square.height = 0;
+    },
+  };
 }
 
 async function canvasPngBytes(surface: HTMLCanvasElement): Promise<Uint8Array> {
@@ -112,12 +125,12 @@ async function canvasPngBytes(surface: HTMLCanvasElement): Promise<Uint8Array> {
   return bytes;
 }
 
-async function buildIconSet(square: HTMLCanvasElement): Promise<Array<{ name: string; bytes: Uint8Array }>> {
+async function buildIconSet(icons: IconSource): Promise<Array<{ name: string; bytes: Uint8Array }>> {
   const files: Array<{ name: string; bytes: Uint8Array }> = [];
-  for (const { name, size } of ICON_OUTPUTS) files.push({ name, bytes: await canvasPngBytes(resizeCanvas(square, size)) });
+  for (const { name, size } of ICON_OUTPUTS) files.push({ name, bytes: await canvasPngBytes(icons.draw(size)) });
   // the ICO's pictures are encoded afresh, not taken from the PNG files
   const ico: Array<{ size: number; bytes: Uint8Array }> = [];
-  for (const size of ICO_SIZES) ico.push({ size, bytes: await canvasPngBytes(resizeCanvas(square, size)) });
+  for (const size of ICO_SIZES) ico.push({ size, bytes: await canvasPngBytes(icons.draw(size)) });
   files.push({ name: ICO_NAME, bytes: buildIco(ico) });
   return files;
 }
@@ -129,26 +142,32 @@ function mount(root: HTMLElement): Cleanup {
   const button = makeActionButton(t('ifav.generate'));
   const holder = QV.makeBlobUrlHolder();
   const link = h('a', { class: 'btn btn--ghost btn--sm', download: ZIP_NAME, hidden: true, text: t('common.downloadFile') });
-  const snippet = h('textarea', { class: 'qv-input dev-out', rows: 7, readonly: true, spellcheck: 'false' });
+  const snippet = h('textarea', {
+    class: 'qv-input dev-out',
+    rows: 7,
+    readonly: true,
+    spellcheck: 'false',
+    'aria-label': t('ifav.htmlTitle'),
+  });
   const htmlCard = h('div', { class: 'card', hidden: true }, [
     makeCardHead(t('ifav.htmlTitle'), QV.copyButton(() => snippet.value)),
     h('p', { class: 'hint', text: t('ifav.htmlHint') }),
     snippet,
   ]);
-  let square: HTMLCanvasElement | null = null;
+  let icons: IconSource | null = null;
 
   // The five previews of the latest picture; their URLs live until the next picture's replace them.
   let previewUrls: string[] = [];
-  const showPreviews = async (surface: HTMLCanvasElement) => {
+  const showPreviews = async (source: IconSource) => {
     const urls: string[] = [];
     const pictures: HTMLImageElement[] = [];
     for (const size of PREVIEW_SIZES) {
-      const url = URL.createObjectURL(await encodeSurface(resizeCanvas(surface, size), 'image/png', 1));
+      const url = URL.createObjectURL(await encodeSurface(source.draw(size), 'image/png', 1));
       urls.push(url);
       const shown = Math.min(size, 64);
       pictures.push(h('img', { class: 'icon-preview', src: url, width: shown, height: shown, alt: `${size}×${size}` }));
     }
-    if (surface !== square) return urls.forEach((u) => URL.revokeObjectURL(u));
+    if (source !== icons) return urls.forEach((u) => URL.revokeObjectURL(u));
     previewUrls.forEach((u) => URL.revokeObjectURL(u));
     previewUrls = urls;
     previews.replaceChildren(...pictures);
@@ -158,19 +177,19 @@ function mount(root: HTMLElement): Cleanup {
     zone,
     setStatus,
     onLoad(loaded) {
-      if (square) square.width = square.height = 0;
-      square = centerSquareCanvas(loaded.src.img, loaded.src.w, loaded.src.h);
-      void showPreviews(square).catch((err) => setStatus(t('ifav.err', errorText(err)), 'err'));
+      icons?.release();
+      icons = iconSource(loaded);
+      void showPreviews(icons).catch((err) => setStatus(t('ifav.err', errorText(err)), 'err'));
       guard.refresh();
       setStatus('');
       htmlCard.hidden = true;
       link.hidden = true;
     },
   });
-  const guard = makeBusyGuard(button, () => square !== null);
+  const guard = makeBusyGuard(button, () => icons !== null);
 
   button.addEventListener('click', () => {
-    const source = square;
+    const source = icons;
     if (!source) return;
     void guard.run(async () => {
       setStatus(t('ifav.building'), 'busy');
@@ -204,7 +223,7 @@ function mount(root: HTMLElement): Cleanup {
     intake.release();
     holder.revoke();
     previewUrls.forEach((u) => URL.revokeObjectURL(u));
-    if (square) square.width = square.height = 0;
+    icons?.release();
   };
 }
 

@@ -1,15 +1,17 @@
 // Images to PDF: pictures in a chosen order become one PDF, a page each, as large as the picture
 // or fitted on A4.
 import { makeResultPanel } from '../kits/document-preview';
-import { encodeSurface, makeSurface } from '../kits/image-frame';
+import { mayBePicture, openPicture, withFrameTexts } from '../kits/image-frame';
 import { makeFileDropzone, makeSortableList } from '../kits/sortable-list';
-import { counted, errorText, makeActionButton, makeBusyGuard, makeCard, makeField, makeLayout, makeProgress, makeSelect, makeStatusLine, t } from '../kits/tool-frame';
-import { picturesToPdf, type PageMode, type PagePicture } from '../lib/image-pdf';
+import {
+  counted, errorText, isCancelled, makeActionButton, makeBusyGuard, makeCard, makeField, makeLayout, makeProgress, makeSelect, makeStatusLine, t, ToolError,
+} from '../kits/tool-frame';
+import type { PageMode, PicturePdfJob, PicturePdfReply } from '../lib/image-pdf';
 
 const QV = window.Quarvintel;
 
 // German, English and Turkish; the other languages fall back to German.
-QV.i18n.extend({
+QV.i18n.extend(withFrameTexts({
   de: {
     'tool.img2pdf.name': 'Bilder → PDF',
     'tool.img2pdf.tagline': 'Bilder zu einem PDF zusammenfügen',
@@ -38,6 +40,7 @@ QV.i18n.extend({
     'i2p.done': 'Fertig — {0}.',
     'i2p.err': 'Fehler: {0}',
     'i2p.fileName': 'bilder.pdf',
+    'i2p.skipped': 'Nicht aufgenommen: {0}',
   },
   en: {
     'tool.img2pdf.name': 'Images → PDF',
@@ -67,6 +70,7 @@ QV.i18n.extend({
     'i2p.done': 'Done — {0}.',
     'i2p.err': 'Error: {0}',
     'i2p.fileName': 'images.pdf',
+    'i2p.skipped': 'Not added: {0}',
   },
   tr: {
     'tool.img2pdf.name': 'Görseller → PDF',
@@ -96,45 +100,44 @@ QV.i18n.extend({
     'i2p.done': 'Tamam — {0}.',
     'i2p.err': 'Hata: {0}',
     'i2p.fileName': 'gorseller.pdf',
+    'i2p.skipped': 'Eklenmedi: {0}',
   },
-});
+}));
 
 interface Entry {
   id: number;
   file: File;
-  img: HTMLImageElement;
   w: number;
   h: number;
+  /** A PNG by its content: kept PNG with its transparency; anything else goes in as JPEG. */
   isPng: boolean;
+  damaged: boolean;
 }
+
+const WORKER_FILE = 'workers/picture-pdf.js';
 
 /**
- * The picture as a drawable decoded off the page's thread: drawing the kept picture itself would
- * decode a large photo on the page's thread and hold the window for a second or more.
+ * The PDF made by the picture worker, each step reported; the worker ends with the run, or as soon
+ * as `signal` is aborted (cancel, or the view left), which fails the run with an abort.
  */
-async function decodedForDrawing(entry: Entry): Promise<{ source: CanvasImageSource; release(): void }> {
-  try {
-    const bitmap = await createImageBitmap(entry.file);
-    return { source: bitmap, release: () => bitmap.close() };
-  } catch {
-    return { source: entry.img, release: () => undefined };
-  }
+function buildInWorker(job: PicturePdfJob, onProgress: (done: number) => void, signal: AbortSignal): Promise<{ bytes: Uint8Array; pages: number }> {
+  const worker = new Worker(new URL(WORKER_FILE, document.baseURI), { name: 'picture pdf' });
+  return new Promise<{ bytes: Uint8Array; pages: number }>((resolve, reject) => {
+    const stop = () => reject(new DOMException('cancelled', 'AbortError'));
+    if (signal.aborted) return stop();
+    signal.addEventListener('abort', stop, { once: true });
+    worker.onerror = (ev) => reject(new Error(ev.message || 'picture worker failed'));
+    worker.onmessage = ({ data }: MessageEvent<PicturePdfReply>) => {
+      if (data.kind === 'progress') onProgress(data.done);
+      else if (data.kind === 'done') resolve(data);
+      else reject(new Error(data.message));
+    };
+    worker.postMessage(job);
+  }).finally(() => worker.terminate());
 }
 
-/** The picture drawn 1:1 and encoded: PNG stays PNG with its transparency, anything else JPEG on white. */
-async function encodeEntry(entry: Entry): Promise<PagePicture> {
-  const type = entry.isPng ? 'image/png' : 'image/jpeg';
-  const picture = await decodedForDrawing(entry);
-  const { canvas, ctx } = makeSurface({ w: entry.w, h: entry.h }, type);
-  try {
-    ctx.drawImage(picture.source, 0, 0);
-    const blob = await encodeSurface(canvas, type, 0.92);
-    return { bytes: await QV.readFile(blob), isPng: entry.isPng, w: entry.w, h: entry.h };
-  } finally {
-    picture.release();
-    canvas.width = canvas.height = 0;
-  }
-}
+/** "name (reason)" for each file left out, the reason without its closing point. */
+const skippedText = (skipped: Array<[string, string]>): string => skipped.map(([name, reason]) => `${name} (${reason.replace(/\.$/, '')})`).join(', ');
 
 function mount(root: HTMLElement): Cleanup {
   const { el: statusEl, setStatus } = makeStatusLine();
@@ -151,27 +154,34 @@ function mount(root: HTMLElement): Cleanup {
     clearClass: 'btn btn--ghost btn--sm',
     titles: { up: t('i2p.up'), down: t('i2p.down'), remove: t('i2p.remove') },
     name: (e) => e.file.name,
-    meta: (e) => `${e.w}×${e.h} px · ${QV.bytesToSize(e.file.size)}`,
+    meta: (e) => [`${e.w}×${e.h} px`, QV.bytesToSize(e.file.size), ...(e.damaged ? [t('imgf.damaged')] : [])].join(' · '),
     summary: (entries) => (entries.length ? counted(entries.length, 'i2p.nImage') : t('i2p.empty')),
     onRender: () => guard.refresh(),
     onClear: () => setStatus(''),
   });
   const guard = makeBusyGuard(button, () => list.size() > 0);
 
-  // Pictures are decoded one after another in the order given; what is no picture is skipped.
+  // Pictures are opened one after another in the order given; what cannot be taken is named, with why.
   const addFiles = async (files: File[]) => {
     const added: Entry[] = [];
-    for (const file of files.filter((f) => f.type.startsWith('image/'))) {
+    const skipped: Array<[string, string]> = [];
+    for (const file of files) {
+      if (!mayBePicture(file)) {
+        skipped.push([file.name, t('common.invalidImage')]);
+        continue;
+      }
       try {
-        const decoded = await QV.imageFromFile(file);
-        // the entry keeps its decoded picture; the address is not needed again
-        URL.revokeObjectURL(decoded.url);
-        added.push({ id: nextId++, file, img: decoded.img, w: decoded.w, h: decoded.h, isPng: /png/i.test(file.type) });
-      } catch {
-        // an undecodable picture is left out without a word
+        const { src, type, damaged } = await openPicture(file);
+        // the entry is drawn from its file when the PDF is made; the decoded picture is not kept
+        URL.revokeObjectURL(src.url);
+        added.push({ id: nextId++, file, w: src.w, h: src.h, isPng: type === 'image/png', damaged });
+      } catch (err) {
+        skipped.push([file.name, err instanceof ToolError ? err.message : t('common.invalidImage')]);
       }
     }
-    if (alive) list.append(added);
+    if (!alive) return;
+    list.append(added);
+    if (skipped.length) setStatus(t('i2p.skipped', skippedText(skipped)), 'warn');
   };
   const zone = makeFileDropzone({ accept: 'image/*', title: t('i2p.dropTitle'), sub: t('i2p.dropSub'), onFiles: (files) => void addFiles(files) });
 
@@ -180,18 +190,23 @@ function mount(root: HTMLElement): Cleanup {
     if (entries.length === 0) return;
     void guard.run(async () => {
       setStatus(t('i2p.building'), 'busy');
+      const signal = progress.begin();
       progress.setProgress(0);
       try {
-        const pdf = await picturesToPdf(window.PDFLib, entries.length, mode.value as PageMode, (i) => encodeEntry(entries[i]), (done) =>
-          progress.setProgress(done / entries.length),
-        );
+        const job: PicturePdfJob = { pictures: entries.map(({ file, w, h, isPng }) => ({ file, w, h, isPng })), mode: mode.value as PageMode };
+        const pdf = await buildInWorker(job, (done) => progress.setProgress(done / entries.length), signal);
         // named now, in the language of the moment
         const name = t('i2p.fileName');
         result.show(pdf.bytes, name);
+        result.save();
         setStatus(t('i2p.done', counted(pdf.pages, 'i2p.nPage')), 'ok');
       } catch (err) {
-        console.error('img2pdf: build failed', err);
-        setStatus(t('i2p.err', errorText(err)), 'err');
+        if (isCancelled(err)) {
+          setStatus(t('common.cancelled'), 'warn');
+        } else {
+          console.error('img2pdf: build failed', err);
+          setStatus(t('i2p.err', errorText(err)), 'err');
+        }
       } finally {
         progress.hideSoon();
       }

@@ -3,7 +3,7 @@
 // arrives after the view was left is stopped at once.
 import {
   canCapture,
-  deviceFailure,
+  deviceFailureText,
   errorText,
   hintLine,
   inSlices,
@@ -44,6 +44,8 @@ QV.i18n.extend({
     'arec.newRecording': 'Neu aufnehmen',
     'arec.errDenied': 'Mikrofonzugriff wurde abgelehnt. Bitte in den Browser-/System-Einstellungen erlauben.',
     'arec.errUnsupported': 'Dieser Browser unterstützt keine Audioaufnahme.',
+    'arec.errNone': 'Kein Mikrofon gefunden.',
+    'arec.errLost': 'Das Mikrofon ist nicht mehr verfügbar. Die Aufnahme bis dahin bleibt erhalten.',
     'arec.errDecode': 'Aufnahme konnte nicht verarbeitet werden: {0}',
     'arec.previewHere': 'Nimm zuerst etwas auf.',
     'arec.suffix': 'aufnahme',
@@ -65,6 +67,8 @@ QV.i18n.extend({
     'arec.newRecording': 'New recording',
     'arec.errDenied': 'Microphone access was denied. Please allow it in the browser or system settings.',
     'arec.errUnsupported': 'This browser does not support audio recording.',
+    'arec.errNone': 'No microphone found.',
+    'arec.errLost': 'The microphone is no longer available. The recording up to then is kept.',
     'arec.errDecode': 'The recording could not be processed: {0}',
     'arec.previewHere': 'Record something first.',
     'arec.suffix': 'recording',
@@ -86,6 +90,8 @@ QV.i18n.extend({
     'arec.newRecording': 'Yeni kayıt',
     'arec.errDenied': 'Mikrofon erişimi reddedildi. Lütfen tarayıcı/sistem ayarlarında izin verin.',
     'arec.errUnsupported': 'Bu tarayıcı ses kaydını desteklemiyor.',
+    'arec.errNone': 'Mikrofon bulunamadı.',
+    'arec.errLost': 'Mikrofon artık kullanılamıyor. O ana kadarki kayıt korundu.',
     'arec.errDecode': 'Kayıt işlenemedi: {0}',
     'arec.previewHere': 'Önce bir şey kaydedin.',
     'arec.suffix': 'kayit',
@@ -107,6 +113,8 @@ QV.i18n.extend({
     'arec.newRecording': 'Nowe nagranie',
     'arec.errDenied': 'Odmówiono dostępu do mikrofonu. Zezwól na niego w ustawieniach przeglądarki lub systemu.',
     'arec.errUnsupported': 'Ta przeglądarka nie obsługuje nagrywania dźwięku.',
+    'arec.errNone': 'Nie znaleziono mikrofonu.',
+    'arec.errLost': 'Mikrofon nie jest już dostępny. Nagranie do tej chwili zostało zachowane.',
     'arec.errDecode': 'Nie udało się przetworzyć nagrania: {0}',
     'arec.previewHere': 'Najpierw coś nagraj.',
     'arec.suffix': 'nagranie',
@@ -128,6 +136,8 @@ QV.i18n.extend({
     'arec.newRecording': 'Новая запись',
     'arec.errDenied': 'Доступ к микрофону запрещён. Разрешите его в настройках браузера или системы.',
     'arec.errUnsupported': 'Этот браузер не поддерживает запись звука.',
+    'arec.errNone': 'Микрофон не найден.',
+    'arec.errLost': 'Микрофон больше недоступен. Запись до этого момента сохранена.',
     'arec.errDecode': 'Не удалось обработать запись: {0}',
     'arec.previewHere': 'Сначала что-нибудь запишите.',
     'arec.suffix': 'zapis',
@@ -165,6 +175,8 @@ async function encodeMp3(audio: AudioBuffer, start: number, end: number): Promis
   return job.finish();
 }
 
+const FAILURE_TEXTS = { denied: 'arec.errDenied', none: 'arec.errNone', other: 'arec.errUnsupported' } as const;
+
 function mount(root: HTMLElement): Cleanup {
   const h = QV.h;
   const { el: statusEl, setStatus } = makeStatusLine();
@@ -193,6 +205,8 @@ function mount(root: HTMLElement): Cleanup {
   // Each recording's number: a decoding that ends after a newer recording began, or after the view
   // was left, is dropped.
   let take = 0;
+  // The recording whose microphone went away while it ran: it is kept, and the view says why it ended.
+  let lostTake = 0;
 
   const recordButton = mediaButton(t('arec.record'), 'primary', () =>
     recorder?.state === 'recording' ? stopRecording() : void startRecording(),
@@ -232,7 +246,13 @@ function mount(root: HTMLElement): Cleanup {
       rec.addEventListener('dataavailable', (ev) => {
         if (ev.data.size > 0) chunks.push(ev.data);
       });
-      rec.addEventListener('stop', () => void onRecordingStopped(rec, chunks, ticket));
+      rec.addEventListener('stop', () => {
+        // A recorder that stops by itself has lost its microphone.
+        microphoneLost(rec, ticket);
+        void onRecordingStopped(rec, chunks, ticket);
+      });
+      // Our own stop ends no track with this event: only the device going away does.
+      for (const track of opened.getTracks()) track.addEventListener('ended', () => microphoneLost(rec, ticket));
       rec.start();
       stream = opened;
       recorder = rec;
@@ -240,7 +260,7 @@ function mount(root: HTMLElement): Cleanup {
       showRunning(recordButton, true, t('arec.stop'));
       setStatus(t('arec.recording'), 'busy');
     } catch (err) {
-      setStatus(t(deviceFailure(err) === 'denied' ? 'arec.errDenied' : 'arec.errUnsupported'), 'err');
+      setStatus(deviceFailureText(err, FAILURE_TEXTS), 'err');
       stopStream(opened);
       stream = null;
     } finally {
@@ -254,6 +274,12 @@ function mount(root: HTMLElement): Cleanup {
     stream = null;
     dot.classList.remove('is-live');
     showRunning(recordButton, false, t('arec.record'));
+  }
+
+  function microphoneLost(rec: MediaRecorder, ticket: number): void {
+    if (recorder !== rec || ticket !== take || !stream) return; // stopped already
+    lostTake = ticket;
+    stopRecording();
   }
 
   async function onRecordingStopped(rec: MediaRecorder, chunks: Blob[], ticket: number): Promise<void> {
@@ -277,7 +303,8 @@ function mount(root: HTMLElement): Cleanup {
     endField.value = duration.toFixed(2);
     durationLabel.textContent = `${t('arec.duration')}: ${duration.toFixed(2)} s`;
     showSelection(true);
-    setStatus('');
+    if (lostTake === ticket) setStatus(t('arec.errLost'), 'warn');
+    else setStatus('');
   }
 
   const selection = (audio: AudioBuffer) => clampedRange(startField.value, endField.value, audio.duration);
@@ -318,6 +345,7 @@ function mount(root: HTMLElement): Cleanup {
       const bytes = asMp3 ? await encodeMp3(audio, start, end) : bufferToWav(audio, start, end);
       const file = new Blob([bytes as BlobPart], { type: asMp3 ? 'audio/mpeg' : 'audio/wav' });
       result.show(file, timedFileName(t('arec.suffix'), asMp3 ? 'mp3' : 'wav'));
+      result.save();
       setStatus('');
     } catch (err) {
       setStatus(t('arec.errDecode', errorText(err)), 'err');

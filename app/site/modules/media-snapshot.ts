@@ -4,7 +4,7 @@
 import { DEFAULT_QUALITY, makeImageResultPanel, makeOutputFormat, renderPicture } from '../kits/image-frame';
 import {
   canCapture,
-  deviceFailure,
+  deviceFailureText,
   hintLine,
   makeLayout,
   makeStatusLine,
@@ -33,6 +33,7 @@ QV.i18n.extend({
     'snap.errDenied': 'Kamerazugriff wurde abgelehnt. Bitte in den Browser-/System-Einstellungen erlauben.',
     'snap.errUnsupported': 'Dieser Browser unterstützt keinen Kamerazugriff.',
     'snap.errNone': 'Keine Kamera gefunden.',
+    'snap.errLost': 'Die Kamera ist nicht mehr verfügbar.',
     'snap.previewHere': 'Starte die Kamera, dann erscheint die Aufnahme hier.',
     'snap.suffix': 'foto',
   },
@@ -47,6 +48,7 @@ QV.i18n.extend({
     'snap.errDenied': 'Camera access was denied. Please allow it in the browser or system settings.',
     'snap.errUnsupported': 'This browser does not support camera access.',
     'snap.errNone': 'No camera found.',
+    'snap.errLost': 'The camera is no longer available.',
     'snap.previewHere': 'Start the camera, and your snapshot will appear here.',
     'snap.suffix': 'photo',
   },
@@ -61,6 +63,7 @@ QV.i18n.extend({
     'snap.errDenied': 'Kamera erişimi reddedildi. Lütfen tarayıcı/sistem ayarlarında izin verin.',
     'snap.errUnsupported': 'Bu tarayıcı kamera erişimini desteklemiyor.',
     'snap.errNone': 'Kamera bulunamadı.',
+    'snap.errLost': 'Kamera artık kullanılamıyor.',
     'snap.previewHere': 'Kamerayı başlatın, çekim burada görünecek.',
     'snap.suffix': 'foto',
   },
@@ -75,6 +78,7 @@ QV.i18n.extend({
     'snap.errDenied': 'Odmówiono dostępu do kamery. Zezwól na niego w ustawieniach przeglądarki lub systemu.',
     'snap.errUnsupported': 'Ta przeglądarka nie obsługuje dostępu do kamery.',
     'snap.errNone': 'Nie znaleziono kamery.',
+    'snap.errLost': 'Kamera nie jest już dostępna.',
     'snap.previewHere': 'Uruchom kamerę, a zdjęcie pojawi się tutaj.',
     'snap.suffix': 'zdjecie',
   },
@@ -89,6 +93,7 @@ QV.i18n.extend({
     'snap.errDenied': 'Доступ к камере запрещён. Разрешите его в настройках браузера или системы.',
     'snap.errUnsupported': 'Этот браузер не поддерживает доступ к камере.',
     'snap.errNone': 'Камера не найдена.',
+    'snap.errLost': 'Камера больше недоступна.',
     'snap.previewHere': 'Включите камеру, и снимок появится здесь.',
     'snap.suffix': 'foto',
   },
@@ -96,12 +101,7 @@ QV.i18n.extend({
 
 type Facing = 'user' | 'environment';
 
-function failureText(err: unknown): string {
-  const failure = deviceFailure(err);
-  if (failure === 'denied') return t('snap.errDenied');
-  if (failure === 'none') return t('snap.errNone');
-  return t('snap.errUnsupported');
-}
+const FAILURE_TEXTS = { denied: 'snap.errDenied', none: 'snap.errNone', other: 'snap.errUnsupported' } as const;
 
 function mount(root: HTMLElement): Cleanup {
   const h = QV.h;
@@ -156,19 +156,33 @@ function mount(root: HTMLElement): Cleanup {
       if (!opened) return;
       stream = opened;
       video.srcObject = opened;
+      // Our own stop ends no track with this event: only the camera going away does.
+      for (const track of opened.getVideoTracks()) track.addEventListener('ended', () => cameraLost(opened));
       showLive(true);
       startButton.disabled = false;
     } catch (err) {
-      setStatus(failureText(err), 'err');
+      setStatus(deviceFailureText(err, FAILURE_TEXTS), 'err');
       // The earlier stream is gone already: the view says so.
       showLive(false);
       startButton.disabled = false;
     }
   }
 
+  function cameraLost(lost: MediaStream): void {
+    if (stream !== lost) return;
+    stopCamera();
+    setStatus(t('snap.errLost'), 'err');
+  }
+
   async function capture(): Promise<void> {
     const size = { w: video.videoWidth, h: video.videoHeight };
     if (size.w === 0) return;
+    // An ended stream still reports its size but draws black.
+    const live = stream;
+    if (!live?.getVideoTracks().some((track) => track.readyState === 'live')) {
+      if (live) cameraLost(live);
+      return;
+    }
     const type = format.resolve('image/png');
     try {
       const blob = await renderPicture(size, type, (ctx) => ctx.drawImage(video, 0, 0), DEFAULT_QUALITY);

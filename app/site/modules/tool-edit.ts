@@ -409,6 +409,7 @@ function mount(root: HTMLElement): Cleanup {
       try {
         const out = await drawOverlayText(window.PDFLib, held.file.bytes, elements);
         result.show(out.bytes, fileName);
+        result.save();
         const done = t('ed.done', total);
         setStatus(out.dropped ? `${done} ${t('ed.charsDropped')}` : done, out.dropped ? 'warn' : 'ok');
       } catch (err) {

@@ -531,6 +531,7 @@ function mount(root: HTMLElement): Cleanup {
       try {
         target.bakeOwn();
         result.show(target.save(), name);
+        result.save();
         setStatus(t('epx.done', changes), 'ok');
       } catch (err) {
         console.error('editpro: save failed', err);

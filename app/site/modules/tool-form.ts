@@ -226,6 +226,7 @@ function mount(root: HTMLElement): Cleanup {
           onFlattenFailed: (err) => console.warn('flatten', err),
         });
         result.show(out, fileName);
+        result.save();
         if (refused.length > 0) setStatus(`${t('ff.done')} ${t('ff.refused', refused.join(', '))}`, 'warn');
         else setStatus(t('ff.done'), 'ok');
       } catch (err) {

@@ -236,6 +236,8 @@ function mount(root: HTMLElement): Cleanup {
         link.href = url;
         link.download = fileName;
         link.hidden = false;
+        // The button says it downloads; the link stays for later.
+        link.click();
         setStatus(t('so.done', arrangement.length, pgWord(arrangement.length)), 'ok');
         previewCard.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
       } catch (err) {

@@ -276,6 +276,7 @@ function mount(root: HTMLElement): Cleanup {
         if (outcome.kind === 'failed') throw openFailureOf(outcome.message) ?? new Error(outcome.message);
         if (chosen === 'set') result.show(outcome.result, fileName, { note: t('pw.lockNote') });
         else result.show(outcome.result, fileName);
+        result.save();
         setStatus(t(`pw.done.${chosen}`), 'ok');
       } catch (err) {
         if (err instanceof PdfOpenError) return reportOpenFailure(err, setStatus);

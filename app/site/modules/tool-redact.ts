@@ -254,6 +254,7 @@ function mount(root: HTMLElement): Cleanup {
         let scaledPages = 0;
         const bytes = await redactFile(held.file, boxes, progress, () => scaledPages++);
         result.show(bytes, fileName);
+        result.save();
         setStatus(withScaledDownNote(t('rd.done', marked.length, pgWord(marked.length)), scaledPages), 'ok');
       } catch (err) {
         if (isCancelled(err)) return setStatus(t('common.cancelled'), 'warn');

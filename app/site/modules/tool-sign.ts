@@ -440,6 +440,7 @@ function mount(root: HTMLElement): Cleanup {
       try {
         const bytes = await writePlacements(window.PDFLib, file.bytes, placements);
         result.show(bytes, fileName);
+        result.save();
         setStatus(t('sig.done', total), 'ok');
       } catch (err) {
         console.error('sign: run failed', err);

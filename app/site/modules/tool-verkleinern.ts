@@ -1,5 +1,6 @@
 // Shrink: every page rasterized at a lower resolution and JPEG quality, by a strength preset or
-// towards a target size. A result that is not smaller is never offered: the input is, unchanged.
+// towards a target size. A result that is not smaller is never offered: the input is, without what
+// nothing in it refers to.
 import {
   failureText,
   withScaledDownNote,
@@ -31,6 +32,7 @@ import {
   shrinkTowardsTarget,
   targetBytes,
 } from '../lib/shrink';
+import { withoutUnreachable } from '../lib/pdf-unreachable';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 
 const QV = window.Quarvintel;
@@ -275,7 +277,9 @@ function mount(root: HTMLElement): Cleanup {
             return renderAtSettings(pdf, step.dpi, step.quality, progress.setProgress, signal, countScaled);
           });
         });
-        const offer = chooseOffer(input.bytes, input.name, outcome.bytes, suffix);
+        // Handed back when the pictures are not smaller, the input still leaves out what nothing refers to.
+        const original = await withoutUnreachable(window.PDFLib, input.bytes);
+        const offer = chooseOffer(original, input.name, outcome.bytes, suffix);
         result.show(offer.bytes, offer.name);
         const before = QV.bytesToSize(input.size);
         const after = QV.bytesToSize(offer.bytes.length);

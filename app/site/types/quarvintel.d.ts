@@ -106,7 +106,11 @@ interface Window {
   PDFLibPassword: typeof import('@cantoo/pdf-lib');
   pdfjsLib: typeof import('pdfjs-dist');
   /** The photo-metadata reader: one flat record of the requested blocks, or nothing. */
-  exifr: { parse(input: Blob | ArrayBuffer | Uint8Array, opts: Record<string, unknown>): Promise<Record<string, unknown> | undefined> };
+  exifr: {
+    parse(input: Blob | ArrayBuffer | Uint8Array, opts: Record<string, unknown>): Promise<Record<string, unknown> | undefined>;
+    /** One block on its own (an XMP packet, IPTC datasets), as a sidecar file would hold it. */
+    sidecar(input: string | Uint8Array, opts: Record<string, unknown>, kind: 'xmp' | 'iptc'): Promise<Record<string, unknown> | undefined>;
+  };
   /** The QR-code encoder. */
   QRCode: {
     toCanvas(canvas: HTMLCanvasElement, text: string, opts: Record<string, unknown>, done: (err: Error | null | undefined) => void): void;

@@ -62,6 +62,7 @@ export async function startTestHost(overrides: Partial<HostFacilities> = {}, opt
         executablePath: findBrowser(),
         profileDir: join(home, 'profile'),
         asRoot: isRoot,
+        iconFile: join(DIST_APP, 'build', 'icon.ico'),
         extraArgs: ['--use-fake-device-for-media-stream'],
       }),
     openExternal: async (url) => void opened.push(url),

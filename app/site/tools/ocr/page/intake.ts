@@ -83,6 +83,13 @@ export async function handleFile(file: File | null | undefined): Promise<void> {
   await (kind === 'pdf' ? loadPdf(file, token) : loadImage(file, token));
 }
 
+/** A load that failed says so in the alert line, the status and the page count alike. */
+function loadFailed(message: string): void {
+  showError(message);
+  setStatus('Datei konnte nicht geladen werden.');
+  el('fiPages').textContent = '–';
+}
+
 async function readBytes(file: File): Promise<Uint8Array | null> {
   try {
     return new Uint8Array(await file.arrayBuffer());
@@ -97,14 +104,14 @@ export async function loadPdf(file: File, token = loadToken): Promise<void> {
   const bytes = await readBytes(file);
   if (token !== loadToken) return;
   if (!bytes) {
-    showError('Die PDF-Datei konnte nicht gelesen werden.');
+    loadFailed('Die PDF-Datei konnte nicht gelesen werden.');
     return;
   }
   let doc;
   try {
     doc = await openRendererDocument(bytes);
   } catch {
-    if (token === loadToken) showError('Die PDF-Datei konnte nicht geladen werden. Moeglicherweise ist sie beschaedigt oder geschuetzt.');
+    if (token === loadToken) loadFailed('Die PDF-Datei konnte nicht geladen werden. Moeglicherweise ist sie beschaedigt oder geschuetzt.');
     return;
   }
   if (token !== loadToken) {
@@ -157,14 +164,14 @@ export async function loadImage(file: File, token = loadToken): Promise<void> {
   const bytes = await readBytes(file);
   if (token !== loadToken) return;
   if (!bytes) {
-    showError('Das Bild konnte nicht gelesen werden.');
+    loadFailed('Das Bild konnte nicht gelesen werden.');
     return;
   }
   let picture: ImageBitmap;
   try {
     picture = await createImageBitmap(new Blob([bytes as BlobPart]));
   } catch {
-    if (token === loadToken) showError('Das Bild konnte nicht geladen werden. Die Datei ist moeglicherweise beschaedigt.');
+    if (token === loadToken) loadFailed('Das Bild konnte nicht geladen werden. Die Datei ist moeglicherweise beschaedigt.');
     return;
   }
   if (token !== loadToken) {
@@ -208,6 +215,27 @@ export function rotateCanvas(source: HTMLCanvasElement, degrees: number): HTMLCa
     ctx.drawImage(source, -source.width / 2, -source.height / 2);
   }
   return out;
+}
+
+/** A new raster of the same size holding the source turned clockwise by a small angle, on white. */
+export function turnCanvasBy(source: HTMLCanvasElement, degrees: number): HTMLCanvasElement {
+  const out = document.createElement('canvas');
+  out.width = source.width;
+  out.height = source.height;
+  const ctx = out.getContext('2d', { alpha: false });
+  if (ctx) {
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, out.width, out.height);
+    ctx.translate(out.width / 2, out.height / 2);
+    ctx.rotate((degrees * Math.PI) / 180);
+    ctx.drawImage(source, -source.width / 2, -source.height / 2);
+  }
+  return out;
+}
+
+/** A copy of a raster, for a run that must not see later changes to it. */
+export function copyCanvas(source: HTMLCanvasElement): HTMLCanvasElement {
+  return turnCanvasBy(source, 0);
 }
 
 export function applyRotation(): void {

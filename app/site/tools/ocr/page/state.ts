@@ -16,6 +16,9 @@ export interface PageEntry {
   imgW: number;
   imgH: number;
   lines: WordBox[];
+  /** A PDF page's size in points as the picture shows it; null for a picture. */
+  pageW: number | null;
+  pageH: number | null;
 }
 
 /** What the page needs of a running engine: the one handle a reset or a cancel can end. */
