@@ -1,7 +1,7 @@
 // Forms as other programs leave them: widgets hidden or shown on screen only, a widget left over from
 // a deleted page, a read-only field, a hand-written form with its own font resource and automatic
 // size, and a form that is XFA only.
-import { AnnotationFlags, PDFDocument, StandardFonts } from 'pdf-lib';
+import { AnnotationFlags, PDFDocument, PDFHexString, PDFName, PDFString, StandardFonts } from 'pdf-lib';
 import { A4 } from './pdf-fixtures';
 
 /** A PDF written object by object: `objects[i]` becomes object i + 1; object 1 is the catalog. */
@@ -124,3 +124,46 @@ export function xfaOnlyForm(): Uint8Array {
   ]);
 }
 
+
+/** A one-page form: "name" holding `name` and a check box "zustimmung", ticked. */
+export async function filledForm(name: string): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const page = doc.addPage(A4);
+  const form = doc.getForm();
+  const field = form.createTextField('name');
+  field.setText(name);
+  field.addToPage(page, { x: 60, y: 700, width: 200, height: 24 });
+  const box = form.createCheckBox('zustimmung');
+  box.check();
+  box.addToPage(page, { x: 60, y: 650, width: 18, height: 18 });
+  return doc.save();
+}
+
+/**
+ * Three pages "Seite 1" to "Seite 3", a field "name" holding "Bert" on page 2, and bookmarks:
+ * "Kapitel 1" (page 1) holding "Abschnitt 1.1" (page 2, through a named destination), then
+ * "Kapitel 2" (page 3, through a go-to action), closed.
+ */
+export async function bookmarkedPdf(): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const pages = [1, 2, 3].map((n) => {
+    const page = doc.addPage(A4);
+    page.drawText(`Seite ${n}`, { x: 60, y: 400, size: 14, font });
+    return page;
+  });
+  const field = doc.getForm().createTextField('name');
+  field.setText('Bert');
+  field.addToPage(pages[1], { x: 60, y: 700, width: 200, height: 24 });
+  const { context } = doc;
+  const dest = (i: number) => context.obj([pages[i].ref, PDFName.of('XYZ'), 0, 800, null]);
+  const root = context.nextRef();
+  const [k1, k11, k2] = [context.nextRef(), context.nextRef(), context.nextRef()];
+  context.assign(k1, context.obj({ Title: PDFHexString.fromText('Kapitel 1'), Parent: root, Next: k2, First: k11, Last: k11, Count: 1, Dest: dest(0) }));
+  context.assign(k11, context.obj({ Title: PDFHexString.fromText('Abschnitt 1.1'), Parent: k1, Dest: PDFString.of('abschnitt') }));
+  context.assign(k2, context.obj({ Title: PDFHexString.fromText('Kapitel 2'), Parent: root, Prev: k1, A: { S: 'GoTo', D: dest(2) } }));
+  context.assign(root, context.obj({ Type: 'Outlines', First: k1, Last: k2, Count: 3 }));
+  doc.catalog.set(PDFName.of('Outlines'), root);
+  doc.catalog.set(PDFName.of('Names'), context.obj({ Dests: { Names: [PDFString.of('abschnitt'), dest(1)] } }));
+  return doc.save();
+}

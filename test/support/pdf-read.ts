@@ -270,3 +270,33 @@ export async function textsShownFor(bytes: Uint8Array, intent: 'display' | 'prin
     await doc.destroy();
   }
 }
+
+export interface OutlineEntry {
+  title: string;
+  /** The page the entry leads to, from 1; null when it leads nowhere. */
+  page: number | null;
+  items: OutlineEntry[];
+}
+
+/** The bookmarks as a reader lists them, each with the page it opens. */
+export async function readOutlinePages(bytes: Uint8Array): Promise<OutlineEntry[]> {
+  const pdfjs = await loadPdfJs();
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), verbosity: 0, isEvalSupported: false }).promise;
+  try {
+    type Node = { title: string; dest: string | unknown[] | null; items: Node[] };
+    const pageOf = new Map<string, number>();
+    for (let n = 1; n <= doc.numPages; n++) {
+      const { ref } = await doc.getPage(n);
+      if (ref) pageOf.set(`${ref.num} ${ref.gen}`, n);
+    }
+    const entry = async (node: Node): Promise<OutlineEntry> => {
+      const dest = typeof node.dest === 'string' ? await doc.getDestination(node.dest) : node.dest;
+      const target = dest?.[0] as { num: number; gen: number } | undefined;
+      const page = target && typeof target === 'object' ? (pageOf.get(`${target.num} ${target.gen}`) ?? null) : null;
+      return { title: node.title, page, items: await Promise.all(node.items.map(entry)) };
+    };
+    return Promise.all(((await doc.getOutline()) ?? []).map((n) => entry(n as Node)));
+  } finally {
+    await doc.destroy();
+  }
+}
