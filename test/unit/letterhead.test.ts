@@ -1,6 +1,6 @@
 import * as PDFLib from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
-import { letterheadIndexFor, mergeOntoLetterhead, type ContinuationMode } from '../../app/site/lib/letterhead';
+import { letterheadIndexFor, mergeOntoLetterhead, sheetPlacement, type ContinuationMode, type Matrix, type PageView } from '../../app/site/lib/letterhead';
 import { A4, A4_LANDSCAPE, A5, buildPdf, emptyPdf } from '../support/pdf-fixtures';
 import { readPdf } from '../support/pdf-read';
 
@@ -23,6 +23,27 @@ describe('letterheadIndexFor', () => {
     [0, 'auto', [0, 0, 0]],
   ])('a %i-page letterhead in mode %s gives %j', (lhCount, mode, expected) => {
     expect([0, 1, 2].map((i) => letterheadIndexFor(i, lhCount, mode))).toEqual(expected);
+  });
+});
+
+describe('sheetPlacement', () => {
+  const apply = ([a, b, c, d, e, f]: Matrix, [x, y]: number[]) => [a * x + c * y + e, b * x + d * y + f].map((v) => Math.round(v * 1000) / 1000);
+  /** The corners of a view as a viewer shows them: top left, top right, bottom left, in the page's own space. */
+  const shownCorners = ({ area: { x, y, width: w, height: h }, rotate }: PageView) => {
+    const corners: Record<number, number[][]> = {
+      0: [[x, y + h], [x + w, y + h], [x, y]],
+      90: [[x, y], [x, y + h], [x + w, y]],
+      180: [[x + w, y], [x, y], [x + w, y + h]],
+      270: [[x + w, y + h], [x + w, y], [x, y + h]],
+    };
+    return corners[rotate];
+  };
+  const sheet = (rotate: number): PageView => ({ area: { x: 30, y: 30, width: 595, height: 842 }, rotate });
+  const letter = (rotate: number): PageView => ({ area: { x: 50, y: 60, width: 445, height: 692 }, rotate });
+
+  it.each([0, 90, 180, 270].flatMap((l) => [0, 90].map((s) => [l, s])))('puts the sheet upright onto a letter turned %i°, the sheet turned %i°', (l, s) => {
+    const m = sheetPlacement(letter(l), sheet(s));
+    expect(shownCorners(sheet(s)).map((p) => apply(m, p))).toEqual(shownCorners(letter(l)));
   });
 });
 

@@ -1,7 +1,6 @@
-// Drawing annotations into their page's content as they show: the form filler's flattening, and the
-// letterhead merger for what a letter page shows on top of its content. An annotation that the
-// reader hides (Hidden, NoView) is not drawn; one that shows on screen only (no Print flag) is drawn
-// inside an optional-content group that is on for viewing and off for printing.
+// Drawing annotations into their page's content as they show, as the form filler flattens a form.
+// An annotation that the reader hides (Hidden, NoView) is not drawn; one that shows on screen only
+// (no Print flag) is drawn inside an optional-content group that is on for viewing and off for printing.
 import type { PDFDict, PDFDocument, PDFPage, PDFRef } from 'pdf-lib';
 import type { PdfLibrary } from './pdf-pages';
 
