@@ -216,8 +216,7 @@ function fieldTreeRefs(PDFLib: PdfLibrary, doc: PDFDocument, acroForm: PDFLibNS.
 
 /**
  * Turns every field into page content as it shows: hidden widgets and widgets on no page are not
- * drawn, screen-only ones stay screen-only. Everything is planned before the first change, so the
- * form is flattened whole or not at all; then the form, its widgets and every value go from the file.
+ * drawn, screen-only ones stay screen-only. Then the form, its widgets and every value go from the file.
  */
 function flattenForm(PDFLib: PdfLibrary, doc: PDFDocument): void {
   const { PDFDict, PDFName } = PDFLib;
@@ -282,12 +281,15 @@ export async function fillForm(PDFLib: PdfLibrary, bytes: Uint8Array, values: Fi
       form.markFieldAsClean(field.ref);
     }
   }
-  if (opts.flatten) {
-    try {
-      flattenForm(PDFLib, doc);
-    } catch (err) {
-      opts.onFlattenFailed?.(err);
-    }
+  const filled = await saveForRun(PDFLib, doc, { updateFieldAppearances: false });
+  if (!opts.flatten) return filled;
+  // Flattened in a copy of the filled file: a failure half-way leaves the filled file as it was.
+  try {
+    const flat = await PDFLib.PDFDocument.load(filled, { updateMetadata: false });
+    flattenForm(PDFLib, flat);
+    return await saveForRun(PDFLib, flat, { updateFieldAppearances: false });
+  } catch (err) {
+    opts.onFlattenFailed?.(err);
+    return filled;
   }
-  return saveForRun(PDFLib, doc, { updateFieldAppearances: false });
 }
