@@ -123,6 +123,7 @@ function textSetter(field: Extract<FormFieldInfo, { kind: 'text' }>): FieldSette
     : QV.h('input', { class: 'qv-input', type: 'text' });
   input.value = field.text;
   input.readOnly = field.readOnly;
+  input.classList.toggle('qv-input--locked', field.readOnly);
   // The field keeps no more characters than this; typing more would be dropped when applying.
   if (field.maxLength !== undefined) input.maxLength = field.maxLength;
   return { el: makeField(field.name, input), getValue: () => ({ kind: 'text', name: field.name, value: input.value }) };
