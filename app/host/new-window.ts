@@ -119,11 +119,13 @@ export async function handToSystem(opener: SystemOpener, raw: string): Promise<v
 }
 
 /**
- * A window that opened in spite of the guard (a browser menu, a form with a new-window target) is
- * closed at once; its address, once known, goes the same way as a link's.
+ * A window that opened in spite of the guard is closed at once. One that a page opened (a form with
+ * a new-window target) hands its address, once known, on as a link does; one the browser opened by
+ * itself (its help, history or a new window, from a menu or a key) hands nothing on.
  */
 export async function closeStrayWindow(page: Page, opener: SystemOpener): Promise<void> {
-  const address = await intendedAddress(page);
+  const openedByPage = (await page.opener().catch(() => null)) !== null;
+  const address = openedByPage ? await intendedAddress(page) : null;
   await page.close().catch(() => {});
   if (address) await handToSystem(opener, address);
 }

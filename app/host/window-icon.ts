@@ -162,8 +162,12 @@ export async function keepWindowIcon(iconFile: string, windowClass: string, disp
       () => null,
     );
   const adopt = async (wid: number): Promise<void> => {
-    if (kept.has(wid) || !(await hasClass(X, wid, windowClass))) return;
-    kept.add(wid);
+    if (kept.has(wid)) return;
+    kept.add(wid); // claimed at once: a window is looked at once, however often it is reported
+    if (!(await hasClass(X, wid, windowClass))) {
+      kept.delete(wid);
+      return;
+    }
     X.ChangeWindowAttributes(wid, { eventMask: eventMask.PropertyChange });
     setIcon(wid);
   };

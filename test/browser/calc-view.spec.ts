@@ -88,6 +88,21 @@ test.describe('calculators on a German system', () => {
   });
 });
 
+test('the controls of one row line up when a label takes two lines (Polish)', async ({ app, page }) => {
+  for (const id of ['calc-loan', 'calc-interest']) {
+    await app.open(`#/${id}`, '?lang=pl');
+    const row = await page.locator('#app .dev-grid').first().evaluate((grid) =>
+      [...grid.querySelectorAll('.field')].map((field) => ({
+        labelHeight: field.querySelector('label')!.getBoundingClientRect().height,
+        controlTop: field.querySelector('input')!.getBoundingClientRect().top,
+      })),
+    );
+    // "Oprocentowanie roczne (%)" wraps beside "Okres (lata)".
+    expect(row[0].labelHeight).toBeGreaterThan(row[1].labelHeight * 1.5);
+    expect(row[0].controlTop, id).toBe(row[1].controlTop);
+  }
+});
+
 test.describe('calculators on an American system', () => {
   test.use({ locale: 'en-US' });
 

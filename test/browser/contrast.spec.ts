@@ -92,10 +92,16 @@ for (const theme of ['light', 'dark'] as const) {
       expect(lines).toHaveLength(8);
       expect(below(lines, 4.5)).toEqual([]);
 
+      // The loaded file's line, also under the pointer and while another file is dragged over it.
       await app.open('#/img-resize', `?theme=${theme}`);
-      await page.locator('#app .dropzone').evaluate((zone) => zone.classList.add('has-file'));
+      const zone = page.locator('#app .dropzone');
+      await zone.evaluate((el) => el.classList.add('has-file'));
       const fileLine = await measure(page, '#app .dropzone .dz-sub');
-      expect(fileLine).toHaveLength(1);
+      await zone.hover();
+      fileLine.push(...(await measure(page, '#app .dropzone .dz-sub')));
+      await zone.evaluate((el) => el.classList.add('is-drag'));
+      fileLine.push(...(await measure(page, '#app .dropzone .dz-sub')));
+      expect(fileLine).toHaveLength(3);
       expect(below(fileLine, 4.5)).toEqual([]);
     });
 

@@ -90,20 +90,19 @@ test.describe('text forms', () => {
     await press('Mischen');
     await expect(box).toHaveValue('');
     await expect(v.status).toHaveText('0 Zeilen');
-    await box.fill('nur eine');
-    await expect(v.status).toHaveText('1 Zeile');
   });
 
-  test('lines: the count takes the plural form of the language', async ({ app, page }) => {
-    for (const [lang, counts] of [
-      ['pl', ['1 wiersz', '2 wiersze', '5 wierszy']],
-      ['ru', ['1 строка', '2 строки', '5 строк']],
-    ] as const) {
+  test('lines: the count says line in each language\'s plural form', async ({ app, page }) => {
+    const words = {
+      de: ['1 Zeile', '2 Zeilen', '5 Zeilen', '22 Zeilen'],
+      pl: ['1 wiersz', '2 wiersze', '5 wierszy', '22 wiersze'],
+      ru: ['1 строка', '2 строки', '5 строк', '22 строки'],
+    };
+    for (const [lang, expected] of Object.entries(words)) {
       await openDevTool(app, 'dev-lines', lang);
-      const box = page.locator('textarea');
-      for (const [i, n] of [1, 2, 5].entries()) {
-        await box.fill(Array.from({ length: n }, (_, k) => `z${k}`).join('\n'));
-        await expect(devView(page).status).toHaveText(counts[i]);
+      for (const [i, n] of [1, 2, 5, 22].entries()) {
+        await page.locator('#app textarea').first().fill(Array.from({ length: n }, (_, k) => `z${k}`).join('\n'));
+        await expect(devView(page).status).toHaveText(expected[i]);
       }
     }
   });

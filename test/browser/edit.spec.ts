@@ -67,7 +67,7 @@ test.describe('overlay text editor', () => {
 
     const { name, bytes } = await runAndDownload(app);
     expect(name).toBe('Brief-bearbeitet.pdf');
-    await expect(f.status).toHaveText('Fertig — 2 Element(e) eingefügt.');
+    await expect(f.status).toHaveText('Fertig — 2 Elemente eingefügt.');
     const read = await readPdf(bytes);
     const [hello] = textsNamed(read.pages[0], 'Hallo Welt');
     expect(hello.x).toBeCloseTo(corner.x * W, 1);
@@ -101,7 +101,7 @@ test.describe('overlay text editor', () => {
     await runTool(app);
     const { bytes } = await saveResult(app);
     await expect(frame(page).status).toHaveText(
-      'Готово — добавлено элементов: 2. Примечание: некоторые специальные символы нельзя отобразить этим шрифтом (заменены на ?).',
+      'Готово — добавлено: 2 элемента. Примечание: некоторые специальные символы нельзя отобразить этим шрифтом (заменены на ?).',
     );
     await expect(frame(page).status).toHaveClass(/is-warn/);
     const texts = (await readPdf(bytes)).pages[0].texts.map((t) => t.str);
@@ -145,7 +145,7 @@ test.describe('overlay text editor', () => {
     await expect(f.status).toHaveText('Diese Datei ließ sich nicht als PDF lesen.');
     await expect(elements(page)).toHaveCount(1);
     await runTool(app);
-    await expect(f.status).toHaveText('Fertig — 1 Element(e) eingefügt.');
+    await expect(f.status).toHaveText('Fertig — 1 Element eingefügt.');
     const read = await readPdf((await saveResult(app)).bytes);
     const [top] = textsNamed(read.pages[0], 'oben');
     const [bottom] = textsNamed(read.pages[0], 'unten');

@@ -44,7 +44,7 @@ test.describe('form filling', () => {
     const f = frame(page);
     await expect(f.button).toBeDisabled();
     await dropPdf(app, pdfFile('Antrag.pdf', await formPdf()));
-    await expect(f.status).toHaveText('7 Feld(er) gefunden');
+    await expect(f.status).toHaveText('7 Felder gefunden');
     await expect(f.status).toHaveClass(/is-ok/);
     await expect(f.fileLine).toHaveText(/^Antrag\.pdf · \d+ KB$/);
 
@@ -189,7 +189,7 @@ test.describe('form filling', () => {
   test('flattens every field of a form with a widget left over from a deleted page, into a sound file', async ({ app, page }) => {
     await openTool(app, 'form');
     await dropPdf(app, pdfFile('Rest.pdf', await leftoverWidgetForm()));
-    await expect(frame(page).status).toHaveText('3 Feld(er) gefunden');
+    await expect(frame(page).status).toHaveText('3 Felder gefunden');
     await page.getByLabel('Felder fixieren (nicht mehr änderbar)').check();
     const { bytes } = await runAndDownload(app);
     await expect(frame(page).status).toHaveText('Fertig — Formular ausgefüllt.');

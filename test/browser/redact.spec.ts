@@ -38,7 +38,7 @@ test.describe('redaction', () => {
     await pageShown(page, 'Seite 2 / 3');
     await dragOnStage(page, [0.1, 0.12], [0.6, 0.2]);
     await expect(boxes(page)).toHaveCount(1);
-    await expect(boxCount(page)).toHaveText('1 Markierung(en) auf dieser Seite');
+    await expect(boxCount(page)).toHaveText('1 Markierung auf dieser Seite');
 
     const { name, bytes } = await runAndDownload(app);
     expect(name).toBe('Vertrag-geschwaerzt.pdf');
@@ -75,7 +75,7 @@ test.describe('redaction', () => {
     await dragOnStage(page, [0.2, 0.2], [0.2 + 4 / width, 0.4]);
     await dragOnStage(page, [0.2, 0.2], [0.5, 0.2 + 4 / height]);
     await expect(boxes(page)).toHaveCount(0);
-    await expect(boxCount(page)).toHaveText('0 Markierung(en) auf dieser Seite');
+    await expect(boxCount(page)).toHaveText('0 Markierungen auf dieser Seite');
     // Drawn from the bottom right to the top left, and one that runs past the page's edge.
     await dragOnStage(page, [0.5, 0.5], [0.3, 0.4]);
     await dragOnStage(page, [0.8, 0.8], [1.3, 1.2]);

@@ -202,6 +202,17 @@ test.describe('router', () => {
     await expect(page.locator('#splash')).toHaveCount(0, { timeout: 5000 });
   });
 
+  test('the header\'s subtitle is shown whole at 900 px, beside the longest crumbs', async ({ app, page }) => {
+    await page.setViewportSize({ width: 900, height: 700 });
+    for (const lang of ['pl', 'ru', 'de']) {
+      for (const view of ['#/', '#/calc-loan', '#/img-cropfmt', '#/support']) {
+        await app.open(view, `?lang=${lang}`);
+        const box = await page.locator('.subtitle').evaluate((el) => ({ wide: el.scrollWidth - el.clientWidth, tall: el.scrollHeight - el.clientHeight, shown: el.clientWidth > 0 }));
+        expect(box, `${lang} ${view}`).toEqual({ wide: 0, tall: 0, shown: true });
+      }
+    }
+  });
+
   test('the maker\'s name keeps its letters in the spaced capitals of every language', async ({ app, page }) => {
     app.showSplash = true;
     for (const lang of ['tr', 'de']) {

@@ -71,7 +71,7 @@ test.describe('signature and stamps', () => {
     await insertButton(page).click();
     const { name, bytes } = await runAndDownload(app);
     expect(name).toBe('Vertrag-unterschrift.pdf');
-    await expect(frame(page).status).toHaveText('Fertig — 2 Element(e) eingefügt.');
+    await expect(frame(page).status).toHaveText('Fertig — 2 Elemente eingefügt.');
     // The stored picture itself, embedded once for both pages.
     expect(await embeddedPictures(bytes)).toEqual([[60, 20]]);
     const read = await readPdf(bytes);
@@ -200,7 +200,7 @@ test.describe('signature and stamps', () => {
     await expect(items(page)).toHaveCount(1);
     const { name } = await runAndDownload(app);
     expect(name).toBe('Vertrag-signature.pdf');
-    await expect(frame(page).status).toHaveText('Done — 1 item(s) inserted.');
+    await expect(frame(page).status).toHaveText('Done — 1 item inserted.');
     await items(page).first().locator('.redact-x').click();
     await expect(frame(page).button).toBeDisabled();
     // A second PDF starts without items.

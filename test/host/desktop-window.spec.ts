@@ -126,7 +126,14 @@ test.describe('the application window on the desktop', () => {
 
 test.describe('the browser\'s own keys', () => {
   test('open none of its pages or windows and hand nothing to the system, while typing still works', async () => {
-    const host = await startTestHost();
+    // A display of its own, so that no other test's window takes the keyboard in between.
+    const screen = await startXvfb('1280x900x24');
+    const profile = tempDir('profile');
+    const host = await startTestHost({
+      launchBrowser: () =>
+        launchAppBrowser({ executablePath: findBrowser(), profileDir: profile, asRoot: isRoot, extraArgs: [`--display=${screen.display}`] }),
+    });
+    const xdotool = (args: string[]) => execFileSync('xdotool', args, { encoding: 'utf8', env: { ...process.env, DISPLAY: screen.display } });
     try {
       const windows: string[] = [];
       host.browser.context.on('page', (page) => void windows.push(page.url()));
@@ -138,10 +145,17 @@ test.describe('the browser\'s own keys', () => {
         (window as unknown as { heard: string[] }).heard = [];
         addEventListener('keydown', (e) => (window as unknown as { heard: string[] }).heard.push(e.key));
       }, title);
-      await expect.poll(() => topWindows().some((w) => w.title === title)).toBe(true);
-      const id = execFileSync('xdotool', ['search', '--name', title], { encoding: 'utf8' }).trim().split('\n')[0];
+      let id = '';
+      const find = () => {
+        try {
+          return (id = xdotool(['search', '--name', title]).trim().split('\n')[0]);
+        } catch {
+          return ''; // not mapped yet
+        }
+      };
+      await expect.poll(find).not.toBe('');
       // Real key presses through the display: the browser's shortcuts never see the driver's.
-      const press = (keys: string) => execFileSync('xdotool', ['windowfocus', '--sync', id, 'key', '--delay', '60', ...keys.split(' ')]);
+      const press = (keys: string) => xdotool(['windowfocus', '--sync', id, 'key', '--delay', '60', ...keys.split(' ')]);
       press('F1 ctrl+h ctrl+j ctrl+n ctrl+t ctrl+shift+n ctrl+shift+t ctrl+shift+Delete alt+Home ctrl+u alt+f');
       press('x y z');
       const heard = () => host.window.evaluate(() => (window as unknown as { heard: string[] }).heard.filter((k) => !['Control', 'Shift', 'Alt'].includes(k)));
@@ -154,6 +168,8 @@ test.describe('the browser\'s own keys', () => {
       expect(await host.window.inputValue('#typed')).toBe('xyz');
     } finally {
       await host.stop();
+      screen.stop();
+      rmSync(profile, { recursive: true, force: true });
     }
   });
 });

@@ -153,6 +153,16 @@ test.describe('a window that opens in spite of the guard', () => {
     await expect.poll(() => host.opened).toEqual(['https://example.com/suche?q=pdf']);
     expect(host.browser.context.pages()).toEqual([host.window]);
   });
+
+  test('is closed and hands nothing on when the browser opened it by itself, as its help key does', async () => {
+    const cdp = await host.browser.context.newCDPSession(host.window);
+    const closed = host.browser.context.waitForEvent('page').then((page) => page.waitForEvent('close'));
+    await cdp.send('Target.createTarget', { url: 'https://example.com/hilfe', newWindow: true });
+    await closed;
+    await host.window.waitForTimeout(500);
+    expect(host.opened).toEqual([]);
+    expect(host.browser.context.pages()).toEqual([host.window]);
+  });
 });
 
 /** Saves a text file from the page the way the tools do: a link with a download name. */

@@ -7,6 +7,7 @@ import { numberedName, safeFileName } from '../../app/host/downloads';
 import { externalAddress } from '../../app/host/new-window';
 import { downloadsDir, userDataDir } from '../../app/host/paths';
 import { compareVersions, parseVersion } from '../../app/host/update-client';
+import { sizeFloor } from '../../app/host/window-rules';
 
 describe('addresses handed to the system', () => {
   it.each([
@@ -147,4 +148,18 @@ describe('update versions', () => {
       expect(compareVersions(text, '1.4.2')).toBeLessThan(0);
     },
   );
+});
+
+describe('the window\'s size floor', () => {
+  it.each([
+    [{ width: 1920, height: 1040 }, { width: 900, height: 600 }],
+    [{ width: 1024, height: 560 }, { width: 900, height: 560 }],
+    [{ width: 800.6, height: 480.4 }, { width: 800, height: 480 }],
+    // what the page says is only a hint: anything that is no size leaves the floor as it is
+    [{ width: 0, height: -5 }, { width: 900, height: 600 }],
+    [{ width: '700', height: Number.NaN }, { width: 900, height: 600 }],
+    [null, { width: 900, height: 600 }],
+  ])('on a work area of %o is %o', (area, floor) => {
+    expect(sizeFloor(area)).toEqual(floor);
+  });
 });

@@ -1,10 +1,10 @@
 // The developer tools' one view: inputs on the left, results on the right; an output box that shows
 // a placeholder until the first result; copy and save buttons in the result card's head; and the
 // button run that warns on empty input, reports success, and keeps the earlier result on failure.
-import { counted, errorText, makeCheckbox, makeField, makeFieldPair, makeHintLine, makeSelect, makeSlider, makeStatusLine, t, type SetStatus, type StatusLine } from './tool-frame';
+import { errorText, makeCheckbox, makeField, makeFieldPair, makeHintLine, makeSelect, makeSlider, makeStatusLine, t, type SetStatus, type StatusLine } from './tool-frame';
 import type { IndentUnit } from '../lib/json-format';
 
-export { counted, errorText, makeCheckbox, makeField, makeFieldPair, makeHintLine, makeSelect, makeSlider, makeStatusLine, t };
+export { errorText, makeCheckbox, makeField, makeFieldPair, makeHintLine, makeSelect, makeSlider, makeStatusLine, t };
 export type { SetStatus, StatusLine };
 
 const QV = window.Quarvintel;

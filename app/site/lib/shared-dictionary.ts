@@ -350,7 +350,7 @@ export const SHARED_DICTIONARY: Dictionary = {
   },
   pl: {
     // page frame
-    'app.subtitle': 'Twój szwajcarski scyzoryk do PDF-ów — wszystko lokalnie w przeglądarce.',
+    'app.subtitle': 'Twój szwajcarski scyzoryk do PDF‑ów — wszystko lokalnie w przeglądarce.',
     'app.footer': 'Wszystko dzieje się lokalnie w Twojej przeglądarce — Twoje pliki nie są nigdzie przesyłane.',
     // header and navigation
     'crumb.menu': '← Menu główne',

@@ -1,5 +1,6 @@
 // Line tool: sorts, deduplicates, reverses, trims, cleans and shuffles a list of lines in place.
-import { DEV_ACCENT, codeArea, counted, devLayout, inputCard, makeField, makeStatusLine, resultCard, t } from '../kits/dev-view';
+import { DEV_ACCENT, codeArea, devLayout, inputCard, makeField, makeStatusLine, resultCard, t } from '../kits/dev-view';
+import { counted } from '../kits/tool-frame';
 import { cryptoRandom32 } from '../lib/random-text';
 import { applyLineOperation, splitLines, type LineOperation } from '../lib/text-stats';
 
@@ -19,8 +20,9 @@ QV.i18n.extend({
     'dln.trim': 'Trimmen',
     'dln.noEmpty': 'Leerzeilen raus',
     'dln.shuffle': 'Mischen',
-    'dln.nLine.one': 'Zeile',
-    'dln.nLine.other': 'Zeilen',
+    'dln.count': '{0}',
+    'dln.line.one': 'Zeile',
+    'dln.line.other': 'Zeilen',
   },
   en: {
     'tool.dev-lines.name': 'Line tool',
@@ -35,8 +37,9 @@ QV.i18n.extend({
     'dln.trim': 'Trim',
     'dln.noEmpty': 'Remove empty lines',
     'dln.shuffle': 'Shuffle',
-    'dln.nLine.one': 'line',
-    'dln.nLine.other': 'lines',
+    'dln.count': '{0}',
+    'dln.line.one': 'line',
+    'dln.line.other': 'lines',
   },
   tr: {
     'tool.dev-lines.name': 'Satır aracı',
@@ -51,8 +54,9 @@ QV.i18n.extend({
     'dln.trim': 'Kırp',
     'dln.noEmpty': 'Boş satırları kaldır',
     'dln.shuffle': 'Karıştır',
-    'dln.nLine.one': 'satır',
-    'dln.nLine.other': 'satır',
+    'dln.count': '{0}',
+    'dln.line.one': 'satır',
+    'dln.line.other': 'satır',
   },
   pl: {
     'tool.dev-lines.name': 'Narzędzie wierszy',
@@ -67,10 +71,11 @@ QV.i18n.extend({
     'dln.trim': 'Przytnij',
     'dln.noEmpty': 'Usuń puste wiersze',
     'dln.shuffle': 'Wymieszaj',
-    'dln.nLine.one': 'wiersz',
-    'dln.nLine.few': 'wiersze',
-    'dln.nLine.many': 'wierszy',
-    'dln.nLine.other': 'wiersza',
+    'dln.count': '{0}',
+    'dln.line.one': 'wiersz',
+    'dln.line.few': 'wiersze',
+    'dln.line.many': 'wierszy',
+    'dln.line.other': 'wiersza',
   },
   ru: {
     'tool.dev-lines.name': 'Работа со строками',
@@ -85,10 +90,11 @@ QV.i18n.extend({
     'dln.trim': 'Обрезать пробелы',
     'dln.noEmpty': 'Убрать пустые строки',
     'dln.shuffle': 'Перемешать',
-    'dln.nLine.one': 'строка',
-    'dln.nLine.few': 'строки',
-    'dln.nLine.many': 'строк',
-    'dln.nLine.other': 'строки',
+    'dln.count': '{0}',
+    'dln.line.one': 'строка',
+    'dln.line.few': 'строки',
+    'dln.line.many': 'строк',
+    'dln.line.other': 'строки',
   },
 });
 
@@ -102,7 +108,7 @@ function mount(root: HTMLElement): void {
   // The system locale's collation, as a user of that locale sorts.
   const collator = new Intl.Collator();
 
-  const count = () => setStatus(counted(input.value === '' ? 0 : splitLines(input.value).length, 'dln.nLine'), 'ok');
+  const count = () => setStatus(t('dln.count', counted(input.value === '' ? 0 : splitLines(input.value).length, 'dln.line')), 'ok');
   const apply = (op: LineOperation) => {
     if (input.value === '') return count();
     input.value = applyLineOperation(splitLines(input.value), op, collator.compare, cryptoRandom32).join('\n');

@@ -1,8 +1,9 @@
 // Regex tester: at every edit the pattern runs over the test text; matches are highlighted in the
 // text and listed with their groups. Matching runs in a worker with a time limit, so a pattern that
 // backtracks without end is cut off with a warning instead of freezing the window.
-import { DEV_ACCENT, codeArea, codeInput, counted, devLayout, errorText, inputCard, makeCheckbox, makeField, makeOutputBox, makeStatusLine, resultCard, t } from '../kits/dev-view';
+import { DEV_ACCENT, codeArea, codeInput, devLayout, errorText, inputCard, makeCheckbox, makeField, makeOutputBox, makeStatusLine, resultCard, t } from '../kits/dev-view';
 import { makeTimedWorker } from '../kits/timed-worker';
+import { counted } from '../kits/tool-frame';
 import { FLAG_LETTERS, highlightStretches, matchLine, regexFlags, type FlagLetter, type MatchRecord } from '../lib/regex-matches';
 import type { RegexJob } from '../workers/regex-match';
 
@@ -18,8 +19,9 @@ QV.i18n.extend({
     'drx.testPh': 'Text, gegen den das Muster geprüft wird …',
     'drx.result': 'Treffer',
     'drx.none': 'Keine Treffer.',
-    'drx.nMatch.one': 'Treffer',
-    'drx.nMatch.other': 'Treffer',
+    'drx.count': '{0}',
+    'drx.match.one': 'Treffer',
+    'drx.match.other': 'Treffer',
     'drx.err': 'Ungültiges Muster: {0}',
     'drx.groups': 'Gruppen',
     'drx.empty': 'Muster & Text eingeben.',
@@ -39,8 +41,9 @@ QV.i18n.extend({
     'drx.testPh': 'Text to test the pattern against …',
     'drx.result': 'Matches',
     'drx.none': 'No matches.',
-    'drx.nMatch.one': 'match',
-    'drx.nMatch.other': 'matches',
+    'drx.count': '{0}',
+    'drx.match.one': 'match',
+    'drx.match.other': 'matches',
     'drx.err': 'Invalid pattern: {0}',
     'drx.groups': 'Groups',
     'drx.empty': 'Enter pattern & text.',
@@ -60,8 +63,9 @@ QV.i18n.extend({
     'drx.testPh': 'Desenin deneneceği metin …',
     'drx.result': 'Eşleşmeler',
     'drx.none': 'Eşleşme yok.',
-    'drx.nMatch.one': 'eşleşme',
-    'drx.nMatch.other': 'eşleşme',
+    'drx.count': '{0}',
+    'drx.match.one': 'eşleşme',
+    'drx.match.other': 'eşleşme',
     'drx.err': 'Geçersiz desen: {0}',
     'drx.groups': 'Gruplar',
     'drx.empty': 'Desen ve metin girin.',
@@ -81,10 +85,11 @@ QV.i18n.extend({
     'drx.testPh': 'Tekst, na którym sprawdzany jest wzorzec …',
     'drx.result': 'Dopasowania',
     'drx.none': 'Brak dopasowań.',
-    'drx.nMatch.one': 'dopasowanie',
-    'drx.nMatch.few': 'dopasowania',
-    'drx.nMatch.many': 'dopasowań',
-    'drx.nMatch.other': 'dopasowania',
+    'drx.count': '{0}',
+    'drx.match.one': 'dopasowanie',
+    'drx.match.few': 'dopasowania',
+    'drx.match.many': 'dopasowań',
+    'drx.match.other': 'dopasowania',
     'drx.err': 'Niepoprawny wzorzec: {0}',
     'drx.groups': 'Grupy',
     'drx.empty': 'Wpisz wzorzec i tekst.',
@@ -104,10 +109,11 @@ QV.i18n.extend({
     'drx.testPh': 'Текст, на котором проверяется шаблон …',
     'drx.result': 'Совпадения',
     'drx.none': 'Совпадений нет.',
-    'drx.nMatch.one': 'совпадение',
-    'drx.nMatch.few': 'совпадения',
-    'drx.nMatch.many': 'совпадений',
-    'drx.nMatch.other': 'совпадения',
+    'drx.count': '{0}',
+    'drx.match.one': 'совпадение',
+    'drx.match.few': 'совпадения',
+    'drx.match.many': 'совпадений',
+    'drx.match.other': 'совпадения',
     'drx.err': 'Некорректный шаблон: {0}',
     'drx.groups': 'Группы',
     'drx.empty': 'Введите шаблон и текст.',
@@ -146,7 +152,7 @@ function mount(root: HTMLElement): Cleanup {
       return;
     }
     list.show(matches.map((m, i) => matchLine(m, i + 1)).join('\n'));
-    setStatus(counted(matches.length, 'drx.nMatch'), 'ok');
+    setStatus(t('drx.count', counted(matches.length, 'drx.match')), 'ok');
   };
 
   async function run(): Promise<void> {

@@ -1,5 +1,6 @@
 // UUID generator: version-4 UUIDs from the platform's cryptographic source.
 import { DEV_ACCENT, copyResultButton, countInput, devActions, devButton, devLayout, inputCard, makeCheckbox, makeField, makeOutputBox, makeStatusLine, resultCard, t } from '../kits/dev-view';
+import { counted } from '../kits/tool-frame';
 import { readCount, uuidv4 } from '../lib/random-text';
 
 const QV = window.Quarvintel;
@@ -14,7 +15,9 @@ QV.i18n.extend({
     'duid.gen': 'Erzeugen',
     'duid.out': 'IDs',
     'duid.outPh': 'Klick auf „Erzeugen“.',
-    'duid.done': '{0} IDs erzeugt ✓',
+    'duid.done': '{0} erzeugt ✓',
+    'duid.id.one': 'ID',
+    'duid.id.other': 'IDs',
   },
   en: {
     'tool.dev-uuid.name': 'UUID generator',
@@ -25,7 +28,9 @@ QV.i18n.extend({
     'duid.gen': 'Generate',
     'duid.out': 'IDs',
     'duid.outPh': 'Click “Generate”.',
-    'duid.done': '{0} IDs generated ✓',
+    'duid.done': '{0} generated ✓',
+    'duid.id.one': 'ID',
+    'duid.id.other': 'IDs',
   },
   tr: {
     'tool.dev-uuid.name': 'UUID üretici',
@@ -36,7 +41,9 @@ QV.i18n.extend({
     'duid.gen': 'Üret',
     'duid.out': 'Kimlikler',
     'duid.outPh': '“Üret”e tıklayın.',
-    'duid.done': '{0} kimlik üretildi ✓',
+    'duid.done': '{0} üretildi ✓',
+    'duid.id.one': 'kimlik',
+    'duid.id.other': 'kimlik',
   },
   pl: {
     'tool.dev-uuid.name': 'Generator UUID',
@@ -47,7 +54,11 @@ QV.i18n.extend({
     'duid.gen': 'Generuj',
     'duid.out': 'Identyfikatory',
     'duid.outPh': 'Kliknij „Generuj”.',
-    'duid.done': 'Wygenerowano identyfikatory: {0} ✓',
+    'duid.done': 'Wygenerowano {0} ✓',
+    'duid.id.one': 'identyfikator',
+    'duid.id.few': 'identyfikatory',
+    'duid.id.many': 'identyfikatorów',
+    'duid.id.other': 'identyfikatora',
   },
   ru: {
     'tool.dev-uuid.name': 'Генератор UUID',
@@ -58,7 +69,11 @@ QV.i18n.extend({
     'duid.gen': 'Создать',
     'duid.out': 'Идентификаторы',
     'duid.outPh': 'Нажмите «Создать».',
-    'duid.done': 'Создано идентификаторов: {0} ✓',
+    'duid.done': 'Создано: {0} ✓',
+    'duid.id.one': 'идентификатор',
+    'duid.id.few': 'идентификатора',
+    'duid.id.many': 'идентификаторов',
+    'duid.id.other': 'идентификатора',
   },
 });
 
@@ -79,7 +94,7 @@ function mount(root: HTMLElement): void {
       return upper.box.checked ? id.toUpperCase() : id;
     });
     out.show(ids.join('\n'));
-    setStatus(t('duid.done', n), 'ok');
+    setStatus(t('duid.done', counted(n, 'duid.id')), 'ok');
   }
 
   root.append(

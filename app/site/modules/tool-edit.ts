@@ -9,6 +9,7 @@ import {
   makePdfDropzone,
   makeResultPanel,
   makeStatusLine,
+  counted,
   t,
 } from '../kits/pdf-frame';
 import { createPdfStage, listenWindowPointer, makeStageView, wireStageIntake } from '../kits/page-stage';
@@ -40,7 +41,9 @@ QV.i18n.extend({
     'ed.apply': 'Anwenden & herunterladen',
     'ed.previewHere': 'Das Ergebnis erscheint hier in der Vorschau.',
     'ed.building': 'Wird angewendet …',
-    'ed.done': 'Fertig — {0} Element(e) eingefügt.',
+    'ed.done': 'Fertig — {0} eingefügt.',
+    'ed.element.one': 'Element',
+    'ed.element.other': 'Elemente',
     'ed.none': 'Füge zuerst ein Element hinzu.',
     'ed.loading': 'Seite wird geladen …',
     'ed.err': 'Fehler: {0}',
@@ -65,7 +68,9 @@ QV.i18n.extend({
     'ed.apply': 'Apply & download',
     'ed.previewHere': 'The result will appear here in the preview.',
     'ed.building': 'Applying …',
-    'ed.done': 'Done — {0} element(s) added.',
+    'ed.done': 'Done — {0} added.',
+    'ed.element.one': 'element',
+    'ed.element.other': 'elements',
     'ed.none': 'Add an element first.',
     'ed.loading': 'Loading page …',
     'ed.err': 'Error: {0}',
@@ -90,7 +95,9 @@ QV.i18n.extend({
     'ed.apply': 'Uygula ve indir',
     'ed.previewHere': 'Sonuç burada önizlemede görünecek.',
     'ed.building': 'Uygulanıyor …',
-    'ed.done': 'Bitti — {0} öğe eklendi.',
+    'ed.done': 'Bitti — {0} eklendi.',
+    'ed.element.one': 'öğe',
+    'ed.element.other': 'öğe',
     'ed.none': 'Önce bir öğe ekle.',
     'ed.loading': 'Sayfa yükleniyor …',
     'ed.err': 'Hata: {0}',
@@ -115,7 +122,11 @@ QV.i18n.extend({
     'ed.apply': 'Zastosuj i pobierz',
     'ed.previewHere': 'Wynik pojawi się tutaj w podglądzie.',
     'ed.building': 'Trwa stosowanie …',
-    'ed.done': 'Gotowe — dodano elementów: {0}.',
+    'ed.done': 'Gotowe — dodano: {0}.',
+    'ed.element.one': 'element',
+    'ed.element.few': 'elementy',
+    'ed.element.many': 'elementów',
+    'ed.element.other': 'elementu',
     'ed.none': 'Najpierw dodaj element.',
     'ed.loading': 'Wczytywanie strony …',
     'ed.err': 'Błąd: {0}',
@@ -140,7 +151,11 @@ QV.i18n.extend({
     'ed.apply': 'Применить и скачать',
     'ed.previewHere': 'Результат появится здесь в предпросмотре.',
     'ed.building': 'Применяется …',
-    'ed.done': 'Готово — добавлено элементов: {0}.',
+    'ed.done': 'Готово — добавлено: {0}.',
+    'ed.element.one': 'элемент',
+    'ed.element.few': 'элемента',
+    'ed.element.many': 'элементов',
+    'ed.element.other': 'элемента',
     'ed.none': 'Сначала добавьте элемент.',
     'ed.loading': 'Загрузка страницы …',
     'ed.err': 'Ошибка: {0}',
@@ -410,7 +425,7 @@ function mount(root: HTMLElement): Cleanup {
         const out = await drawOverlayText(window.PDFLib, held.file.bytes, elements);
         result.show(out.bytes, fileName);
         result.save();
-        const done = t('ed.done', total);
+        const done = t('ed.done', counted(total, 'ed.element'));
         setStatus(out.dropped ? `${done} ${t('ed.charsDropped')}` : done, out.dropped ? 'warn' : 'ok');
       } catch (err) {
         console.error('edit: run failed', err);

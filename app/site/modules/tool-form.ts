@@ -11,6 +11,7 @@ import {
   makeResultPanel,
   makeSelect,
   makeStatusLine,
+  counted,
   t,
   wholePdfPages,
   wireFileIntake,
@@ -28,7 +29,9 @@ QV.i18n.extend({
     'ff.c2': 'Formularfelder',
     'ff.noFields': 'Dieses PDF enthält keine Formularfelder.',
     'ff.xfaOnly': 'Dieses PDF enthält ein XFA-Formular. Solche Formulare lassen sich hier nicht ausfüllen.',
-    'ff.foundN': '{0} Feld(er) gefunden',
+    'ff.foundN': '{0} gefunden',
+    'ff.field.one': 'Feld',
+    'ff.field.other': 'Felder',
     'ff.flatten': 'Felder fixieren (nicht mehr änderbar)',
     'ff.apply': 'Ausfüllen & herunterladen',
     'ff.previewHere': 'Das Ergebnis erscheint hier in der Vorschau.',
@@ -44,7 +47,9 @@ QV.i18n.extend({
     'ff.c2': 'Form fields',
     'ff.noFields': 'This PDF has no form fields.',
     'ff.xfaOnly': 'This PDF holds an XFA form. Such forms cannot be filled in here.',
-    'ff.foundN': '{0} field(s) found',
+    'ff.foundN': '{0} found',
+    'ff.field.one': 'field',
+    'ff.field.other': 'fields',
     'ff.flatten': 'Lock fields (no longer editable)',
     'ff.apply': 'Fill & download',
     'ff.previewHere': 'The result will appear here in the preview.',
@@ -60,7 +65,9 @@ QV.i18n.extend({
     'ff.c2': 'Form alanları',
     'ff.noFields': 'Bu PDF’te form alanı yok.',
     'ff.xfaOnly': 'Bu PDF bir XFA formu içeriyor. Bu tür formlar burada doldurulamaz.',
-    'ff.foundN': '{0} alan bulundu',
+    'ff.foundN': '{0} bulundu',
+    'ff.field.one': 'alan',
+    'ff.field.other': 'alan',
     'ff.flatten': 'Alanları sabitle (artık düzenlenemez)',
     'ff.apply': 'Doldur ve indir',
     'ff.previewHere': 'Sonuç burada önizlemede görünecek.',
@@ -76,7 +83,11 @@ QV.i18n.extend({
     'ff.c2': 'Pola formularza',
     'ff.noFields': 'Ten PDF nie zawiera pól formularza.',
     'ff.xfaOnly': 'Ten PDF zawiera formularz XFA. Takich formularzy nie można tu wypełnić.',
-    'ff.foundN': 'Znalezione pola: {0}',
+    'ff.foundN': 'Znaleziono: {0}',
+    'ff.field.one': 'pole',
+    'ff.field.few': 'pola',
+    'ff.field.many': 'pól',
+    'ff.field.other': 'pola',
     'ff.flatten': 'Zablokuj pola (bez dalszej edycji)',
     'ff.apply': 'Wypełnij i pobierz',
     'ff.previewHere': 'Wynik pojawi się tutaj w podglądzie.',
@@ -92,7 +103,11 @@ QV.i18n.extend({
     'ff.c2': 'Поля формы',
     'ff.noFields': 'В этом PDF нет полей формы.',
     'ff.xfaOnly': 'Этот PDF содержит форму XFA. Такие формы здесь заполнить нельзя.',
-    'ff.foundN': 'Найдено полей: {0}',
+    'ff.foundN': 'Найдено: {0}',
+    'ff.field.one': 'поле',
+    'ff.field.few': 'поля',
+    'ff.field.many': 'полей',
+    'ff.field.other': 'поля',
     'ff.flatten': 'Закрепить поля (больше не редактируются)',
     'ff.apply': 'Заполнить и скачать',
     'ff.previewHere': 'Результат появится здесь в предпросмотре.',
@@ -188,7 +203,7 @@ function mount(root: HTMLElement): Cleanup {
       if (loaded && loaded.form.total === 0) {
         setStatus(t(loaded.form.xfa ? 'ff.xfaOnly' : 'ff.noFields'), 'warn');
       } else if (loaded) {
-        setStatus(t('ff.foundN', loaded.form.total), 'ok');
+        setStatus(t('ff.foundN', counted(loaded.form.total, 'ff.field')), 'ok');
         setters = loaded.form.fields.map(setterFor);
         fieldsBox.append(...setters.map((s) => s.el));
         flattenRow.hidden = false;

@@ -10,6 +10,7 @@ import {
   makeProgress,
   makeResultPanel,
   makeStatusLine,
+  counted,
   pgWord,
   t,
   withScaledDownNote,
@@ -36,7 +37,9 @@ QV.i18n.extend({
     'rd.prev': '← Zurück',
     'rd.next': 'Weiter →',
     'rd.page': 'Seite {0} / {1}',
-    'rd.boxes': '{0} Markierung(en) auf dieser Seite',
+    'rd.boxes': '{0} auf dieser Seite',
+    'rd.mark.one': 'Markierung',
+    'rd.mark.other': 'Markierungen',
     'rd.clearPage': 'Seite leeren',
     'rd.removeBox': 'Markierung entfernen',
     'rd.apply': 'Schwärzen anwenden & herunterladen',
@@ -58,7 +61,9 @@ QV.i18n.extend({
     'rd.prev': '← Back',
     'rd.next': 'Next →',
     'rd.page': 'Page {0} / {1}',
-    'rd.boxes': '{0} mark(s) on this page',
+    'rd.boxes': '{0} on this page',
+    'rd.mark.one': 'mark',
+    'rd.mark.other': 'marks',
     'rd.clearPage': 'Clear page',
     'rd.removeBox': 'Remove mark',
     'rd.apply': 'Apply redaction & download',
@@ -80,7 +85,9 @@ QV.i18n.extend({
     'rd.prev': '← Geri',
     'rd.next': 'İleri →',
     'rd.page': 'Sayfa {0} / {1}',
-    'rd.boxes': 'Bu sayfada {0} işaret',
+    'rd.boxes': 'Bu sayfada {0}',
+    'rd.mark.one': 'işaret',
+    'rd.mark.other': 'işaret',
     'rd.clearPage': 'Sayfayı temizle',
     'rd.removeBox': 'İşareti kaldır',
     'rd.apply': 'Karartmayı uygula ve indir',
@@ -102,7 +109,11 @@ QV.i18n.extend({
     'rd.prev': '← Wstecz',
     'rd.next': 'Dalej →',
     'rd.page': 'Strona {0} / {1}',
-    'rd.boxes': 'Zaznaczenia na tej stronie: {0}',
+    'rd.boxes': 'Na tej stronie: {0}',
+    'rd.mark.one': 'zaznaczenie',
+    'rd.mark.few': 'zaznaczenia',
+    'rd.mark.many': 'zaznaczeń',
+    'rd.mark.other': 'zaznaczenia',
     'rd.clearPage': 'Wyczyść stronę',
     'rd.removeBox': 'Usuń zaznaczenie',
     'rd.apply': 'Zaczernij i pobierz',
@@ -124,7 +135,11 @@ QV.i18n.extend({
     'rd.prev': '← Назад',
     'rd.next': 'Далее →',
     'rd.page': 'Страница {0} / {1}',
-    'rd.boxes': 'Отметок на этой странице: {0}',
+    'rd.boxes': 'На этой странице: {0}',
+    'rd.mark.one': 'отметка',
+    'rd.mark.few': 'отметки',
+    'rd.mark.many': 'отметок',
+    'rd.mark.other': 'отметки',
     'rd.clearPage': 'Очистить страницу',
     'rd.removeBox': 'Удалить отметку',
     'rd.apply': 'Закрасить и скачать',
@@ -188,7 +203,7 @@ function mount(root: HTMLElement): Cleanup {
   const boxesHere = () => stage.items.on(stage.current());
 
   function updateLabels(): void {
-    boxCount.textContent = t('rd.boxes', stage.items.count(stage.current()));
+    boxCount.textContent = t('rd.boxes', counted(stage.items.count(stage.current()), 'rd.mark'));
   }
 
   function renderBoxes(): void {

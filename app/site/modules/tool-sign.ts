@@ -1,6 +1,6 @@
 // Signature and stamps: a signature picture kept on this device and five drawn stamps, placed on the
 // page stage, moved and resized there, and written into the PDF as pictures where they stood.
-import { failureText, makeActionButton, makeBusyGuard, makeCard, makeField, makePdfDropzone, makeResultPanel, makeStatusLine, t } from '../kits/pdf-frame';
+import { counted, failureText, makeActionButton, makeBusyGuard, makeCard, makeField, makePdfDropzone, makeResultPanel, makeStatusLine, t } from '../kits/pdf-frame';
 import { createPdfStage, listenWindowPointer, makeStageView, placeBox, wireStageIntake } from '../kits/page-stage';
 import { usePdfWorker } from '../kits/pdf-renderer';
 import { isPngPicture } from '../lib/logo-watermark';
@@ -47,7 +47,9 @@ QV.i18n.extend({
     'sig.apply': 'Anwenden & herunterladen',
     'sig.previewHere': 'Das Ergebnis erscheint hier in der Vorschau.',
     'sig.building': 'Wird angewendet …',
-    'sig.done': 'Fertig — {0} Element(e) eingefügt.',
+    'sig.done': 'Fertig — {0} eingefügt.',
+    'sig.item.one': 'Element',
+    'sig.item.other': 'Elemente',
     'sig.none': 'Füge mindestens ein Element auf einer Seite ein.',
     'sig.loading': 'Seite wird geladen …',
     'sig.err': 'Fehler: {0}',
@@ -79,7 +81,9 @@ QV.i18n.extend({
     'sig.apply': 'Apply & download',
     'sig.previewHere': 'The result will appear here in the preview.',
     'sig.building': 'Applying …',
-    'sig.done': 'Done — {0} item(s) inserted.',
+    'sig.done': 'Done — {0} inserted.',
+    'sig.item.one': 'item',
+    'sig.item.other': 'items',
     'sig.none': 'Insert at least one item on a page.',
     'sig.loading': 'Loading page …',
     'sig.err': 'Error: {0}',
@@ -111,7 +115,9 @@ QV.i18n.extend({
     'sig.apply': 'Uygula ve indir',
     'sig.previewHere': 'Sonuç burada önizlemede görünecek.',
     'sig.building': 'Uygulanıyor …',
-    'sig.done': 'Bitti — {0} öğe eklendi.',
+    'sig.done': 'Bitti — {0} eklendi.',
+    'sig.item.one': 'öğe',
+    'sig.item.other': 'öğe',
     'sig.none': 'Bir sayfaya en az bir öğe ekle.',
     'sig.loading': 'Sayfa yükleniyor …',
     'sig.err': 'Hata: {0}',
@@ -143,7 +149,11 @@ QV.i18n.extend({
     'sig.apply': 'Zastosuj i pobierz',
     'sig.previewHere': 'Wynik pojawi się tutaj w podglądzie.',
     'sig.building': 'Trwa stosowanie …',
-    'sig.done': 'Gotowe — wstawione elementy: {0}.',
+    'sig.done': 'Gotowe — wstawiono: {0}.',
+    'sig.item.one': 'element',
+    'sig.item.few': 'elementy',
+    'sig.item.many': 'elementów',
+    'sig.item.other': 'elementu',
     'sig.none': 'Wstaw co najmniej jeden element na stronie.',
     'sig.loading': 'Wczytywanie strony …',
     'sig.err': 'Błąd: {0}',
@@ -175,7 +185,11 @@ QV.i18n.extend({
     'sig.apply': 'Применить и скачать',
     'sig.previewHere': 'Результат появится здесь в предпросмотре.',
     'sig.building': 'Применяется …',
-    'sig.done': 'Готово — вставлено элементов: {0}.',
+    'sig.done': 'Готово — вставлено: {0}.',
+    'sig.item.one': 'элемент',
+    'sig.item.few': 'элемента',
+    'sig.item.many': 'элементов',
+    'sig.item.other': 'элемента',
     'sig.none': 'Вставьте хотя бы один элемент на страницу.',
     'sig.loading': 'Загрузка страницы …',
     'sig.err': 'Ошибка: {0}',
@@ -441,7 +455,7 @@ function mount(root: HTMLElement): Cleanup {
         const bytes = await writePlacements(window.PDFLib, file.bytes, placements);
         result.show(bytes, fileName);
         result.save();
-        setStatus(t('sig.done', total), 'ok');
+        setStatus(t('sig.done', counted(total, 'sig.item')), 'ok');
       } catch (err) {
         console.error('sign: run failed', err);
         setStatus(t('sig.err', failureText(err)), 'err');

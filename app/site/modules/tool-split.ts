@@ -1,6 +1,5 @@
 // Split: one PDF into single pages or typed ranges, handed over as one PDF or one stored ZIP.
 import {
-  counted,
   failureText,
   isCancelled,
   handOff,
@@ -12,6 +11,7 @@ import {
   makeProgress,
   makeStatusLine,
   t,
+  counted,
   wirePdfIntake,
   type OutputFile,
 } from '../kits/pdf-frame';
