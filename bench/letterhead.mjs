@@ -7,13 +7,15 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as PDFLib from 'pdf-lib';
-import { ensureCommands, fmt, importTs, kb, medianTime, ROOT } from './support.mjs';
+import { ensureCommands, fmt, importTs, kb, medianTimesByTurns, ROOT } from './support.mjs';
 
 ensureCommands([['qpdf', 'qpdf']]);
 
 const PAGES = Number(process.env.PAGES ?? 200);
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const A4 = [595.28, 841.89];
+// Measured on this machine before the letter's content streams went into their forms as they are.
+const BEFORE = 'before: 3.41, output 564 KB';
 
 /** A letter: every page carries forty lines of body text in a shared font. */
 async function makeLetter(pages) {
@@ -41,11 +43,13 @@ async function main() {
     writeFileSync(sheetFile, sheet);
 
     let ours = null;
-    const o = await medianTime(async () => (ours = (await mergeOntoLetterhead(PDFLib, letter, sheet, 'auto')).bytes), ROUNDS);
-
     const qpdf = () =>
       execFileSync('qpdf', [letterFile, '--underlay', sheetFile, '--to=1-z', '--from=1', '--repeat=2', '--', outFile]);
-    const q = await medianTime(async () => qpdf(), ROUNDS);
+    const [o, q] = await medianTimesByTurns(
+      async () => (ours = (await mergeOntoLetterhead(PDFLib, letter, sheet, 'auto')).bytes),
+      async () => qpdf(),
+      ROUNDS,
+    );
 
     const checkOurs = (await PDFLib.PDFDocument.load(ours)).getPageCount();
     const checkQpdf = (await PDFLib.PDFDocument.load(readFileSync(outFile))).getPageCount();
@@ -54,7 +58,7 @@ async function main() {
     console.log(`letterhead: ${PAGES}-page letter, input ${kb(letter.length)}, two-page letterhead, median of ${ROUNDS} rounds`);
     console.log(`  mergeOntoLetterhead  ${fmt(o)}   ${(o / PAGES).toFixed(3)} ms/page   output ${kb(ours.length)}`);
     console.log(`  qpdf --underlay      ${fmt(q)}   ${(q / PAGES).toFixed(3)} ms/page   output ${kb(readFileSync(outFile).length)}`);
-    console.log(`  ratio (ours / qpdf) time ${(o / q).toFixed(2)}, size ${(ours.length / readFileSync(outFile).length).toFixed(2)}`);
+    console.log(`  ratio (ours / qpdf) time ${(o / q).toFixed(2)}, size ${(ours.length / readFileSync(outFile).length).toFixed(2)}  (${BEFORE})`);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

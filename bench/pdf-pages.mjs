@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as PDFLib from 'pdf-lib';
 import { chromium } from 'playwright-core';
-import { BROWSER_ARGS, ensureCommands, fmt, importTs, median, medianTime, ROOT } from './support.mjs';
+import { BROWSER_ARGS, ensureCommands, fmt, importTs, median, medianTime, medianTimesByTurns, ROOT } from './support.mjs';
 
 ensureCommands([['qpdf', 'qpdf'], ['pdftoppm', 'poppler-utils']]);
 
@@ -38,6 +38,9 @@ const ratio = (ours, theirs) => `${(ours / theirs).toFixed(2)}x`;
 
 // Measured on this machine before the thumbnails moved to the engine's workers, for comparison.
 const THUMBS_BEFORE = 'first 289 ms, all 4334 ms, ratio 9.96x';
+// Measured on this machine, one after the other, before the page copier read each content stream
+// once, left resources offered to copied pages only whole and the library took longer turns.
+const COPIER_BEFORE = 'before: merge 3.05x, split 3.07x';
 
 // ---- fixtures -------------------------------------------------------------------------------------
 
@@ -58,29 +61,36 @@ const { splitByRanges, singlePageRanges } = await importTs('app/site/lib/split.t
 // ---- merge ----------------------------------------------------------------------------------------
 
 const mergeOut = join(work, 'merged.pdf');
-const oursMerge = await timeRuns(async () => {
-  const merged = await mergePdfs(PDFLib, mergeInputs.map((f) => new Uint8Array(readFileSync(f))));
-  if (merged.pageCount !== 1000) throw new Error(`merged ${merged.pageCount} pages`);
-  writeFileSync(mergeOut, merged.bytes);
-});
-const qpdfMerge = await timeRuns(() => execFileSync('qpdf', ['--empty', '--pages', ...mergeInputs, '--', join(work, 'qpdf-merged.pdf')]));
+const [oursMerge, qpdfMerge] = await medianTimesByTurns(
+  async () => {
+    const merged = await mergePdfs(PDFLib, mergeInputs.map((f) => new Uint8Array(readFileSync(f))));
+    if (merged.pageCount !== 1000) throw new Error(`merged ${merged.pageCount} pages`);
+    writeFileSync(mergeOut, merged.bytes);
+  },
+  async () => execFileSync('qpdf', ['--empty', '--pages', ...mergeInputs, '--', join(work, 'qpdf-merged.pdf')]),
+  RUNS,
+);
 const oursMergeSize = readFileSync(mergeOut).length;
 const qpdfMergeSize = readFileSync(join(work, 'qpdf-merged.pdf')).length;
 
 // ---- split ----------------------------------------------------------------------------------------
 
 const splitDir = mkdtempSync(join(work, 'split-'));
-const oursSplit = await timeRuns(async () => {
-  const bytes = new Uint8Array(readFileSync(bigFile));
-  const files = await splitByRanges(PDFLib, bytes, singlePageRanges(500), 'big');
-  if (files.length !== 500) throw new Error(`split into ${files.length} files`);
-  for (const f of files) writeFileSync(join(splitDir, f.name), f.bytes);
-});
 const qpdfSplitDir = mkdtempSync(join(work, 'qpdf-split-'));
-const qpdfSplit = await timeRuns(() => execFileSync('qpdf', ['--split-pages', bigFile, join(qpdfSplitDir, 'big-%d.pdf')]));
+const [oursSplit, qpdfSplit] = await medianTimesByTurns(
+  async () => {
+    const bytes = new Uint8Array(readFileSync(bigFile));
+    const files = await splitByRanges(PDFLib, bytes, singlePageRanges(500), 'big');
+    if (files.length !== 500) throw new Error(`split into ${files.length} files`);
+    for (const f of files) writeFileSync(join(splitDir, f.name), f.bytes);
+  },
+  async () => execFileSync('qpdf', ['--split-pages', bigFile, join(qpdfSplitDir, 'big-%d.pdf')]),
+  RUNS,
+);
 
-console.log(`merge 20 × 50 pages: ours ${fmt(oursMerge)}, qpdf ${fmt(qpdfMerge)} (median of ${RUNS}); ratio ${ratio(oursMerge, qpdfMerge)}; output ${oursMergeSize} vs ${qpdfMergeSize} bytes`);
+console.log(`merge 20 × 50 pages: ours ${fmt(oursMerge)}, qpdf ${fmt(qpdfMerge)} (median of ${RUNS}, by turns); ratio ${ratio(oursMerge, qpdfMerge)}; output ${oursMergeSize} vs ${qpdfMergeSize} bytes`);
 console.log(`split 500 pages into single files: ours ${fmt(oursSplit)}, qpdf ${fmt(qpdfSplit)}; ratio ${ratio(oursSplit, qpdfSplit)}`);
+console.log(`  (${COPIER_BEFORE})`);
 
 // ---- thumbnails in the browser ---------------------------------------------------------------------
 

@@ -84,7 +84,8 @@ async function timeRun(page) {
   );
 }
 
-async function benchTool(browser, bytes, markedPages) {
+/** Median times of the tool's run and, when given, of `reference` run by turns with it (a busy machine weighs on both alike). */
+async function benchTool(browser, bytes, markedPages, reference) {
   const { context, page } = await openTool(browser, bytes);
   await idle(page);
   for (let i = 0; i < markedPages; i++) {
@@ -96,39 +97,45 @@ async function benchTool(browser, bytes, markedPages) {
     await markPage(page);
   }
   const runs = [];
-  for (let r = 0; r < ROUNDS; r++) runs.push(await timeRun(page));
+  const references = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    runs.push(await timeRun(page));
+    if (reference) references.push(reference());
+  }
   const status = await page.locator('#app .status-msg').first().textContent();
   await context.close();
-  return { ms: median(runs), status };
+  return { ms: median(runs), referenceMs: reference ? median(references) : 0, status };
 }
 
-function benchPoppler(bytes) {
+/** One run of poppler rasterizing the file as the tool does (its directory made once). */
+function popplerRun(bytes) {
   const dir = mkdtempSync(join(tmpdir(), 'qv-bench-'));
-  try {
-    writeFileSync(join(dir, 'in.pdf'), bytes);
-    const runs = [];
-    for (let r = 0; r < ROUNDS; r++) {
-      const started = process.hrtime.bigint();
-      execFileSync('pdftoppm', ['-r', '150', '-jpeg', '-jpegopt', 'quality=85', join(dir, 'in.pdf'), join(dir, 'page')]);
-      runs.push(Number(process.hrtime.bigint() - started) / 1e6);
-    }
-    return median(runs);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  writeFileSync(join(dir, 'in.pdf'), bytes);
+  const run = () => {
+    const started = process.hrtime.bigint();
+    execFileSync('pdftoppm', ['-r', '150', '-jpeg', '-jpegopt', 'quality=85', join(dir, 'in.pdf'), join(dir, 'page')]);
+    return Number(process.hrtime.bigint() - started) / 1e6;
+  };
+  return { run, done: () => rmSync(dir, { recursive: true, force: true }) };
 }
+
+// Measured on this machine, one after the other, before the pictures were encoded off the page's thread.
+const BEFORE = 'before: 134.3 ms/page, ratio 4.63';
 
 const input = await makeDocument(PAGES);
 const browser = await chromium.launch({ executablePath: findBrowser(), args: BROWSER_ARGS });
 try {
-  const all = await benchTool(browser, input, PAGES);
+  const reference = popplerRun(input);
+  reference.run(); // warm the page cache
+  const all = await benchTool(browser, input, PAGES, reference.run);
+  reference.done();
   const one = await benchTool(browser, input, 1);
-  const poppler = benchPoppler(input);
+  const poppler = all.referenceMs;
   console.log(`redact: ${PAGES} A4 text pages, ${Math.round(input.length / 1024)} KB, median of ${ROUNDS} runs`);
   console.log(`  one box on every page   ${fmt(all.ms)}   ${fmt(all.ms / PAGES)}/page   (${all.status})`);
   console.log(`  one box on page 1 only  ${fmt(one.ms)}   (${one.status})`);
   console.log(`  pdftoppm -r 150 -jpeg   ${fmt(poppler)}   ${fmt(poppler / PAGES)}/page`);
-  console.log(`  ratio (every page / pdftoppm) ${(all.ms / poppler).toFixed(2)}`);
+  console.log(`  ratio (every page / pdftoppm, run by turns) ${(all.ms / poppler).toFixed(2)}  (${BEFORE})`);
 } finally {
   await browser.close();
 }

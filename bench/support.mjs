@@ -57,6 +57,22 @@ export async function medianTime(fn, rounds) {
   return median(runs);
 }
 
+/**
+ * The median times of `a` and `b`, called by turns after one warm-up call each: on a machine busy
+ * with other work the load then weighs on both alike, and their ratio holds.
+ */
+export async function medianTimesByTurns(a, b, rounds) {
+  await a();
+  await b();
+  const timesA = [];
+  const timesB = [];
+  for (let i = 0; i < rounds; i++) {
+    timesA.push(await timeOnce(a));
+    timesB.push(await timeOnce(b));
+  }
+  return [median(timesA), median(timesB)];
+}
+
 export const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
 
 /**

@@ -29,6 +29,13 @@ const VENDOR_COPIES = [
   ['jsbarcode/dist/JsBarcode.all.min.js', 'JsBarcode.all.min.js'],
   ['@breezystack/lamejs/dist/lamejs.iife.js', 'lamejs.iife.js'],
   ['jspdf/dist/jspdf.umd.min.js', 'jspdf.umd.min.js'],
+  // The Unicode text faces and the engine that subsets them, loaded when a text first needs them.
+  ['@pdf-lib/fontkit/dist/fontkit.umd.min.js', 'fontkit.umd.min.js'],
+  ...['DejaVuSans', 'DejaVuSans-Bold', 'DejaVuSerif', 'DejaVuSerif-Bold', 'DejaVuSansMono', 'DejaVuSansMono-Bold'].map((face) => [
+    `dejavu-fonts-ttf/ttf/${face}.ttf`,
+    `fonts/${face}.ttf`,
+  ]),
+  ['dejavu-fonts-ttf/LICENSE', 'fonts/LICENSE'],
   ['mupdf/dist/mupdf.js', 'mupdf/mupdf.js'],
   ['mupdf/dist/mupdf-wasm.js', 'mupdf/mupdf-wasm.js'],
   ['mupdf/dist/mupdf-wasm.wasm', 'mupdf/mupdf-wasm.wasm'],

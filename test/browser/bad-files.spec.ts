@@ -101,10 +101,12 @@ test.describe('bombs through a chain of filters', () => {
 });
 
 test.describe('long page-by-page runs', () => {
-  // Every picture the page encodes, counted: a run that goes on encodes more.
+  // Every picture the page encodes or hands to an encoder, counted: a run that goes on encodes more.
   const COUNT_ENCODES = `window.__encodes = 0;
     const toBlob = HTMLCanvasElement.prototype.toBlob;
-    HTMLCanvasElement.prototype.toBlob = function (...args) { window.__encodes++; return toBlob.apply(this, args); };`;
+    HTMLCanvasElement.prototype.toBlob = function (...args) { window.__encodes++; return toBlob.apply(this, args); };
+    const takePicture = window.createImageBitmap;
+    window.createImageBitmap = function (...args) { window.__encodes++; return takePicture.apply(this, args); };`;
   const encodes = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as { __encodes: number }).__encodes);
 
   test('greyscale stops at the cancel button, offers nothing and can run again', async ({ app, page }) => {
@@ -143,8 +145,8 @@ test.describe('long page-by-page runs', () => {
     // Tall enough that the whole page stage is in view for the drag.
     await page.setViewportSize({ width: 1280, height: 1800 });
     // An encoder that takes its time, so the run is still at its first page when the button is pressed.
-    app.injectBeforeRouter(`const toBlob = HTMLCanvasElement.prototype.toBlob;
-      HTMLCanvasElement.prototype.toBlob = function (...args) { setTimeout(() => toBlob.apply(this, args), 1500); };`);
+    app.injectBeforeRouter(`const takePicture = window.createImageBitmap;
+      window.createImageBitmap = (...args) => new Promise((resolve) => setTimeout(resolve, 1500)).then(() => takePicture(...args));`);
     await openTool(app, 'redact');
     const f = frame(page);
     await dropPdf(app, pdfFile('Akte.pdf', await simplePdf(2)));

@@ -5,7 +5,8 @@ import { buildPdf, notAPdf } from '../support/pdf-fixtures';
 import { BLEED, LETTER_CROP, bleedLetterhead, letterWithExtras } from '../support/letter-fixtures';
 import { readPdf } from '../support/pdf-read';
 import { meanGrey, renderGrey } from '../support/pdf-raster';
-import { popplerPageTexts, qpdfCheck } from '../support/pdf-tools-check';
+import { pdfToText } from '../support/font-files';
+import { qpdfCheck } from '../support/qpdf-check';
 import { dropPdf, frame, openTool, pdfFile, runAndDownload, runTool } from '../support/pdf-tool';
 
 const letter = (n: number) => buildPdf(Array.from({ length: n }, (_, i) => ({ marker: `Brieftext ${i + 1}` })));
@@ -289,7 +290,7 @@ test.describe('letterhead merger', () => {
     expect(read.pages[0].cropBox).toEqual({ x: cx, y: cy, width: cw, height: ch });
     expect(read.pages.map((p) => p.rotate)).toEqual([0, 90]);
 
-    const [first, turned] = popplerPageTexts(bytes);
+    const [first, turned] = pdfToText(bytes);
     for (const shown of ['VISIBLELETTER', 'LETTERHEADTOP', 'FIELDVALUE', 'ANNOTNOTE']) expect(first).toContain(shown);
     expect(turned).toContain('TURNEDPAGE');
 

@@ -17,6 +17,19 @@ test.describe('JSON formatter', () => {
     }
   });
 
+  test('writes every number exactly as typed, and saves it so', async ({ app, page }) => {
+    await openDevTool(app, 'dev-json');
+    const v = devView(page);
+    await page.getByLabel('JSON-Eingabe').fill('{"id": 12345678901234567890, "n": [9007199254740993, 1e400, -0, 1.50, 2E-3]}');
+    await page.getByText('Schlüssel sortieren').click();
+    await page.getByRole('button', { name: 'Minify' }).click();
+    const exact = '{"id":12345678901234567890,"n":[9007199254740993,1e400,-0,1.50,2E-3]}';
+    await expect(v.out()).toHaveText(exact);
+    await expect(v.status).toHaveText(`Gültiges JSON ✓ (${exact.length} Zeichen)`);
+    const saved = savedText(await app.download(() => page.getByRole('button', { name: 'Als .json speichern' }).click()));
+    expect(saved.text).toBe(exact);
+  });
+
   test('formats, sorts and minifies; copies and saves the result as UTF-8', async ({ app, page, context }) => {
     await allowClipboard(context);
     await openDevTool(app, 'dev-json');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type AppPage } from '../support/app';
 import { allowClipboard, clipboardText, devView } from '../support/dev-tool';
 import { pngImage } from '../support/pdf-fixtures';
+import { greyPng, hugeQrPng, qrPicture } from '../support/qr-pictures';
 
 /** Scans a picture in the studio's scanning mode, as a user picks it. */
 async function scan(app: AppPage, name: string, mimeType: string, buffer: Buffer): Promise<string> {
@@ -10,6 +11,24 @@ async function scan(app: AppPage, name: string, mimeType: string, buffer: Buffer
   await app.pickFiles(page.locator('.dropzone input[type=file]'), [{ name, mimeType, buffer }]);
   await expect(devView(page).status).toHaveText(/QR-Code gefunden\.|Kein QR-Code|Fehler/);
   return (await devView(page).out().textContent()) ?? '';
+}
+
+/** The code a PNG file holds, read by the page's own decoder at the file's own pixels. */
+function decodePng(page: Page, png: Buffer): Promise<string | null> {
+  return page.evaluate(async (b64) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+    return window.jsQR(data, bitmap.width, bitmap.height)?.data ?? null;
+  }, png.toString('base64'));
+}
+
+/** Printable text of `length` characters, the same for the same seed. */
+function randomText(length: number, seed: number): string {
+  let x = seed;
+  return Array.from({ length }, () => String.fromCharCode(33 + ((x = (x * 48271) % 2147483647) % 94))).join('');
 }
 
 /** The code an SVG shows, read back by the page's own decoder after drawing it at 400 pixels. */
@@ -60,6 +79,71 @@ test.describe('QR studio', () => {
     }
     await devView(page).copy.click();
     expect(await clipboardText(page)).toBe(PAYLOADS[PAYLOADS.length - 1].payload);
+  });
+
+  test('after a burst of typing the PNG link always holds the code on screen', async ({ app, page }) => {
+    test.setTimeout(120_000);
+    await app.open('#/dev-qr', '?lang=de');
+    const area = page.getByLabel('Text oder Link');
+    const pngLink = page.getByRole('link', { name: 'PNG herunterladen' });
+    for (let burst = 0; burst < 12; burst++) {
+      const full = randomText(470, burst + 1);
+      // keystrokes a few milliseconds apart, short and long texts alternating, as when typing and pasting
+      await area.evaluate(async (el: HTMLTextAreaElement, text) => {
+        for (const len of [200, 470, 60, 330, 196, text.length]) {
+          el.value = text.slice(0, len);
+          el.dispatchEvent(new Event('input', { bubbles: true }));
+          await new Promise((r) => setTimeout(r, 3));
+        }
+      }, full);
+      await expect(pngLink).toBeVisible();
+      const png = await app.download(() => pngLink.click());
+      expect(await decodePng(page, png.bytes), `burst ${burst}`).toBe(full);
+    }
+  });
+
+  test('every saved PNG has modules of equal whole pixels and scans back in the studio', async ({ app, page }) => {
+    test.setTimeout(180_000);
+    await app.open('#/dev-qr', '?lang=de');
+    for (const length of [50, 275, 420, 800, 1300, 1800, 2300]) {
+      const text = randomText(length, length);
+      await page.getByRole('button', { name: 'Erzeugen', exact: true }).click();
+      await page.getByLabel('Text oder Link').fill(text);
+      const pngLink = page.getByRole('link', { name: 'PNG herunterladen' });
+      await expect(pngLink).toBeVisible();
+      const png = await app.download(() => pngLink.click());
+      const side = png.bytes.readUInt32BE(16);
+      expect(png.bytes.readUInt32BE(20)).toBe(side);
+      const modules = (side / (await page.evaluate((t) => window.QRCode.create(t, { errorCorrectionLevel: 'M' }).modules.size, text) + 2));
+      expect(Number.isInteger(modules) && modules >= 2, `${length} characters: ${side} px`).toBe(true);
+      expect(side, `${length} characters`).toBeGreaterThan(200);
+      expect(side, `${length} characters`).toBeLessThan(400);
+      expect(await scan(app, 'code.png', 'image/png', png.bytes), `${length} characters`).toBe(text);
+    }
+  });
+
+  test('scans low-contrast and noisy pictures, a picture beyond a drawing surface without freezing, and words what it cannot open', async ({ app, page }) => {
+    test.setTimeout(120_000);
+    await app.open('#/dev-qr', '?lang=de');
+    const v = devView(page);
+    const text = 'https://example.org/rechnung/2026-0042';
+    const lowContrast = qrPicture({ text, module: 6, dark: 128, light: 145 });
+    expect(await scan(app, 'blass.png', 'image/png', greyPng(lowContrast))).toBe(text);
+    await expect(v.status).toHaveText('QR-Code gefunden.');
+    const noisy = qrPicture({ text, module: 12, noise: 120 });
+    expect(await scan(app, 'verrauscht.png', 'image/png', greyPng(noisy))).toBe(text);
+
+    const huge = hugeQrPng(text, 17000, 24, [9000, 6000]);
+    const stalls = await app.watchResponsiveness();
+    await app.pickFiles(page.locator('.dropzone input[type=file]'), [{ name: 'riesig.png', mimeType: 'image/png', buffer: huge }]);
+    await expect(v.status).toHaveText(/QR-Code gefunden\.|Kein QR-Code|Fehler/, { timeout: 60_000 });
+    const longest = await stalls();
+    await expect(v.out()).toHaveText(text);
+    expect(longest, 'longest stall of the window in ms').toBeLessThan(100);
+
+    await app.pickFiles(page.locator('.dropzone input[type=file]'), [{ name: 'zu-gross.png', mimeType: 'image/png', buffer: hugeQrPng(text, 30000, 8, [0, 0]) }]);
+    await expect(v.status).toHaveText('Fehler: Dieses Bild lässt sich nicht öffnen: Es ist beschädigt oder zu groß.', { timeout: 60_000 });
+    await expect(v.out()).toHaveText(text);
   });
 
   test('draws nothing for blank or incomplete content, and a new form opens empty', async ({ app, page }) => {
@@ -123,7 +207,7 @@ test.describe('QR studio', () => {
     await expect(v.status).toHaveText('Keine gültige Bilddatei.');
     await expect(page.locator('.dz-sub')).toHaveText('Noch kein Bild gewählt');
     await app.pickFiles(input, [{ name: 'kaputt.png', mimeType: 'image/png', buffer: Buffer.from(pngImage(8, 8)).subarray(0, 40) }]);
-    await expect(v.status).toHaveText('Fehler: invalid image');
+    await expect(v.status).toHaveText('Fehler: Dieses Bild lässt sich nicht öffnen: Es ist beschädigt oder zu groß.');
     await expect(page.locator('.dz-sub')).toHaveText('kaputt.png');
     await app.pickFiles(input, [{ name: 'leer.png', mimeType: 'image/png', buffer: Buffer.from(pngImage(40, 40)) }]);
     await expect(v.status).toHaveText('Kein QR-Code in diesem Bild gefunden.');

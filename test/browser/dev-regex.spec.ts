@@ -58,6 +58,22 @@ test.describe('regex tester', () => {
     await expect(highlights(page)).toHaveCount(10_001);
   });
 
+  test('a harmless pattern over 5 MB of text is matched, not stopped: the limit counts matching only', async ({ app, page }) => {
+    await openDevTool(app, 'dev-regex');
+    const v = devView(page);
+    await pattern(page).fill('\\d');
+    await testText(page).evaluate((el: HTMLTextAreaElement) => {
+      el.value = 'Bestellung Nr. 4711 vom Montag, '.repeat(160_000);
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await expect(v.status).toHaveText('10001 Treffer', { timeout: 20_000 });
+    await expect(v.out(1)).toContainText('#1 @15: "4"');
+    // the text is marked as far as the box shows it
+    await expect(v.out(0).locator('.dev-out-note')).toHaveText(
+      'Das Ergebnis hat 5.120.000 Zeichen; gezeigt werden die ersten 50.000. Kopieren und Speichern nehmen das ganze Ergebnis.',
+    );
+  });
+
   test('a pattern that backtracks without end is cut off and the window stays responsive', async ({ app, page }) => {
     await openDevTool(app, 'dev-regex', 'en');
     const v = devView(page);

@@ -18,11 +18,15 @@ test.describe('text forms', () => {
     await area.locator('.field', { hasText: 'snake_case' }).getByRole('button', { name: 'Kopieren' }).click();
     expect(await clipboardText(page)).toBe('json_data_set_b');
 
-    await page.getByLabel('Text').fill('Привет');
+    await page.getByLabel('Text').fill('Grüße aus München, привет');
+    await area.locator('.field', { hasText: 'camelCase' }).getByRole('button', { name: 'Kopieren' }).click();
+    expect(await clipboardText(page)).toBe('grüßeAusMünchenПривет');
+
+    await page.getByLabel('Text').fill('!? …');
     await expect(area.locator('.field .dev-out').first()).toHaveText('');
     await area.locator('.field', { hasText: 'camelCase' }).getByRole('button', { name: 'Kopieren' }).click();
     await expect(area.locator('.field', { hasText: 'camelCase' }).getByRole('button')).toHaveText('Kopieren');
-    await expect(area.locator('.field .dev-out').last()).toHaveText('ПРИВЕТ');
+    await expect(area.locator('.field .dev-out').last()).toHaveText('!? …');
 
     await page.getByLabel('Text').fill('   ');
     await expect(area.locator('.dev-out')).toHaveText(['Tippe links — die Varianten erscheinen hier.']);
@@ -38,6 +42,8 @@ test.describe('text forms', () => {
     await expect(v.out()).toHaveText('isik_istanbul_gruesse');
     await page.getByText('Küçük harf').click();
     await expect(v.out()).toHaveText('Isik_Istanbul_Gruesse');
+    await page.getByLabel('Metin').fill('Zażółć w Łodzi, Straße');
+    await expect(v.out()).toHaveText('Zazolc_w_Lodzi_Strasse');
     await page.getByLabel('Metin').fill('Привет');
     await expect(v.out()).toHaveText('');
     await expect(v.out()).not.toHaveClass(/is-empty/);

@@ -21,7 +21,7 @@ test.describe('timestamp converter', () => {
       'ISO 8601: 2023-11-14T22:13:20.000Z',
       'Unix (Sek.): 1700000000',
       'Unix (ms): 1700000000000',
-      'Relativ: vor 2 Jahr',
+      'Relativ: vor 2 Jahren',
     ];
     await expect(v.out()).toHaveText(rows.join('\n'));
     await expect(v.out().locator('b')).toHaveText(['Lokal', 'UTC', 'ISO 8601', 'Unix (Sek.)', 'Unix (ms)', 'Relativ']);
@@ -54,8 +54,25 @@ test.describe('timestamp converter', () => {
     await page.getByRole('button', { name: '→ Unix' }).click();
     await expect(v.out()).toContainText('ISO 8601: 2026-03-30T00:30:15.000Z');
     await expect(v.out()).toContainText('Unix (s): 1774830615');
-    await expect(v.out()).toContainText('Relative: in 2 d');
+    await expect(v.out()).toContainText('Relative: in 2 days');
   });
+
+  for (const [lang, button, readings] of [
+    ['pl', '→ Data', ['1 rok temu', '2 lata temu', '6 lat temu', 'za 1 minutę']],
+    ['ru', '→ Дата', ['1 год назад', '2 года назад', '6 лет назад', 'через 1 минуту']],
+  ] as const) {
+    test(`counts the relative time in the words of ${lang}`, async ({ app, page }) => {
+      await openDevTool(app, 'dev-timestamp', lang);
+      const v = devView(page);
+      const unix = page.locator('#app input[type="text"]');
+      const times = [NOW.getTime() / 1000 - 365 * 86400, 1700000000, 1600000000, NOW.getTime() / 1000 + 60];
+      for (const [i, seconds] of times.entries()) {
+        await unix.fill(String(seconds));
+        await page.getByRole('button', { name: button }).click();
+        await expect(v.out()).toContainText(`: ${readings[i]}`);
+      }
+    });
+  }
 });
 
 test.describe('cron explainer', () => {

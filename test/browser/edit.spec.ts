@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppPage } from '../support/app';
+import { pdfFonts, pdfToText } from '../support/font-files';
 import { stage, stagePoint, pageShown } from '../support/page-stage';
 import { A4, notAPdf, simplePdf } from '../support/pdf-fixtures';
 import { readPdf, textsNamed } from '../support/pdf-read';
@@ -93,19 +94,34 @@ test.describe('overlay text editor', () => {
     expect(fontPx).toBeCloseTo((30 * shown.css) / W, 1);
   });
 
-  test('filters what the standard fonts cannot encode, and says so', async ({ app, page }) => {
+  test('writes Russian, Polish and Turkish in an embedded face, and marks only what no face has', async ({ app, page }) => {
     await openWithPdf(app, await simplePdf(1), 'ru');
     await placeText(page, 0.1, 0.1);
     await expect(elements(page)).toHaveText(['Текст✕']);
-    await placeText(page, 0.1, 0.3, '€Œ™ä ğİł😀');
+    await placeText(page, 0.1, 0.3, 'Łódź Çağrı Иван');
+    await placeText(page, 0.1, 0.5, '€Œ™ä 👍');
     await runTool(app);
     const { bytes } = await saveResult(app);
     await expect(frame(page).status).toHaveText(
-      'Готово — добавлено: 2 элемента. Примечание: некоторые специальные символы нельзя отобразить этим шрифтом (заменены на ?).',
+      'Готово — добавлено: 3 элемента. Примечание: некоторые специальные символы нельзя отобразить этим шрифтом (заменены на ?).',
     );
     await expect(frame(page).status).toHaveClass(/is-warn/);
-    const texts = (await readPdf(bytes)).pages[0].texts.map((t) => t.str);
-    expect(texts).toEqual(expect.arrayContaining(['?????', '€Œ™ä ????']));
+    expect(pdfToText(bytes)).toEqual(['Marker 1\nТекст\nŁódź Çağrı Иван\n€Œ™ä ?']);
+    const embedded = pdfFonts(bytes).filter((font) => font.embedded);
+    expect(embedded).toEqual([expect.objectContaining({ subset: true, unicode: true })]);
+    expect(embedded[0].name).toMatch(/^[A-Z]{6}\+DejaVuSans$/);
+
+    // Text the standard font can write stays in it, embedding nothing.
+    for (let i = 0; i < 3; i++) {
+      await elements(page).first().click();
+      await elements(page).first().locator('.edit-del').click();
+    }
+    await placeText(page, 0.1, 0.1, 'Grüße €');
+    await runTool(app);
+    await expect(frame(page).status).toHaveClass(/is-ok/);
+    const plain = (await saveResult(app)).bytes;
+    expect(pdfToText(plain)).toEqual(['Marker 1\nGrüße €']);
+    expect(pdfFonts(plain).filter((font) => font.embedded)).toEqual([]);
   });
 
   test('moves, breaks lines, deletes and keeps the document when a bad file follows', async ({ app, page }) => {

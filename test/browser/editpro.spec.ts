@@ -3,6 +3,7 @@ import { PDFDocument, degrees } from 'pdf-lib';
 import { expect, test, type AppPage } from '../support/app';
 import { stage } from '../support/page-stage';
 import { A4, notAPdf } from '../support/pdf-fixtures';
+import { pdfFonts, pdfToText } from '../support/font-files';
 import { readPdf, textsNamed } from '../support/pdf-read';
 import { pdfContainsText as fileContains } from '../support/pdf-bytes';
 import { textLinesPdf } from '../support/pdf-text';
@@ -136,6 +137,33 @@ test.describe('text replacement and notes', () => {
     expect(read.pageTexts[0]).toContain('Bitte prüfen');
     expect(read.pageTexts[1]).toContain('Notiz auf Seite zwei');
     expect(read.pageTexts[1]).toContain('Seite zwei');
+    // What the standard fonts can write embeds no font.
+    expect(pdfFonts(bytes).filter((font) => font.embedded)).toEqual([]);
+  });
+
+  test('writes Polish, Turkish and Russian in subset faces of the engine, and refuses an emoji by name', async ({ app, page }) => {
+    await openTool(app, 'editpro');
+    await dropAndWait(app, 'rechnung.pdf', await invoice());
+    const f = frame(page);
+    await clickPage(page, 150, 704);
+    await page.getByLabel('Text', { exact: true }).fill('Łódź Çağrı Иван');
+    await page.getByRole('button', { name: 'Ersetzen' }).click();
+    await expect(f.status).toHaveText('Ersetzt (1 Änderung(en)).');
+
+    await page.getByLabel('Modus').selectOption({ label: 'Notiz hinzufügen' });
+    await page.getByLabel('Text', { exact: true }).fill('Gut 👍');
+    await clickPage(page, 100, 300);
+    await expect(f.status).toHaveText('Fehler: Der Text enthält ein Zeichen, das keine der mitgelieferten Schriften darstellen kann: 👍');
+    await page.getByLabel('Text', { exact: true }).fill('Иван');
+    await clickPage(page, 100, 300);
+    await expect(f.status).toHaveText('Notiz gesetzt (2 gesamt).');
+
+    const { bytes } = await runAndDownload(app);
+    const [text] = pdfToText(bytes);
+    expect(text.split('\n').sort()).toEqual(['Zahlbar innerhalb von 14 Tagen', 'Иван', 'Łódź Çağrı Иван'].sort());
+    const embedded = pdfFonts(bytes).filter((font) => font.embedded);
+    expect(embedded.length).toBeGreaterThan(0);
+    expect(embedded.every((font) => font.subset && font.unicode)).toBe(true);
   });
 
   test('on a page stored turned a quarter, replaces the clicked line only and writes the new text along it', async ({ app, page }) => {

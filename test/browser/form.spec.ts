@@ -2,11 +2,12 @@ import type { Page } from '@playwright/test';
 import * as PDFLib from 'pdf-lib';
 import { expect, test } from '../support/app';
 import { formPdf, notAPdf, prefilledPolishForm, simplePdf } from '../support/pdf-fixtures';
+import { pdfFonts, pdfToText } from '../support/font-files';
 import { FLAGGED_AREAS, flaggedForm, handWrittenForm, leftoverWidgetForm, readOnlyForm, xfaOnlyForm } from '../support/form-fixtures';
 import { pdfContainsText } from '../support/pdf-bytes';
 import { readPdf, textsShownFor } from '../support/pdf-read';
 import { meanGrey, renderGrey } from '../support/pdf-raster';
-import { popplerPageTexts, qpdfCheck } from '../support/pdf-tools-check';
+import { qpdfCheck } from '../support/qpdf-check';
 import { dropPdf, frame, openTool, pdfFile, runAndDownload } from '../support/pdf-tool';
 
 const field = (page: Page, name: string) => page.locator('#app').getByLabel(name, { exact: true });
@@ -85,6 +86,8 @@ test.describe('form filling', () => {
       radio: 'nein',
       list: ['drei'],
     });
+    // Values the standard font can write embed no font.
+    expect(pdfFonts(filled.bytes).filter((font) => font.embedded)).toEqual([]);
 
     await page.getByLabel('Felder fixieren (nicht mehr änderbar)').check();
     const flat = await runAndDownload(app);
@@ -141,26 +144,34 @@ test.describe('form filling', () => {
     await expect(f.button).toBeDisabled();
   });
 
-  test('applies a form that holds a Polish text, and reports a typed value the standard font cannot write', async ({ app, page }) => {
+  test('writes Polish, Turkish and Russian values with an embedded face, and names a character no font has', async ({ app, page }) => {
     await openTool(app, 'form');
     const f = frame(page);
     await dropPdf(app, pdfFile('Wniosek.pdf', await prefilledPolishForm()));
     await expect(field(page, 'ort')).toHaveValue('Łódź');
 
-    // Only the box ticked: the untouched Polish field does not stand in the way.
-    await field(page, 'zustimmung').check();
-    const ticked = await runAndDownload(app);
-    await expect(f.status).toHaveText('Fertig — Formular ausgefüllt.');
-    const form = (await PDFLib.PDFDocument.load(ticked.bytes)).getForm();
-    expect(form.getCheckBox('zustimmung').isChecked()).toBe(true);
-    expect(form.getTextField('ort').getText()).toBe('Łódź');
+    await field(page, 'name').fill('Çağrı Иван');
+    for (const flatten of [false, true]) {
+      await page.getByLabel('Felder fixieren').setChecked(flatten);
+      const { bytes } = await runAndDownload(app);
+      await expect(f.status).toHaveText('Fertig — Formular ausgefüllt.');
+      // The appearances show the values, drawn in an embedded subset of the Unicode face.
+      expect(pdfToText(bytes)).toEqual(['Çağrı Иван']);
+      const embedded = pdfFonts(bytes).filter((font) => font.embedded);
+      expect(embedded).toEqual([expect.objectContaining({ subset: true, unicode: true })]);
+      expect(embedded[0].name).toMatch(/^[A-Z]{6}\+DejaVuSans$/);
+      const form = (await PDFLib.PDFDocument.load(bytes)).getForm();
+      if (!flatten) {
+        expect(form.getTextField('name').getText()).toBe('Çağrı Иван');
+        expect(form.getTextField('ort').getText()).toBe('Łódź');
+      } else expect(form.getFields()).toEqual([]);
+    }
 
-    // A Russian name cannot be written in the standard font: kept out, said so, the rest written.
-    await field(page, 'name').fill('Иван');
-    await field(page, 'zustimmung').uncheck();
+    await page.getByLabel('Felder fixieren').uncheck();
+    await field(page, 'name').fill('Iwan 👍');
     await f.button.click();
     await expect(f.status).toHaveText(
-      'Fertig — Formular ausgefüllt. Diese Felder behalten ihren bisherigen Wert, der neue lässt sich nicht schreiben (Zeichen außerhalb der Standardschrift oder zu lang): name.',
+      'Fertig — Formular ausgefüllt. Diese Felder behalten ihren bisherigen Wert, der neue lässt sich nicht schreiben (ein Zeichen, das keine mitgelieferte Schrift darstellen kann, oder zu lang): name (👍).',
     );
     await expect(f.status).toHaveClass(/is-warn/);
   });
@@ -174,7 +185,7 @@ test.describe('form filling', () => {
     expect((await PDFLib.PDFDocument.load(bytes)).getForm().getFields()).toHaveLength(0);
     expect(await textsShownFor(bytes, 'display')).toEqual([['VISIBLEVALUE', 'SCREENONLY']]);
     expect(await textsShownFor(bytes, 'print')).toEqual([['VISIBLEVALUE']]);
-    expect(popplerPageTexts(bytes)[0]).not.toMatch(/SECRET/);
+    expect(pdfToText(bytes)[0]).not.toMatch(/SECRET/);
     for (const secret of ['SECRETHIDDEN', 'SECRETNOVIEW']) expect(pdfContainsText(bytes, secret)).toBe(false);
     const grey = renderGrey(bytes);
     const area = (name: keyof typeof FLAGGED_AREAS) => {
@@ -194,7 +205,7 @@ test.describe('form filling', () => {
     const { bytes } = await runAndDownload(app);
     await expect(frame(page).status).toHaveText('Fertig — Formular ausgefüllt.');
     expect((await PDFLib.PDFDocument.load(bytes)).getForm().getFields()).toHaveLength(0);
-    expect(popplerPageTexts(bytes)[0]).toMatch(/Wert eins\s+Wert zwei/);
+    expect(pdfToText(bytes)[0]).toMatch(/Wert eins\s+Wert zwei/);
     expect(pdfContainsText(bytes, 'Wert alt')).toBe(false);
     const check = qpdfCheck(bytes);
     expect(check.clean, check.output).toBe(true);
@@ -228,7 +239,7 @@ test.describe('form filling', () => {
     expect(widget.getDefaultAppearance()).toBe('/Helv 0 Tf 0 g');
     const fonts = doc.getForm().acroForm.dict.lookup(PDFLib.PDFName.of('DR'), PDFLib.PDFDict).lookup(PDFLib.PDFName.of('Font'), PDFLib.PDFDict);
     expect(fonts.has(PDFLib.PDFName.of('Helv'))).toBe(true);
-    expect(popplerPageTexts(bytes)[0]).toContain('12,50 EUR');
+    expect(pdfToText(bytes)[0]).toContain('12,50 EUR');
   });
 
   test('says that a form given only as XFA cannot be filled here', async ({ app, page }) => {

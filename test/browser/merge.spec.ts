@@ -3,7 +3,7 @@ import { expect, test, type AppPage } from '../support/app';
 import { bookmarkedPdf, filledForm } from '../support/form-fixtures';
 import { buildPdf, notAPdf, pngImage } from '../support/pdf-fixtures';
 import { readOutlinePages, readPdf } from '../support/pdf-read';
-import { qpdfCheck } from '../support/pdf-tools-check';
+import { qpdfCheck } from '../support/qpdf-check';
 import { pdfFile } from '../support/pdf-tool';
 
 const markedPdf = (...markers: string[]) => buildPdf(markers.map((marker) => ({ marker })));

@@ -7,7 +7,10 @@ import { pdfWordBoxes, scannedPdf } from '../support/ocr-fixtures';
 import { openOcrTool, pickFile } from '../support/ocr-page';
 import { readPdf } from '../support/pdf-read';
 import { renderPages } from '../support/raster-fixtures';
+import * as PDFLib from 'pdf-lib';
 import { PDFDocument } from 'pdf-lib';
+import { fontForTexts } from '../../app/site/lib/unicode-font';
+import { nodeFontSource, pdfFonts, pdfToText } from '../support/font-files';
 
 /** The page picture alone on a page of the same size, as the reference rendering. */
 async function pictureOnlyPdf(dataUrl: string, w: number, h: number): Promise<Uint8Array> {
@@ -121,5 +124,47 @@ test.describe('OCR exports', () => {
     await expect(ocr.locator('#globalAlertText')).toHaveText('Es ist kein Ergebnis zum Exportieren vorhanden.');
     await ocr.locator('#btnPdfText').click();
     await expect(ocr.locator('#globalAlertText')).toHaveText('Es ist kein Text zum Exportieren vorhanden.');
+  });
+});
+
+const LETTERS = ['Değerli müşterimiz, ağustos ayında', 'Że płatności za Łódź'];
+
+/** A PDF whose text layer holds Turkish and Polish letters, as the page reads it without recognition. */
+async function textLayerPdf(): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const page = doc.addPage([595, 842]);
+  const font = await fontForTexts(PDFLib, doc, 'Helvetica', LETTERS, nodeFontSource());
+  LETTERS.forEach((line, i) => page.drawText(line, { x: 60, y: 760 - 40 * i, size: 20, font }));
+  return doc.save();
+}
+
+test.describe('OCR PDF exports in other scripts', () => {
+  test('keep Turkish, Polish and Russian letters findable in both PDFs, and the standard font for German', async ({ app }) => {
+    const ocr = await openOcrTool(app);
+    await pickFile(ocr, { name: 'mektup.pdf', mimeType: 'application/pdf', buffer: await textLayerPdf() });
+    await ocr.locator('#pdfMethod').selectOption('text');
+    await ocr.locator('#btnStartOcr').click();
+    await expect(ocr.locator('#statusText')).toHaveText('Verarbeitung abgeschlossen.');
+    await expect(ocr.locator('#resultText')).toHaveValue(LETTERS.join('\n'));
+
+    const searchable = (await app.download(() => ocr.locator('#btnPdfOriginal').click())).bytes;
+    await ocr.locator('#resultText').fill(`${LETTERS.join('\n')}\nИван Петров`);
+    const text = (await app.download(() => ocr.locator('#btnPdfText').click())).bytes;
+    expect(pdfToText(searchable)).toEqual([LETTERS.join('\n')]);
+    expect(pdfToText(text)).toEqual([`${LETTERS.join('\n')}\nИван Петров`]);
+    for (const pdf of [searchable, text]) {
+      expect(pdfFonts(pdf).filter((font) => font.embedded)).toEqual([expect.objectContaining({ subset: true, unicode: true })]);
+    }
+
+    await ocr.locator('#resultText').fill('Grüße aus Köln');
+    const plain = (await app.download(() => ocr.locator('#btnPdfText').click())).bytes;
+    expect(pdfToText(plain)).toEqual(['Grüße aus Köln']);
+    expect(pdfFonts(plain).filter((font) => font.embedded)).toEqual([]);
+
+    await ocr.locator('#resultText').fill('Danke 👍');
+    await ocr.locator('#btnPdfText').click();
+    await expect(ocr.locator('#globalAlertText')).toHaveText(
+      'Der Text enthaelt ein Zeichen, das keine der mitgelieferten Schriften darstellen kann: 👍',
+    );
   });
 });

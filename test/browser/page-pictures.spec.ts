@@ -35,33 +35,61 @@ const CASES: { name: string; area?: PictureArea; shownWidth: number }[] = [
 
 const decodeDataUrl = (url: string) => jpegPixels(new Uint8Array(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64')));
 
+/**
+ * A browser started a moment ago, still indexing its fonts: its first lookups of an installed font by
+ * name fail. (The page renderer then drew the standard fonts in the generic fallback font.)
+ */
+function failFirstFontLookups(failures: number): void {
+  const Native = window.FontFace;
+  const load = Native.prototype.load;
+  let failed = 0;
+  const byName = new WeakSet<FontFace>();
+  window.FontFace = function (family: string, source: string | BufferSource, descriptors?: FontFaceDescriptors) {
+    const face = new Native(family, source, descriptors);
+    if (typeof source === 'string' && source.includes('local(')) byName.add(face);
+    return face;
+  } as unknown as typeof FontFace;
+  window.FontFace.prototype = Native.prototype;
+  Native.prototype.load = function (this: FontFace) {
+    if (byName.has(this) && failed < failures) {
+      failed++;
+      return Promise.reject(new DOMException('not found', 'NetworkError'));
+    }
+    return load.call(this);
+  };
+}
+
 test.describe('page pictures', () => {
-  test('thumbnails and exported pages match poppler on pictures, form fields and turned pages', async ({ app, page }) => {
-    const pdf = await picturePagesPdf();
-    await app.open('#/pdf2img');
-    await dropPdf(app, pdfFile('Bilder.pdf', pdf));
-    const tiles = page.locator('#app .organize-grid .pg-tile img');
-    await expect(tiles).toHaveCount(CASES.length);
+  for (const cold of [false, true]) {
+    const when = cold ? ', fonts looked up in a cold browser' : '';
+    test(`thumbnails and exported pages match poppler on pictures, form fields and turned pages${when}`, async ({ app, page }) => {
+      const pdf = await picturePagesPdf();
+      if (cold) await page.addInitScript(failFirstFontLookups, 2);
+      await app.open('#/pdf2img');
+      await dropPdf(app, pdfFile('Bilder.pdf', pdf));
+      const tiles = page.locator('#app .organize-grid .pg-tile img');
+      await expect(tiles).toHaveCount(CASES.length);
 
-    const thumbs = await tiles.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
-    for (const [i, c] of CASES.entries()) {
-      const ours = await decodeDataUrl(thumbs[i]);
-      const diff = pictureDifference(ours, renderPageToWidth(pdf, i + 1, c.shownWidth, 180), 4, c.area);
-      expect.soft(diff.sizeGap, `thumbnail size, ${c.name}`).toBeLessThanOrEqual(1);
-      // Small pictures differ more at every edge; a field left out, say, lies above 20 here.
-      expect.soft(diff.mean, `thumbnail, ${c.name}`).toBeLessThan(12);
-      expect.soft(diff.max, `thumbnail, ${c.name}`).toBeLessThan(100);
-    }
+      const thumbs = await tiles.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+      for (const [i, c] of CASES.entries()) {
+        const ours = await decodeDataUrl(thumbs[i]);
+        const diff = pictureDifference(ours, renderPageToWidth(pdf, i + 1, c.shownWidth, 180), 4, c.area);
+        expect.soft(diff.sizeGap, `thumbnail size, ${c.name}`).toBeLessThanOrEqual(1);
+        // Small pictures differ more at every edge; a field left out, say, lies above 20 here.
+        expect.soft(diff.mean, `thumbnail, ${c.name}`).toBeLessThan(12);
+        expect.soft(diff.max, `thumbnail, ${c.name}`).toBeLessThan(100);
+      }
 
-    await page.getByLabel('Format').selectOption('image/jpeg');
-    const { bytes } = await app.download(() => page.getByRole('button', { name: 'Exportieren' }).click());
-    const pictures = Object.values(unzipSync(bytes));
-    const poppler = renderPages(pdf, 150);
-    for (const [i, c] of CASES.entries()) {
-      const diff = pictureDifference(await jpegPixels(pictures[i]), poppler[i], 8, c.area);
-      expect.soft(diff.sizeGap, `exported size, ${c.name}`).toBe(0);
-      expect.soft(diff.mean, `exported page, ${c.name}`).toBeLessThan(8);
-      expect.soft(diff.max, `exported page, ${c.name}`).toBeLessThan(100);
-    }
-  });
+      await page.getByLabel('Format').selectOption('image/jpeg');
+      const { bytes } = await app.download(() => page.getByRole('button', { name: 'Exportieren' }).click());
+      const pictures = Object.values(unzipSync(bytes));
+      const poppler = renderPages(pdf, 150);
+      for (const [i, c] of CASES.entries()) {
+        const diff = pictureDifference(await jpegPixels(pictures[i]), poppler[i], 8, c.area);
+        expect.soft(diff.sizeGap, `exported size, ${c.name}`).toBe(0);
+        expect.soft(diff.mean, `exported page, ${c.name}`).toBeLessThan(8);
+        expect.soft(diff.max, `exported page, ${c.name}`).toBeLessThan(100);
+      }
+    });
+  }
 });

@@ -1,6 +1,19 @@
 import { expect, test } from '../support/app';
+import { pdfFonts, pdfToText } from '../support/font-files';
 import { pageObjectCount, pdfContainsText } from '../support/pdf-bytes';
-import { A4, DELETED_PAGE_TEXT, MIXED_PAGES, emptyPdf, encryptPdf, mixedPdf, notAPdf, pageDeletedByUpdate, pngImage, simplePdf } from '../support/pdf-fixtures';
+import {
+  A4,
+  DELETED_PAGE_TEXT,
+  MIXED_PAGES,
+  emptyPdf,
+  encryptPdf,
+  mixedPdf,
+  notAPdf,
+  pageDeletedByUpdate,
+  pngImage,
+  prefilledPolishForm,
+  simplePdf,
+} from '../support/pdf-fixtures';
 import { readPdf } from '../support/pdf-read';
 import { dropPdf, frame, openTool, pdfFile, runAndDownload, runTool, saveResult } from '../support/pdf-tool';
 
@@ -177,21 +190,35 @@ test.describe('page numbers', () => {
     expect(await alive(secondUrl)).toBe(false);
   });
 
-  test('fails with the font error in Russian words, enables the button again, and numbers plainly', async ({ app, page }) => {
+  test('writes Russian page words in an embedded subset face, loaded only then and once for every tool', async ({ app, page }) => {
+    const fontRequests: string[] = [];
+    page.on('request', (r) => {
+      if (/vendor\/(fonts\/|fontkit)/.test(r.url())) fontRequests.push(r.url());
+    });
     await openTool(app, 'pagenumbers', 'ru');
     const f = frame(page);
     await dropPdf(app, pdfFile('otchet.pdf', await simplePdf(3)));
-    await page.getByLabel('Формат').selectOption('pageOfN');
-    await runTool(app);
-    await expect(f.status).toHaveText('Ошибка: Текст содержит символ, который стандартный шрифт не может показать: С');
-    await expect(f.status).toHaveClass(/is-err/);
-    await expect(f.button).toBeEnabled();
-    await expect(f.downloadLink).toBeHidden();
-
     await page.getByLabel('Формат').selectOption('nofN');
+    const plain = await runAndDownload(app);
+    expect(fontRequests).toEqual([]);
+    expect(pdfFonts(plain.bytes).every((font) => font.name === 'Helvetica' && !font.embedded)).toBe(true);
+
+    await page.getByLabel('Формат').selectOption('pageOfN');
     const { name, bytes } = await runAndDownload(app);
     expect(name).toBe('otchet-номера-страниц.pdf');
-    expect((await numbersOf(bytes)).map((p) => p[0].str)).toEqual(['1 / 3', '2 / 3', '3 / 3']);
+    await expect(f.status).toHaveClass(/is-ok/);
+    expect(pdfToText(bytes).map((p) => p.split('\n').pop())).toEqual(['Страница 1 из 3', 'Страница 2 из 3', 'Страница 3 из 3']);
+    const fonts = pdfFonts(bytes).filter((font) => font.name.includes('DejaVu'));
+    expect(fonts).toEqual([expect.objectContaining({ embedded: true, subset: true, unicode: true })]);
+    expect(fontRequests.map((url) => url.replace(/.*vendor\//, ''))).toEqual(['fontkit.umd.min.js', 'fonts/DejaVuSans.ttf']);
+
+    // Another tool of the same window takes the face already loaded.
+    await page.evaluate(() => (location.hash = '#/form'));
+    await dropPdf(app, pdfFile('anketa.pdf', await prefilledPolishForm()));
+    await page.locator('#app').getByLabel('name', { exact: true }).fill('Иван');
+    expect(pdfToText((await runAndDownload(app)).bytes)).toEqual(['Иван']);
+    const loads = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /vendor\/(fonts\/|fontkit)/.test(e.name)).length);
+    expect(loads).toBe(2);
   });
 
   test('reads odd start and size fields as the user would expect', async ({ app, page }) => {

@@ -6,6 +6,7 @@ import { readPdf } from '../support/pdf-read';
 import { inflatedParts, pdfContainsText } from '../support/pdf-bytes';
 import { dropPdf, frame, openTool, pdfFile, runAndDownload, runTool, saveResult } from '../support/pdf-tool';
 import { dragOnStage, pageShown, stage, surfaceSize } from '../support/page-stage';
+import { FIELD_SECRETS, KEPT_NAME, sharedParentFormPdf } from '../support/page-link-fixtures';
 import { PAGE_TEXTS, SECRET, linkedThreePagePdf, pageContent } from '../support/redact-fixtures';
 import type { Page } from '@playwright/test';
 
@@ -64,6 +65,27 @@ test.describe('redaction', () => {
     expect(greyAt(grey, 0.35, 0.16)).toBeLessThan(30);
     expect(greyAt(grey, 0.35, 0.5)).toBeGreaterThan(225);
     expect(greyAt(grey, 0.8, 0.16)).toBeGreaterThan(225);
+  });
+
+  test('a box on the last page of a form takes that page\'s fields and values out of the file, also those reached from a kept page', async ({ app, page }) => {
+    const input = await sharedParentFormPdf();
+    await openWith(app, 'Antrag.pdf', input);
+    const s = stage(page);
+    await s.next.click();
+    await pageShown(page, 'Seite 2 / 3');
+    await s.next.click();
+    await pageShown(page, 'Seite 3 / 3');
+    await dragOnStage(page, [0.1, 0.1], [0.4, 0.2]);
+    await expect(boxes(page)).toHaveCount(1);
+
+    const { bytes } = await runAndDownload(app);
+    await expect(frame(page).status).toHaveText('Fertig — 1 Seite geschwärzt.');
+    for (const secret of Object.values(FIELD_SECRETS)) {
+      expect(pdfContainsText(input, secret)).toBe(true);
+      expect(pdfContainsText(bytes, secret), secret).toBe(false);
+    }
+    // The field on page 1 and its value stay.
+    expect(pdfContainsText(bytes, KEPT_NAME)).toBe(true);
   });
 
   test('marks only boxes above the minimum, in any direction, and keeps them with their page', async ({ app, page }) => {

@@ -1,5 +1,6 @@
 import { unzipSync } from 'fflate';
 import { expect, test, type AppPage } from '../support/app';
+import { damagedSharedResourcesPdf } from '../support/page-link-fixtures';
 import { emptyPdf, simplePdf } from '../support/pdf-fixtures';
 import { readPdf } from '../support/pdf-read';
 import { dropPdf, frame, pdfFile } from '../support/pdf-tool';
@@ -103,5 +104,22 @@ test.describe('split', () => {
     expect(name).toBe('dokument-gesplittet.zip');
     expect(Object.keys(unzipSync(bytes))).toEqual([]);
     await expect(app.status()).toHaveText('Done — 0 files created.');
+  });
+
+  test('a page that cannot be kept apart from the pages left out is refused in words, and nothing is handed over', async ({ app, page }) => {
+    await app.open('#/split');
+    const v = view(app);
+    await dropPdf(app, pdfFile('Scan.pdf', await damagedSharedResourcesPdf(true)));
+    await v.rangesMode.check();
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await v.ranges.fill('1');
+    await v.split.click();
+    await expect(v.status).toHaveText(
+      'Fehler: Seite 1 lässt sich nicht sicher übernehmen: ihr Inhalt ist nicht lesbar, und sie teilt Bestandteile mit einer Seite, die nicht in die neue Datei soll. Es wurde keine Datei erstellt.',
+    );
+    await expect(v.status).toHaveClass(/is-err/);
+    await expect(v.split).toBeEnabled();
+    expect(downloads).toBe(0);
   });
 });

@@ -121,8 +121,8 @@ test.describe('shrink', () => {
   });
 
   test('reports a page the encoder cannot take as its own error and offers nothing', async ({ app, page }) => {
-    // An encoder that gives nothing, as it does for a picture beyond its means.
-    app.injectBeforeRouter('HTMLCanvasElement.prototype.toBlob = function (done) { setTimeout(() => done(null)); };');
+    // An encoder that gives nothing, as it does for a picture beyond its means (and no worker to encode in).
+    app.injectBeforeRouter('HTMLCanvasElement.prototype.toBlob = function (done) { setTimeout(() => done(null)); }; delete window.OffscreenCanvas;');
     await openTool(app, 'verkleinern', 'en');
     const f = frame(page);
     await dropPdf(app, pdfFile('letter.pdf', await buildPdf([{ size: [72, 144] }])));

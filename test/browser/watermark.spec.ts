@@ -1,5 +1,6 @@
 import { expect, test } from '../support/app';
 import { A4, MIXED_PAGES, mixedPdf, simplePdf } from '../support/pdf-fixtures';
+import { pdfFonts, pdfToText } from '../support/font-files';
 import { readPdf, textsNamed } from '../support/pdf-read';
 import { dropPdf, frame, openTool, pdfFile, runAndDownload, runTool } from '../support/pdf-tool';
 
@@ -53,19 +54,33 @@ test.describe('text watermark', () => {
     expect(read.pages[0].texts.map((t) => t.str)).toContain('Nur intern');
   });
 
-  test('in Turkish, stamps ÖRNEK and fails on GİZLİ with the font error, keeping the earlier result', async ({ app, page }) => {
+  test('in Turkish, stamps ÖRNEK in the standard font, GİZLİ and a typed name in an embedded face, refuses an emoji', async ({ app, page }) => {
     await openTool(app, 'watermark', 'tr');
     const f = frame(page);
     await dropPdf(app, pdfFile('rapor.pdf', await simplePdf(2)));
     await page.locator('#app .chip', { hasText: 'ÖRNEK' }).click();
-    const { name, bytes } = await runAndDownload(app);
-    expect(name).toBe('rapor-filigran.pdf');
-    expect((await readPdf(bytes)).pages.map((p) => textsNamed(p, 'ÖRNEK').length)).toEqual([1, 1]);
+    const plain = await runAndDownload(app);
+    expect(plain.name).toBe('rapor-filigran.pdf');
+    expect((await readPdf(plain.bytes)).pages.map((p) => textsNamed(p, 'ÖRNEK').length)).toEqual([1, 1]);
+    expect(pdfFonts(plain.bytes).filter((font) => font.embedded)).toEqual([]);
+
+    for (const text of ['GİZLİ', 'Łódź Çağrı Иван']) {
+      await page.getByLabel('Metin').fill(text);
+      const { bytes } = await runAndDownload(app);
+      const read = await readPdf(bytes);
+      expect(read.pages.map((p) => textsNamed(p, text).length)).toEqual([1, 1]);
+      // pdftotext sets diagonal text a letter a line, in the text's order.
+      const letters = text.replace(/ /g, '');
+      expect(pdfToText(bytes).map((p) => p.replace(/\s/g, ''))).toEqual([`Marker1${letters}`, `Marker2${letters}`]);
+      const embedded = pdfFonts(bytes).filter((font) => font.embedded);
+      expect(embedded).toEqual([expect.objectContaining({ subset: true, unicode: true })]);
+      expect(embedded[0].name).toMatch(/^[A-Z]{6}\+DejaVuSans-Bold$/);
+    }
     const href = await f.downloadLink.getAttribute('href');
 
-    await page.locator('#app .chip', { hasText: 'GİZLİ' }).click();
+    await page.getByLabel('Metin').fill('Onaylandı 👍');
     await runTool(app);
-    await expect(f.status).toHaveText('Hata: Metin, standart yazı tipinin gösteremediği bir karakter içeriyor: İ');
+    await expect(f.status).toHaveText('Hata: Metin, birlikte gelen yazı tiplerinden hiçbirinin gösteremediği bir karakter içeriyor: 👍');
     await expect(f.status).toHaveClass(/is-err/);
     await expect(f.button).toBeEnabled();
     expect(await f.downloadLink.getAttribute('href')).toBe(href);

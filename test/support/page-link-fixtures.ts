@@ -1,7 +1,8 @@
-// PDFs whose pages reach each other: by links, and by a resource dictionary that several pages share
-// (directly or inherited from the page tree). A copy of one page made the library's plain way drags
-// the others along.
-import { PDFArray, PDFDict, PDFDocument, PDFName, PDFRef, StandardFonts, rgb } from 'pdf-lib';
+// PDFs whose pages reach each other: by links, by a resource dictionary that several pages share
+// (directly or inherited from the page tree) and by form fields under one parent. A copy of one page
+// made the library's plain way drags the others along.
+import { deflateSync } from 'node:zlib';
+import { PDFArray, PDFDict, PDFDocument, PDFName, PDFRef, PDFString, StandardFonts, rgb } from 'pdf-lib';
 import { A4, jpegImage } from './pdf-fixtures';
 
 export const LINKED_SECRET = 'VERBORGEN';
@@ -80,4 +81,74 @@ export async function sharedResourcesPdf(layout: 'shared' | 'inherited'): Promis
   }
   if (layout === 'inherited') doc.catalog.Pages().set(PDFName.of('Resources'), resources as PDFRef);
   return { bytes: await doc.save(), photo };
+}
+
+export const FIELD_SECRETS = { ssn: 'SOZVERS-4711', note: 'NOTIZGEHEIM' };
+export const KEPT_NAME = 'Erika Muster';
+
+/**
+ * A three-page form as form tools write it, each field and its widget separate objects: `person.name`
+ * (page 1) and `person.ssn` (page 3) hang under one parent `person`, `note` sits on page 3 alone, and a
+ * submit button on page 1 lists `person.ssn` by reference and `note` and `person.name` by name.
+ */
+export async function sharedParentFormPdf(): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const pages = [0, 1, 2].map((i) => {
+    const page = doc.addPage(A4);
+    page.drawText(`Formular ${i + 1}`, { x: 72, y: 780, size: 18, font });
+    return page;
+  });
+  const form = doc.getForm();
+  const field = (name: string, value: string, page: number, y: number) => {
+    const text = form.createTextField(name);
+    text.setText(value);
+    text.addToPage(pages[page], { x: 72, y, width: 300, height: 24, font });
+    return text;
+  };
+  field('person.name', KEPT_NAME, 0, 700);
+  const ssn = field('person.ssn', FIELD_SECRETS.ssn, 2, 700);
+  field('note', FIELD_SECRETS.note, 2, 600);
+  const send = form.createButton('send');
+  send.addToPage('Senden', pages[0], { x: 72, y: 600, width: 120, height: 30, font });
+  const action = doc.context.obj({
+    S: 'SubmitForm',
+    F: { FS: 'URL', F: PDFString.of('https://example.invalid/form') },
+    Fields: [ssn.ref, PDFString.of('note'), PDFString.of('person.name')],
+  });
+  send.acroField.getWidgets()[0].dict.set(PDFName.of('A'), action);
+  return doc.save({ updateFieldAppearances: true });
+}
+
+/**
+ * Two pages drawing from one resource dictionary; a form showing the form secret is drawn on page 2
+ * only, and page 1's deflated content is cut short by a few bytes (what comes before the cut still
+ * shows). `unreadable` spoils page 1's content beyond reading and page 2's too.
+ */
+export async function damagedSharedResourcesPdf(unreadable = false): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const form = doc.context.register(
+    doc.context.flateStream(`BT /F1 18 Tf 72 300 Td (${FORM_SECRET}) Tj ET`, {
+      Type: 'XObject',
+      Subtype: 'Form',
+      BBox: [0, 0, 595, 842],
+      Resources: { Font: { F1: font.ref } },
+    }),
+  );
+  const resources = doc.context.register(doc.context.obj({ XObject: { Fm1: form }, Font: { F1: font.ref } }));
+  // The cut takes the checksum and the last few codes, which fall on the trailing comment.
+  const one = deflateSync(Buffer.from(`BT /F1 24 Tf 72 700 Td (Seite eins) Tj ET\n% ${'-'.repeat(60)}\n`));
+  const contents = [
+    doc.context.stream(unreadable ? Buffer.from('not deflated at all') : one.subarray(0, one.length - 8), { Filter: 'FlateDecode' }),
+    unreadable
+      ? doc.context.stream(Buffer.from('not deflated either'), { Filter: 'FlateDecode' })
+      : doc.context.flateStream(`/Fm1 Do BT /F1 24 Tf 72 700 Td (Seite zwei) Tj ET`),
+  ];
+  for (const content of contents) {
+    const page = doc.addPage(A4);
+    page.node.set(PDFName.of('Contents'), doc.context.register(content));
+    page.node.set(PDFName.of('Resources'), resources);
+  }
+  return doc.save();
 }

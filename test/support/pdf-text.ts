@@ -1,6 +1,6 @@
 // Fixtures whose lines are written as plain string operands of their content streams, one `Tj` each,
 // so a test knows exactly how a text is stored before a tool removes it.
-import { PDFDocument, PDFName, StandardFonts } from 'pdf-lib';
+import { PDFDocument, PDFName, StandardFonts, degrees } from 'pdf-lib';
 import { A4, formPdf, jpegImage } from './pdf-fixtures';
 
 export interface TextLine {
@@ -16,8 +16,23 @@ const FONT_KEYS = { Helvetica: 'F1', 'Times-Roman': 'F2', Courier: 'F3' } as con
 
 const pdfString = (s: string) => `(${s.replace(/[\\()]/g, (c) => `\\${c}`)})`;
 
-/** A PDF whose pages show the given lines, each with one `Tj` of a literal string in a deflated stream. */
-export async function textLinesPdf(pages: TextLine[][], size: [number, number] = A4): Promise<Uint8Array> {
+/** The content turned against a page's stored turn, so that it reads upright as the page is shown. */
+const UPRIGHT_ON = {
+  90: ([w]: [number, number]) => `0 1 -1 0 ${w} 0`,
+  180: ([w, h]: [number, number]) => `-1 0 0 -1 ${w} ${h}`,
+  270: ([, h]: [number, number]) => `0 -1 1 0 0 ${h}`,
+};
+
+/**
+ * A PDF whose pages show the given lines, each with one `Tj` of a literal string in a deflated
+ * stream. With `readsUprightOn`, every page is stored turned by that much and its lines are written
+ * turned back, as a landscape page kept upright often is (line coordinates are then as shown).
+ */
+export async function textLinesPdf(
+  pages: TextLine[][],
+  size: [number, number] = A4,
+  opts: { readsUprightOn?: 90 | 180 | 270 } = {},
+): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   const fonts = {
     F1: await doc.embedFont(StandardFonts.Helvetica),
@@ -30,7 +45,10 @@ export async function textLinesPdf(pages: TextLine[][], size: [number, number] =
     const ops = lines
       .map((l) => `BT /${FONT_KEYS[l.font ?? 'Helvetica']} ${l.size ?? 14} Tf ${l.x} ${l.y} Td ${pdfString(l.text)} Tj ET`)
       .join('\n');
-    page.node.set(PDFName.of('Contents'), doc.context.register(doc.context.flateStream(ops)));
+    const turn = opts.readsUprightOn;
+    const content = turn ? `q ${UPRIGHT_ON[turn](size)} cm\n${ops}\nQ` : ops;
+    page.node.set(PDFName.of('Contents'), doc.context.register(doc.context.flateStream(content)));
+    if (turn) page.setRotation(degrees(turn));
   }
   return doc.save();
 }

@@ -343,3 +343,12 @@ export function pdfinfo(pdf: Uint8Array): Record<string, string> {
     );
   });
 }
+
+/** The text poppler reads on each page (it reads a damaged content stream as far as it goes). */
+export function popplerPageTexts(pdf: Uint8Array): string[] {
+  return inTempDir((dir) => {
+    writeFileSync(join(dir, 'in.pdf'), pdf);
+    const out = execFileSync('pdftotext', ['-layout', join(dir, 'in.pdf'), '-'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+    return out.split('\f').slice(0, -1).map((page) => page.trim());
+  });
+}

@@ -16,11 +16,16 @@ describe('Base64 text decoding', () => {
     ['+/8', true, '\ufffd\ufffd'],
     ['77u/aGk=', false, 'hi'], // a byte-order mark is dropped
     ['/w==', false, '\ufffd'],
+    // the white space of the view convention, at both ends
+    ['Zm9v\u00a0', false, 'foo'],
+    ['\ufeffZm9v', false, 'foo'],
+    ['\u3000Zm9v\u2028', false, 'foo'],
+    ['\u2029\u202fZm8\u1680\u205f', false, 'fo'],
   ])('%j (url-safe %s) gives %j', (input, urlSafe, text) => {
     expect(decodeText(input, urlSafe)).toBe(text);
   });
 
-  it.each([['Zm8=='], ['Zm9v!'], ['Zm9vY'], ['-_8'], ['Zm=9']])('%j fails as not correctly encoded', (input) => {
+  it.each([['Zm8=='], ['Zm9v!'], ['Zm9vY'], ['-_8'], ['Zm=9'], ['Zm\u00a09v']])('%j fails as not correctly encoded', (input) => {
     expect(() => decodeText(input)).toThrow(/not correctly/);
   });
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NotATableError, csvCell, csvToJson, jsonToCsv, parseCsv } from '../../app/site/lib/csv';
-import { parseJson, writeJson } from '../../app/site/lib/json-format';
+import { JsonNumber, parseJsonExact, writeJson } from '../../app/site/lib/json-format';
 
-const toCsv = (json: string, delim = ',') => jsonToCsv(parseJson(json), delim);
+const toCsv = (json: string, delim = ',') => jsonToCsv(parseJsonExact(json), delim);
 
 describe('JSON to CSV', () => {
   it.each([
@@ -12,7 +12,8 @@ describe('JSON to CSV', () => {
     ['a line break quoted', '[{"t":"a\\nb"}]', ',', 't\n"a\nb"'],
     ['a carriage return quoted', '[{"t":"a\\rb"}]', ',', 't\n"a\rb"'],
     ['blanks and empty texts unquoted', '[{"t":" a ","u":""}]', ',', 't,u\n a ,'],
-    ['elements that are not objects give empty lines', '[{"a":1},null,5]', ',', 'a\n1\n\n'],
+    ['a line of one empty cell is written quoted', '[{"a":1},null,5,{"a":""}]', ',', 'a\n1\n""\n""\n""'],
+    ['numbers as typed', '[{"id":12345678901234567890,"x":-0,"o":{"y":1e400}}]', ',', 'id,x,o\n12345678901234567890,-0,"{""y"":1e400}"'],
     ['a TAB delimiter quotes cells with a TAB', '[{"a":"x\\ty","b":null}]', '\t', 'a\tb\n"x\ty"\t'],
     ['a key named __proto__', '[{"__proto__":1,"b":2},{"b":3}]', ',', '__proto__,b\n1,2\n,3'],
   ])('%s', (_, json, delim, expected) => {
@@ -24,7 +25,7 @@ describe('JSON to CSV', () => {
   });
 
   it('writes numbers and booleans in their JSON form', () => {
-    expect([csvCell(1e21, ','), csvCell(false, ','), csvCell(null, ','), csvCell(undefined, ',')]).toEqual(['1e+21', 'false', '', '']);
+    expect([csvCell(new JsonNumber('1e21'), ','), csvCell(false, ','), csvCell(null, ','), csvCell(undefined, ',')]).toEqual(['1e21', 'false', '', '']);
   });
 });
 
@@ -58,8 +59,13 @@ describe('CSV to JSON', () => {
     ['an unclosed quote keeps the rest', 'a,"b\nc,d', [['a', 'b\nc,d']]],
     ['CR dropped outside quotes, kept inside', 'a\r\n"b\rc"', [['a'], ['b\rc']]],
     ['trailing delimiter gives an empty cell', 'a,', [['a', '']]],
+    ['a quoted empty line is a row, a blank one is not', 'a\n""\n\n""', [['a'], [''], ['']]],
   ])('reads %s', (_, csv, rows) => {
     expect(parseCsv(csv, ',')).toEqual(rows);
+  });
+
+  it('reads back a record whose only cell is empty', () => {
+    expect(csvToJson(toCsv('[{"t":"x"},{"t":""}]'), ',')).toEqual([{ t: 'x' }, { t: '' }]);
   });
 
   it('reads back what it writes, line breaks of both kinds included', () => {

@@ -28,6 +28,22 @@ describe('escapes', () => {
 describe('query listing', () => {
   it.each([
     ['x?a=1&b=x%20y&a=2', [['a', '1'], ['b', 'x y'], ['a', '2']]], ['?a&b', null], ['a=1', [['a', '1']]], ['?a=1#top', [['a', '1#top']]],
-    ['?q=a+b%E4', [['q', 'a b\ufffd']]], ['?=&&', [['', '']]], ['no query', null],
-  ])('%j lists %j', (text, pairs) => expect(queryPairs(text)).toEqual(pairs));
+    ['?q=a+b%E4', [['q', 'a b\ufffd']]], ['?=&&', [['', '']]], ['no query', null], ['a?b?c=1%zz&%41', [['b?c', '1%zz'], ['A', '']]],
+    ['??a=1', [['a', '1']]], ['x?&&a=%C3%A4&&', [['a', 'ä']]],
+  ])('%j lists %j', (text, pairs) => {
+    const listing = queryPairs(text);
+    expect(listing && listing.pairs).toEqual(pairs);
+    if (pairs) expect(listing!.pairs).toEqual([...new URLSearchParams(text.slice(text.indexOf('?') + 1))].slice(0, pairs.length));
+  });
+
+  it('lists the first pairs of a long query and counts the rest, and reads megabytes of "&" at once', () => {
+    const listing = queryPairs(`?${Array.from({ length: 1500 }, (_, i) => `k${i}=${i}`).join('&')}`);
+    expect(listing?.pairs).toHaveLength(1000);
+    expect(listing?.pairs[999]).toEqual(['k999', '999']);
+    expect(listing?.more).toBe(500);
+    const started = performance.now();
+    expect(queryPairs('&'.repeat(4_000_000) + 'x')).toBeNull();
+    expect(queryPairs(`?${'a&'.repeat(2_000_000)}b=1`)?.more).toBe(2_000_001 - 1000);
+    expect(performance.now() - started).toBeLessThan(1500);
+  });
 });

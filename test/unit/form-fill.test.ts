@@ -4,8 +4,10 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { fillForm, readFormFields, type FieldValue } from '../../app/site/lib/form-fill';
+import { fillForm, readFormFields, withDefaultFont, type FieldValue } from '../../app/site/lib/form-fill';
 import { A4, formPdf, notAPdf, prefilledPolishForm, simplePdf } from '../support/pdf-fixtures';
+import { handWrittenForm } from '../support/form-fixtures';
+import { nodeFontSource, pdfFonts } from '../support/font-files';
 import { readPdf } from '../support/pdf-read';
 
 const FILLED: FieldValue[] = [
@@ -172,5 +174,52 @@ describe('fillForm', () => {
     const form = (await PDFLib.PDFDocument.load(out)).getForm();
     expect(form.getTextField('ort').getText()).toBe('Łódź');
     expect(form.getTextField('name').getText()).toBe('Müller');
+  });
+
+  it('draws a value the standard font cannot write in the Unicode face, named in the form resources', async () => {
+    const out = await fillForm(
+      PDFLib,
+      await prefilledPolishForm(),
+      [
+        { kind: 'text', name: 'ort', value: 'Иван' },
+        { kind: 'text', name: 'name', value: 'Müller' },
+      ],
+      { flatten: false, fonts: nodeFontSource(), onFieldRefused: (name, err) => expect.fail(`${name}: ${err}`) },
+    );
+    const form = (await PDFLib.PDFDocument.load(out)).getForm();
+    expect(form.getTextField('ort').getText()).toBe('Иван');
+    const daFont = (name: string) => /\/(\S+) [\d.]+ Tf/.exec(form.getTextField(name).acroField.getDefaultAppearance() ?? '')?.[1];
+    const resources = form.acroForm.dict.lookup(PDFLib.PDFName.of('DR'), PDFLib.PDFDict).lookup(PDFLib.PDFName.of('Font'), PDFLib.PDFDict);
+    const named = resources.lookup(PDFLib.PDFName.of(daFont('ort')!), PDFLib.PDFDict);
+    expect(named.lookup(PDFLib.PDFName.of('BaseFont'))?.toString()).toMatch(/^\/[A-Z]{6}\+DejaVuSans$/);
+    // The field the standard font can write keeps it.
+    expect(daFont('name')).not.toBe(daFont('ort'));
+    expect(pdfFonts(out).filter((font) => font.embedded)).toEqual([expect.objectContaining({ subset: true, unicode: true })]);
+  });
+});
+
+describe('default appearances after filling', () => {
+  it.each([
+    ['/Helv 0 Tf 0 g', 'DejaVu', '/DejaVu 0 Tf 0 g'],
+    ['0 g /Helv 11.5 Tf', 'F2', '0 g /F2 11.5 Tf'],
+    ['0 0 1 rg', 'F2', '/F2 0 Tf 0 0 1 rg'],
+  ])('%s with the font %s reads %s', (da, font, expected) => {
+    expect(withDefaultFont(da, font)).toBe(expected);
+  });
+
+  it.each([
+    ['in the standard font', '12,50 EUR'],
+    ['in the Unicode face', 'Иван Петров'],
+  ])('name a font of the form and keep its automatic size, drawn %s', async (_, value) => {
+    const out = await fillForm(PDFLib, handWrittenForm(), [{ kind: 'text', name: 'betrag', value }], { flatten: false, fonts: nodeFontSource() });
+    const form = (await PDFLib.PDFDocument.load(out)).getForm();
+    const field = form.getTextField('betrag');
+    expect(field.getText()).toBe(value);
+    const da = field.acroField.getWidgets()[0].getDefaultAppearance() ?? '';
+    const [, font] = da.match(/^\/(\S+) 0 Tf 0 g$/) ?? [];
+    const fonts = form.acroForm.dict.lookup(PDFLib.PDFName.of('DR'), PDFLib.PDFDict).lookup(PDFLib.PDFName.of('Font'), PDFLib.PDFDict);
+    expect(font).toBeDefined();
+    expect(fonts.has(PDFLib.PDFName.of(font))).toBe(true);
+    expect(font === 'Helv').toBe(value === '12,50 EUR');
   });
 });

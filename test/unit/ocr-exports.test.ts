@@ -1,12 +1,14 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { unzipSync, strFromU8 } from 'fflate';
 import { jsPDF } from 'jspdf';
 import { describe, expect, it } from 'vitest';
 import { buildDocxOriginal, buildDocxText, dataUrlToBytes, escXml, paragraphsXml, pictureExtent } from '../../app/site/lib/ocr-docx';
-import { boxFontSize, buildPdfOriginal, buildPdfText, fallbackLines, standardFontText } from '../../app/site/lib/ocr-pdf';
+import { boxFontSize, buildPdfOriginal, buildPdfText, fallbackLines, standardFontText, standardFontWrites } from '../../app/site/lib/ocr-pdf';
+import { UnwritableCharacter } from '../../app/site/lib/unicode-font';
+import { pdfFonts, pdfToText } from '../support/font-files';
 import { readPdf } from '../support/pdf-read';
 
 /** Local headers of a stored ZIP in order: name, time, date. */
@@ -154,5 +156,35 @@ describe('OCR PDFs', () => {
     expect(run('abwärts').x).toBeCloseTo(1000 * k, 1);
     expect(run('abwärts').y).toBeCloseTo(841.89 - 400 * k, 1);
     expect(Math.abs(run('abwärts').width - 300 * k)).toBeLessThan(2);
+  });
+
+  describe('with the Unicode face', () => {
+    const face = new Uint8Array(readFileSync('node_modules/dejavu-fonts-ttf/ttf/DejaVuSans.ttf'));
+    const letters = ['Değerli müşterimiz, ağustos ayında', 'Że płatności', 'Иван Петров'];
+
+    it('tells when the standard font can write a text, normalised letters included', () => {
+      expect(standardFontWrites(['Grüße ﬁnal €', 'Ende\u0007'])).toBe(true);
+      expect(standardFontWrites(['Grüße', letters[0]])).toBe(false);
+    });
+
+    it('writes Turkish, Polish and Russian letters in both PDFs, in an embedded subset', () => {
+      const text = buildPdfText(jsPDF, letters.join('\n'), face);
+      const original = buildPdfOriginal(
+        jsPDF,
+        [{ text: '', img: JPEG_1PX, imgW: 800, imgH: 400, lines: letters.map((t, i) => ({ text: t, x0: 10, y0: 20 + 40 * i, x1: 600, y1: 50 + 40 * i })) }],
+        face,
+      );
+      for (const pdf of [text, original]) {
+        expect(pdfToText(pdf)).toEqual([letters.join('\n')]);
+        // The writer lists the standard fonts in every file; the face is the one embedded font.
+        expect(pdfFonts(pdf).filter((font) => font.embedded)).toEqual([expect.objectContaining({ subset: true, unicode: true })]);
+        expect(pdf.length).toBeLessThan(40_000);
+      }
+    });
+
+    it('refuses a character the face lacks, naming it, and marks a control character as the standard font does', () => {
+      expect(() => buildPdfText(jsPDF, 'Danke 👍', face)).toThrow(new UnwritableCharacter('👍'));
+      expect(pdfToText(buildPdfText(jsPDF, 'Łódź\u0007', face))).toEqual(['Łódź?']);
+    });
   });
 });

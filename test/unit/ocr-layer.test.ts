@@ -52,6 +52,20 @@ describe('text layer in reading order', () => {
     ]);
   });
 
+  it('parts no columns at one wide gap in a single line', () => {
+    const items = [
+      line('vielen Dank für Ihre Anfrage vom 12. März. Gerne', 72, 718),
+      line('Ihnen die Lieferung der Bürostühle', 72, 700),
+      line('zum vereinbarten Preis.', 306, 700),
+      line('Die Rechnung über 1.245,80 Euro erhalten Sie', 72, 682),
+    ];
+    expect(reconstructText(items).split('\n')).toEqual([
+      'vielen Dank für Ihre Anfrage vom 12. März. Gerne',
+      'Ihnen die Lieferung der Bürostühle zum vereinbarten Preis.',
+      'Die Rechnung über 1.245,80 Euro erhalten Sie',
+    ]);
+  });
+
   it('keeps the rows of a table whole, its cells apart by spaces', () => {
     const rows = [['Artikel', 'Menge', 'Preis'], ['1001', '12', '4,50'], ['1002', '3', '19,99']];
     const items = rows.flatMap((cells, r) => cells.map((c, i) => item(c, 72 + i * 90, 700 - r * 18, c.length * 6)));

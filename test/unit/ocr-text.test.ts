@@ -94,6 +94,19 @@ describe('recognised text', () => {
       ],
     };
     expect(extractOcrText(columns, true)).toBe('Sehr geehrte Frau Müller,\nwir danken Ihnen\nIm zweiten Abschnitt\nnennen wir');
+    // Lines of small letters only, in a face whose spaces are wide: word gaps, not columns.
+    const small = (text: string, y: number) => {
+      let left = 20;
+      return text.split(' ').map((w, i) => {
+        const word = { text: w, confidence: 90, bbox: { x0: left, y0: y - 10, x1: left + w.length * 12, y1: y } };
+        left = word.bbox.x1 + (i === 2 ? 20 : 8);
+        return word;
+      });
+    };
+    const typewriter: Recognition = {
+      blocks: [block(line('Sehr geehrte', 20, 40), small('wir senden nun was wir um', 80), small('was wir um neun an uns', 120), line('Gerne bestätigen', 20, 160), line('Mit Grüßen', 20, 200))],
+    };
+    expect(extractOcrText(typewriter, true).split('\n')).toEqual(['Sehr geehrte', 'wir senden nun was wir um', 'was wir um neun an uns', 'Gerne bestätigen', 'Mit Grüßen']);
   });
 
   it('gives word boxes of trimmed words that have a box, in reading order', () => {

@@ -9,7 +9,7 @@ import { linkTargetIndex } from '../support/page-link-fixtures';
 import { PAGE_TEXTS, SECRET, linkedThreePagePdf, pageContent } from '../support/redact-fixtures';
 
 /** Stands in for the page rasterizer: an empty page of the same size, marked as a picture page. */
-const blankPicture = (src: PDFDocument) => async (index: number, out: PDFDocument) => {
+const blankPicture = (src: PDFDocument) => async (index: number) => async (out: PDFDocument) => {
   const { width, height } = src.getPage(index).getSize();
   out.addPage([width, height]).drawRectangle({ x: 0, y: 0, width, height });
 };

@@ -29,7 +29,7 @@ const SHARED_KEYS = [
   'tool.verkleinern.name', 'tool.verkleinern.tagline', 'tool.ocr.name', 'tool.ocr.tagline', 'tool.ocr.hint',
   // file intake, preview and download
   'common.dropPdf', 'common.noFile', 'common.invalidPdf', 'common.notReadable', 'common.protectedPdf', 'common.tooLarge',
-  'common.runFailed', 'common.encodeFailed', 'common.fontRange', 'common.cancel', 'common.cancelled', 'common.scaledDown',
+  'common.runFailed', 'common.unsafeCopy', 'common.encodeFailed', 'common.fontRange', 'common.cancel', 'common.cancelled', 'common.scaledDown',
   'common.choosePdf',
   'common.preview', 'common.download', 'common.downloadFile', 'common.dropImage', 'common.noImage',
   'common.invalidImage',
@@ -47,9 +47,9 @@ const placeholders = (text: string) => sorted(new Set(text.match(/\{\d+\}/g) ?? 
 const german = SHARED_DICTIONARY.de;
 
 describe('shared dictionary', () => {
-  it('holds the 96 shared keys in German, no more and no fewer', () => {
+  it('holds the 97 shared keys in German, no more and no fewer', () => {
     expect(new Set(SHARED_KEYS).size).toBe(SHARED_KEYS.length);
-    expect(SHARED_KEYS).toHaveLength(96);
+    expect(SHARED_KEYS).toHaveLength(97);
     expect(sorted(Object.keys(german))).toEqual(sorted(SHARED_KEYS));
   });
 

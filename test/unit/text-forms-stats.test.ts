@@ -7,10 +7,10 @@ const LABELS = ['camelCase', 'PascalCase', 'snake_case', 'kebab-case', 'CONSTANT
 describe('case forms', () => {
   it.each([
     ['JSONDataSet', ['jsonDataSet', 'JsonDataSet', 'json_data_set', 'json-data-set', 'JSON_DATA_SET', 'Json Data Set', 'Json data set', 'jsondataset', 'JSONDATASET']],
-    ['Grüße aus München', ['grEAusMNchen', 'GrEAusMNchen', 'gr_e_aus_m_nchen', 'gr-e-aus-m-nchen', 'GR_E_AUS_M_NCHEN', 'Gr E Aus M Nchen', 'Gr e aus m nchen', 'grüße aus münchen', 'GRÜSSE AUS MÜNCHEN']],
+    ['Grüße aus München', ['grüßeAusMünchen', 'GrüßeAusMünchen', 'grüße_aus_münchen', 'grüße-aus-münchen', 'GRÜSSE_AUS_MÜNCHEN', 'Grüße Aus München', 'Grüße aus münchen', 'grüße aus münchen', 'GRÜSSE AUS MÜNCHEN']],
+    ['Gru\u0308ßeÜber', ['gru\u0308ßeÜber', 'Gru\u0308ßeÜber', 'gru\u0308ße_über', 'gru\u0308ße-über', 'GRU\u0308SSE_ÜBER', 'Gru\u0308ße Über', 'Gru\u0308ße über', 'gru\u0308ßeüber', 'GRU\u0308SSEÜBER']],
     ['a   b', ['aB', 'AB', 'a_b', 'a-b', 'A_B', 'A B', 'A b', 'a   b', 'A   B']],
-    ['Привет, мир', ['', '', '', '', '', '', '', 'привет, мир', 'ПРИВЕТ, МИР']],
-    ['İstanbul ıi', ['stanbulI', 'StanbulI', 'stanbul_i', 'stanbul-i', 'STANBUL_I', 'Stanbul I', 'Stanbul i', 'i\u0307stanbul ıi', 'İSTANBUL II']],
+    ['Привет, мир', ['приветМир', 'ПриветМир', 'привет_мир', 'привет-мир', 'ПРИВЕТ_МИР', 'Привет Мир', 'Привет мир', 'привет, мир', 'ПРИВЕТ, МИР']],
   ])('%s', (text, values) => {
     expect(caseVariants(text)).toEqual(LABELS.map((label, i) => [label, values[i]]));
   });
@@ -19,6 +19,8 @@ describe('case forms', () => {
     ['parseXMLNode', ['parse', 'XML', 'Node']],
     ['v2Beta test', ['v2', 'Beta', 'test']],
     ['hello world_foo-bar', ['hello', 'world', 'foo', 'bar']],
+    ['größeÄnderung ÖLPreis', ['größe', 'Änderung', 'ÖL', 'Preis']],
+    ['ŁódźKaliningradМосква', ['Łódź', 'Kaliningrad', 'Москва']],
   ])('splits %s', (text, expected) => {
     expect(words(text)).toEqual(expected);
   });
@@ -34,7 +36,9 @@ describe('slugs', () => {
     ['Işık İstanbul', '-', true, 'isik-istanbul'],
     ['Ağaç Şişe Çay ĞŞÇ', '-', true, 'agac-sise-cay-gsc'],
     ['Crème Brûlée', '-', true, 'creme-brulee'],
-    ['Zażółć gęślą jaźń', '-', true, 'zazo-c-gesla-jazn'],
+    ['Zażółć gęślą jaźń', '-', true, 'zazolc-gesla-jazn'],
+    ['Łódź', '-', false, 'Lodz'],
+    ['Straße Øresund Æther', '-', true, 'strasse-oresund-aether'],
     ['Привет из Москвы!', '-', true, ''],
     ['a--b__c', '_', true, 'a_b_c'],
     ['ﬁx ² Ｆｕｌｌ', '-', true, 'fix-2-full'],

@@ -227,6 +227,18 @@ describe('the engine layer', () => {
     });
   });
 
+  it.each([90, 180, 270] as const)('on a page stored turned by %i whose lines read upright, writes the new text upright on the old line', async (turn) => {
+    const lines = ['Obere Zeile mit gjpq', 'Mittlere Zeile', 'Untere Zeile bleibt'].map((text, i) => ({ text, x: 72, y: 400 - 12 * i, size: 12 }));
+    const saved = replaceFirst(await textLinesPdf([lines], A4, { readsUprightOn: turn }), 'Mittlere', 'Neu geschrieben');
+    const { texts } = (await readPdf(saved)).pages[0];
+    const [above, below, replaced] = ['Obere', 'Untere', 'Neu'].map((start) => texts.find((t) => t.str.startsWith(start))!);
+    expect(texts.map((t) => t.str)).toEqual(['Obere Zeile mit gjpq', 'Untere Zeile bleibt', 'Neu geschrieben']);
+    // Turned as its neighbours are, and its start midway between theirs.
+    expect(replaced.angle).toBeCloseTo(above.angle, 3);
+    expect(replaced.x).toBeCloseTo((above.x + below.x) / 2, 0);
+    expect(replaced.y).toBeCloseTo((above.y + below.y) / 2, 0);
+  });
+
   it('removes every glyph of a line whose text is a shorter replacement text, and that text too', async () => {
     const bytes = await actualTextPdf('Kurz', 'Langer wirklicher Text');
     const saved = replaceFirst(bytes, 'Kurz', 'Neu');

@@ -3,6 +3,7 @@
 // button run that warns on empty input, reports success, and keeps the earlier result on failure.
 import { errorText, makeCheckbox, makeField, makeFieldPair, makeHintLine, makeSelect, makeSlider, makeStatusLine, t, type SetStatus, type StatusLine } from './tool-frame';
 import type { IndentUnit } from '../lib/json-format';
+import { leadingPart, type HandedResult } from '../lib/shown-part';
 
 export { errorText, makeCheckbox, makeField, makeFieldPair, makeHintLine, makeSelect, makeSlider, makeStatusLine, t };
 export type { SetStatus, StatusLine };
@@ -10,6 +11,33 @@ export type { SetStatus, StatusLine };
 const QV = window.Quarvintel;
 
 export const DEV_ACCENT = '#a855f7';
+
+// The view's own words (the note under a result shown in part), added when the first box is made, so
+// that loading a tool adds its own table only.
+let textsAdded = false;
+const addViewTexts = () => {
+  if (textsAdded) return;
+  textsAdded = true;
+  QV.i18n.extend(VIEW_TEXTS);
+};
+
+const VIEW_TEXTS = {
+  de: {
+    'devout.part': 'Das Ergebnis hat {1} {2}; gezeigt werden die ersten {0}. Kopieren und Speichern nehmen das ganze Ergebnis.',
+  },
+  en: {
+    'devout.part': 'The result has {1} {2}; the first {0} are shown. Copy and save take the whole result.',
+  },
+  tr: {
+    'devout.part': 'Sonuç {1} {2} uzunluğunda; ilk {0} tanesi gösteriliyor. Kopyalama ve kaydetme sonucun tamamını alır.',
+  },
+  pl: {
+    'devout.part': 'Wynik ma {1} {2}; pokazano pierwsze {0}. Kopiowanie i zapis obejmują cały wynik.',
+  },
+  ru: {
+    'devout.part': 'В результате {1} {2}; показаны первые {0}. Копирование и сохранение берут весь результат.',
+  },
+};
 
 // ---- layout and cards ---------------------------------------------------------------------------
 
@@ -125,10 +153,18 @@ export function fieldWithCopy(label: string, control: HTMLElement, getText: () =
 
 export interface OutputBox {
   el: HTMLElement;
-  /** Shows a text result. */
+  /** Shows a text result; a long one in part, with a note of its whole length. */
   show(text: string): void;
-  /** Shows a result built of elements (highlighted stretches, marked lines). */
-  showNodes(nodes: Node[]): void;
+  /** Shows the start of a result kept as file data (`length` characters in all). */
+  showFile(start: string, length: number, whole: Blob): void;
+  /** Shows a result as a worker handed it over. */
+  showHanded(result: HandedResult): void;
+  /** The whole result, read from its file data where it is kept so; the empty text while the placeholder shows. */
+  wholeResult(): Promise<string>;
+  /** The whole result as file data, for saving; null while the placeholder shows. */
+  resultFile(type: string): Blob | null;
+  /** Shows a result built of elements (highlighted stretches, marked lines); `of` notes the length of a text they show the start of. */
+  showNodes(nodes: Node[], of?: { shown: number; length: number }): void;
   /** Back to the placeholder, or to another muted text in its place. */
   reset(text?: string): void;
   isEmpty(): boolean;
@@ -136,31 +172,62 @@ export interface OutputBox {
   result(): string;
 }
 
+const partNote = (shown: number, length: number) =>
+  t('devout.part', QV.fmtNum(shown), QV.fmtNum(length), QV.i18n.plural('unit.char', length));
+
 /** The monospace output box (`dev-out`), muted with its placeholder until the first result. */
 export function makeOutputBox(placeholder: string): OutputBox {
+  addViewTexts();
   const el = QV.h('pre', { class: 'dev-out is-empty', text: placeholder });
+  // the whole result where the box shows only its start; null when the box shows all it has
+  let whole: string | Blob | null = null;
   const isEmpty = () => el.classList.contains('is-empty');
-  return {
+  const showStart = (start: string, length: number) => {
+    el.replaceChildren(document.createTextNode(start), QV.h('span', { class: 'dev-out-note', text: partNote(start.length, length) }));
+    el.classList.remove('is-empty');
+  };
+  const box: OutputBox = {
     el,
     show(text) {
-      el.textContent = text;
-      el.classList.remove('is-empty');
+      const start = leadingPart(text);
+      if (start.length === text.length) {
+        whole = null;
+        el.textContent = text;
+        el.classList.remove('is-empty');
+        return;
+      }
+      whole = text;
+      showStart(start, text.length);
     },
-    showNodes(nodes) {
+    showFile(start, length, file) {
+      whole = file;
+      showStart(leadingPart(start), length);
+    },
+    showHanded(result) {
+      if ('text' in result) box.show(result.text);
+      else box.showFile(result.start, result.length, result.file);
+    },
+    showNodes(nodes, of) {
+      whole = null;
       el.replaceChildren(...nodes);
       el.classList.remove('is-empty');
+      if (of && of.shown < of.length) el.append(QV.h('span', { class: 'dev-out-note', text: partNote(of.shown, of.length) }));
     },
     reset(text = placeholder) {
+      whole = null;
       el.textContent = text;
       el.classList.add('is-empty');
     },
     isEmpty,
-    result: () => (isEmpty() ? '' : (el.textContent ?? '')),
+    result: () => (isEmpty() ? '' : typeof whole === 'string' ? whole : whole ? '' : (el.textContent ?? '')),
+    wholeResult: async () => (whole instanceof Blob && !isEmpty() ? whole.text() : box.result()),
+    resultFile: (type) => (isEmpty() ? null : whole instanceof Blob ? whole : new Blob([box.result()], { type })),
   };
+  return box;
 }
 
-/** The copy button of a result card: copies the shown result; nothing while the placeholder shows. */
-export const copyResultButton = (out: OutputBox): HTMLButtonElement => QV.copyButton(() => out.result());
+/** The copy button of a result card: copies the whole result; nothing while the placeholder shows. */
+export const copyResultButton = (out: OutputBox): HTMLButtonElement => QV.copyButton(() => out.wholeResult());
 
 export interface SaveFile {
   name: string;
@@ -178,9 +245,9 @@ export function saveResultButton(label: string, out: OutputBox, file: () => Save
     type: 'button',
     text: label,
     onclick: () => {
-      if (out.isEmpty()) return;
       const { name, type } = file();
-      QV.downloadText(name, out.result(), type);
+      const data = out.resultFile(type);
+      if (data) QV.downloadText(name, data, type);
     },
   });
 }
@@ -189,7 +256,7 @@ export function saveResultButton(label: string, out: OutputBox, file: () => Save
 
 /** What a successful run shows: the result, and the status text (none clears the line). */
 export interface RunResult {
-  text: string;
+  text: string | HandedResult;
   status?: string;
 }
 
@@ -201,7 +268,8 @@ export interface ButtonRun {
   out: OutputBox;
   /** The warning for an empty input. */
   empty: string;
-  compute(input: string): RunResult;
+  /** The result, or its promise where the work runs off the page's thread (null: a later run took over). */
+  compute(input: string): RunResult | Promise<RunResult | null>;
   /** The status error for a failure, mostly the tool's `<prefix>.err` with the failure's message. */
   failure(err: unknown): string;
   /** After a success, before the result is shown (the CSV tool remembers the direction). */
@@ -212,7 +280,7 @@ export interface ButtonRun {
  * One press of a developer tool's button: an empty input only warns; a failure leaves the earlier
  * result in the box, so copy and save still hand it out.
  */
-export function runButton(run: ButtonRun): void {
+export async function runButton(run: ButtonRun): Promise<void> {
   const raw = run.input();
   // The platform's trim removes exactly the white space set the tools share (Zs, the line breaks, BOM).
   const input = run.trim ? raw.trim() : raw;
@@ -220,14 +288,17 @@ export function runButton(run: ButtonRun): void {
     run.setStatus(run.empty, 'warn');
     return;
   }
-  let result: RunResult;
+  let result: RunResult | null;
   try {
-    result = run.compute(input);
+    const computed = run.compute(input);
+    result = computed instanceof Promise ? await computed : computed;
   } catch (err) {
     run.setStatus(run.failure(err), 'err');
     return;
   }
+  if (!result) return;
   run.onSuccess?.();
-  run.out.show(result.text);
+  if (typeof result.text === 'string') run.out.show(result.text);
+  else run.out.showHanded(result.text);
   run.setStatus(result.status ?? '', result.status ? 'ok' : undefined);
 }

@@ -1,9 +1,10 @@
 // The page rasterizer: PDF pages rendered at a resolution, optionally changed pixel by pixel, encoded
 // as JPEG and laid as the only content of a page of the same size in a new PDF. Greyscale, shrink and
-// redaction build their documents with it. One drawing surface exists at a time.
+// redaction build their documents with it. One drawing surface exists at a time; the pictures are
+// encoded off the page's thread while the next page is drawn.
 import type { PDFDocument } from 'pdf-lib';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
-import { allPageNumbers, canvasToBytes, forEachPage, releaseCanvas, renderPage } from './pdf-renderer';
+import { allPageNumbers, forEachPage, releaseCanvas, renderPage, takeJpeg, type PendingJpeg } from './pdf-renderer';
 
 /** Changes the rendered surface before it is encoded (greyscale, the black boxes of redaction). */
 export type PixelStep = (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
@@ -22,11 +23,6 @@ export interface RasterSettings {
   onScaledDown?(): void;
 }
 
-/** Encodes a surface as JPEG bytes; fails, and never stays pending, when the encoder yields nothing. */
-export function canvasToJpegBytes(canvas: HTMLCanvasElement, quality: number): Promise<Uint8Array> {
-  return canvasToBytes(canvas, 'image/jpeg', quality);
-}
-
 /** One page on a white surface at the dpi, the pixel step applied. */
 async function renderPageSurface(page: PDFPageProxy, dpi: number, pixelStep?: PixelStep, onScaledDown?: () => void): Promise<HTMLCanvasElement> {
   // Whatever the page leaves unpainted must come out white, never black.
@@ -43,35 +39,54 @@ async function renderPageSurface(page: PDFPageProxy, dpi: number, pixelStep?: Pi
   }
 }
 
+/** A page drawn: its size as displayed, in points, and its picture on the way to JPEG. */
+export interface PagePicture {
+  width: number;
+  height: number;
+  jpeg: PendingJpeg;
+}
+
 /**
- * Appends one image page to `out`: the page as the renderer presents it (its stored rotation
- * applied), with no rotation entry of its own, the picture covering it exactly.
+ * Draws the page as the renderer presents it (its stored rotation applied) and hands its picture to
+ * the encoder; resolves once the drawing surface is free again, before the JPEG is done, so that the
+ * next page can be drawn meanwhile.
  */
-export async function rasterizePage(
+export async function drawPagePicture(
   page: PDFPageProxy,
-  out: PDFDocument,
   dpi: number,
   quality: number,
   pixelStep?: PixelStep,
   onScaledDown?: () => void,
-): Promise<void> {
+): Promise<PagePicture> {
   const { width, height } = page.getViewport({ scale: 1 });
   const canvas = await renderPageSurface(page, dpi, pixelStep, onScaledDown);
   try {
-    const jpeg = await canvasToJpegBytes(canvas, quality);
-    const image = await out.embedJpg(jpeg);
-    out.addPage([width, height]).drawImage(image, { x: 0, y: 0, width, height });
+    return { width, height, jpeg: await takeJpeg(canvas, quality) };
   } finally {
     releaseCanvas(canvas);
   }
 }
 
-/** A new PDF with one image page for each page of the renderer document, in order; its saved bytes. */
+/** Appends one image page to `out`: no rotation entry of its own, the picture covering it exactly. */
+export async function addPicturePage(out: PDFDocument, picture: PagePicture): Promise<void> {
+  const image = await out.embedJpg(await picture.jpeg.bytes);
+  const { width, height } = picture;
+  out.addPage([width, height]).drawImage(image, { x: 0, y: 0, width, height });
+}
+
+/**
+ * A new PDF with one image page for each page of the renderer document, in order; its saved bytes.
+ * Each page is drawn while the one before is encoded.
+ */
 export async function rasterizeDocument(pdf: PDFDocumentProxy, settings: RasterSettings): Promise<Uint8Array> {
   const out = await window.PDFLib.PDFDocument.create();
+  let previous: PagePicture | null = null;
   await forEachPage(pdf, allPageNumbers(pdf.numPages), async (page, k) => {
-    await rasterizePage(page, out, settings.dpi, settings.quality, settings.pixelStep, settings.onScaledDown);
+    const picture = await drawPagePicture(page, settings.dpi, settings.quality, settings.pixelStep, settings.onScaledDown);
+    if (previous) await addPicturePage(out, previous);
+    previous = picture;
     settings.onProgress?.((k + 1) / pdf.numPages);
   }, settings.signal);
+  if (previous) await addPicturePage(out, previous);
   return out.save();
 }

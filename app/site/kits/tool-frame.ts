@@ -32,7 +32,7 @@ export function errorText(err: unknown): string {
  */
 export function failureText(err: unknown): string {
   if (err instanceof ToolError) return err.message;
-  // The one library failure a user can act on: a character the standard fonts cannot encode.
+  // The one library failure a user can act on: a character no font at hand can encode.
   const unencodable = /cannot encode "(.+?)"/.exec(errorText(err));
   if (unencodable) return t('common.fontRange', unencodable[1]);
   return t('common.runFailed');

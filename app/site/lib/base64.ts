@@ -103,12 +103,14 @@ function padded(s: string): string {
 }
 
 /**
- * Base64 back to text. White space is removed before the text is checked and padded, so Base64
- * wrapped over several lines decodes; in URL-safe mode "-" and "_" are read as "+" and "/", which
- * are still accepted.
+ * Base64 back to text. The text is trimmed of every kind of white space (no-break space, byte-order
+ * mark, U+2028, U+3000 ...), then ASCII white space inside is removed before the text is checked and
+ * padded, so Base64 wrapped over several lines decodes; in URL-safe mode "-" and "_" are read as "+"
+ * and "/", which are still accepted.
  */
 export function decodeText(text: string, urlSafe = false): string {
-  let s = withoutAsciiSpace(text);
+  // The platform's trim removes exactly the white space set the tools share (Zs, the line breaks, BOM).
+  let s = withoutAsciiSpace(text.trim());
   if (urlSafe) s = s.replace(/-/g, '+').replace(/_/g, '/');
   return utf8Text(base64ToBytes(padded(s)));
 }

@@ -1,9 +1,10 @@
 // Form filling: what the fields of a PDF form hold, and writing the user's values back, optionally
 // flattening the form into page content.
 import type * as PDFLibNS from 'pdf-lib';
-import type { PDFDocument, PDFField, PDFFont, PDFPage, PDFRef } from 'pdf-lib';
+import type { PDFDocument, PDFField, PDFFont, PDFForm, PDFPage, PDFRef } from 'pdf-lib';
 import { drawAppearances, planAppearanceDraw, type AppearanceDraw } from './appearance-draw';
 import { saveForRun, type PdfLibrary } from './pdf-pages';
+import { embedUnicodeFace, firstMissing, standardCanWrite, UnwritableCharacter, type FontSource } from './unicode-font';
 
 interface FieldInfoBase {
   name: string;
@@ -98,6 +99,8 @@ export interface FillOptions {
   onFieldRefused?(name: string, err: unknown): void;
   /** Flattening failed; the result keeps its interactive fields. */
   onFlattenFailed?(err: unknown): void;
+  /** The Unicode face for values the standard font cannot write; without it such a value is refused. */
+  fonts?: FontSource;
 }
 
 function fieldNamed(doc: PDFDocument, name: string): PDFField | null {
@@ -152,24 +155,72 @@ function snapshot(PDFLib: PdfLibrary, field: PDFField): () => void {
   return () => restores.forEach((restore) => restore());
 }
 
+/** The texts a field's appearance shows: its text's lines, a drop-down's choice, every option of a list box. */
+function shownTexts(PDFLib: PdfLibrary, field: PDFField): string[] {
+  if (field instanceof PDFLib.PDFTextField) return (field.getText() ?? '').split(/\r\n|\r|\n/);
+  if (field instanceof PDFLib.PDFDropdown) return field.getSelected();
+  if (field instanceof PDFLib.PDFOptionList) return field.getOptions();
+  return [];
+}
+
+/**
+ * The font each field's appearance is drawn in: the form's standard font while it can write what the
+ * field shows, else the Unicode sans face, embedded once as a subset and named in the form's own
+ * resources so that a reader drawing the field anew finds it. A character that face lacks as well
+ * fails with `UnwritableCharacter`.
+ */
+function appearanceFonts(PDFLib: PdfLibrary, doc: PDFDocument, form: PDFForm, values: FieldValue[], fonts: FontSource | undefined) {
+  const standard = form.getDefaultFont();
+  let unicode: Promise<PDFFont> | null = null;
+  const embedUnicode = async (source: FontSource) => {
+    // Named by every text the run may draw, so the subset's tag is the same for the same run.
+    const texts = [...values.map((v) => String(v.value)), ...form.getFields().flatMap((f) => shownTexts(PDFLib, f))];
+    const font = await embedUnicodeFace(doc, 'sans', texts, source);
+    const { PDFDict, PDFName } = PDFLib;
+    const resources = form.acroForm.dict.lookupMaybe(PDFName.of('DR'), PDFDict) ?? doc.context.obj({});
+    form.acroForm.dict.set(PDFName.of('DR'), resources);
+    const fontDict = resources.lookupMaybe(PDFName.of('Font'), PDFDict) ?? doc.context.obj({});
+    resources.set(PDFName.of('Font'), fontDict);
+    fontDict.set(PDFName.of(font.name), font.ref);
+    return font;
+  };
+  return async (field: PDFField): Promise<PDFFont> => {
+    const shown = shownTexts(PDFLib, field);
+    if (!fonts || standardCanWrite(PDFLib, 'Helvetica', shown)) return standard;
+    const font = await (unicode ??= embedUnicode(fonts));
+    const missing = firstMissing(new Set(font.getCharacterSet()), shown);
+    if (missing !== null) throw new UnwritableCharacter(missing);
+    return font;
+  };
+}
+
+/** A default appearance string with its font operand renamed, size and colour as they were. */
+export function withDefaultFont(da: string, font: string): string {
+  return /\/\S+\s+[-+.\d]+\s+Tf/.test(da) ? da.replace(/\/\S+(\s+[-+.\d]+\s+Tf)/, `/${font}$1`) : `/${font} 0 Tf ${da}`.trim();
+}
+
 /**
  * Drawing a field's appearance makes the library write each widget a default appearance that names
  * its own font resource ("/Helvetica 12 Tf") and the size it chose, which the form's resources do
  * not hold and which fixes an automatic size. A reader that draws the field anew needs the form's
- * own, so each widget gets back what it had. A widget that had none and inherits none keeps the
- * library's, with its font entered in the form's resources.
+ * own, so each widget gets back what it had; drawn in the Unicode face, it keeps the form's size and
+ * colour with that face, which the form's resources hold. A widget that had none and inherits none
+ * keeps the library's, with its font entered in the form's resources.
  */
-function keepDefaultAppearances(PDFLib: PdfLibrary, doc: PDFDocument, field: PDFField): (font: PDFFont) => void {
-  const { PDFDict, PDFName } = PDFLib;
+function keepDefaultAppearances(PDFLib: PdfLibrary, doc: PDFDocument, field: PDFField): (font: PDFFont, standard: boolean) => void {
+  const { PDFDict, PDFName, PDFString, PDFHexString } = PDFLib;
   const DA = PDFName.of('DA');
   const saved = field.acroField.getWidgets().map((w) => [w.dict, w.dict.get(DA)] as const);
   const acroForm = doc.catalog.lookupMaybe(PDFName.of('AcroForm'), PDFDict);
   const inherited = field.acroField.getInheritableAttribute(DA) ?? acroForm?.get(DA);
-  return (font) => {
-    for (const [widget, da] of saved) {
-      if (da !== undefined) widget.set(DA, da);
-      else if (inherited !== undefined) widget.delete(DA);
-      else if (widget.has(DA) && acroForm) addFormFont(PDFLib, doc, acroForm, font);
+  return (font, standard) => {
+    for (const [widget, own] of saved) {
+      const original = doc.context.lookup(own ?? inherited);
+      if (!(original instanceof PDFString || original instanceof PDFHexString)) {
+        if (widget.has(DA) && acroForm) addFormFont(PDFLib, doc, acroForm, font);
+      } else if (!standard) widget.set(DA, PDFString.of(withDefaultFont(original.decodeText(), font.name)));
+      else if (own !== undefined) widget.set(DA, own);
+      else widget.delete(DA);
     }
   };
 }
@@ -183,11 +234,11 @@ function addFormFont(PDFLib: PdfLibrary, doc: PDFDocument, acroForm: PDFLibNS.PD
   if (!fonts.has(PDFName.of(font.name))) fonts.set(PDFName.of(font.name), font.ref);
 }
 
-/** Draws the field's appearance with the standard font, the form's default appearances kept. */
-function drawFieldAppearance(PDFLib: PdfLibrary, doc: PDFDocument, field: PDFField, font: PDFFont): void {
+/** Draws the field's appearance in `font`, the form's default appearances kept. */
+function drawFieldAppearance(PDFLib: PdfLibrary, doc: PDFDocument, field: PDFField, font: PDFFont, standard: boolean): void {
   const restore = keepDefaultAppearances(PDFLib, doc, field);
   field.defaultUpdateAppearances(font);
-  restore(font);
+  restore(font, standard);
 }
 
 /** The page that lists each annotation: a widget listed by no page shows nowhere. */
@@ -251,32 +302,38 @@ function flattenForm(PDFLib: PdfLibrary, doc: PDFDocument): void {
 
 /**
  * Writes the values into the form of a fresh copy of the file and saves it. Only fields whose value
- * changed are written, each with its appearance drawn at once: a value the standard font cannot
- * show (or that the field refuses) is put back and reported, and the run goes on with the rest.
- * Fields the user left alone keep their stored appearance, whatever characters they hold.
+ * changed are written, each with its appearance drawn at once, in the standard font or, for a value
+ * it cannot write, in the Unicode face: a value no font at hand can show (or that the field refuses)
+ * is put back and reported, and the run goes on with the rest. Fields the user left alone keep their
+ * stored appearance, whatever characters they hold.
  */
 export async function fillForm(PDFLib: PdfLibrary, bytes: Uint8Array, values: FieldValue[], opts: FillOptions): Promise<Uint8Array> {
   const doc = await PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
   const form = doc.getForm();
-  const font = form.getDefaultFont();
+  const fontFor = appearanceFonts(PDFLib, doc, form, values, opts.fonts);
+  const standard = form.getDefaultFont();
+  const draw = async (field: PDFField) => {
+    const font = await fontFor(field);
+    drawFieldAppearance(PDFLib, doc, field, font, font === standard);
+  };
   for (const entry of values) {
     const field = fieldNamed(doc, entry.name);
     if (!field || field.isReadOnly() || unchanged(PDFLib, field, entry)) continue;
     const restore = snapshot(PDFLib, field);
     try {
       writeValue(PDFLib, field, entry);
-      drawFieldAppearance(PDFLib, doc, field, font);
+      await draw(field);
     } catch (err) {
       restore();
       form.markFieldAsClean(field.ref);
       opts.onFieldRefused?.(entry.name, err);
     }
   }
-  // A field without an appearance of its own gets one where the standard font can draw it.
+  // A field without an appearance of its own gets one where a font at hand can draw it.
   for (const field of form.getFields()) {
     if (!field.needsAppearancesUpdate()) continue;
     try {
-      drawFieldAppearance(PDFLib, doc, field, font);
+      await draw(field);
     } catch {
       form.markFieldAsClean(field.ref);
     }

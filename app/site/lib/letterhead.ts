@@ -5,7 +5,7 @@
 import type { PDFDocument, PDFPage, PDFPageLeaf, PDFRef } from 'pdf-lib';
 import { adoptFormFields } from './form-adopt';
 import { copyPagesClean, embeddingCopier } from './page-copy';
-import { saveForRun, stampArea, type PageArea, type PdfLibrary } from './pdf-pages';
+import { openForRun, saveForRun, stampArea, type PageArea, type PdfLibrary } from './pdf-pages';
 
 /** `auto`: a second letterhead page serves every page after the first; `same`: the first serves all. */
 export type ContinuationMode = 'auto' | 'same';
@@ -140,9 +140,8 @@ export async function mergeOntoLetterhead(
   mode: ContinuationMode,
   opts: MergeOptions = {},
 ): Promise<MergeResult> {
-  const load = (bytes: Uint8Array) => PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
-  const letter = await load(letterBytes);
-  const letterhead = await load(letterheadBytes);
+  const letter = await openForRun(PDFLib, letterBytes);
+  const letterhead = await openForRun(PDFLib, letterheadBytes);
   const lhCount = letterhead.getPageCount();
   if (lhCount === 0) throw new Error('letterhead has no pages');
   const out = await PDFLib.PDFDocument.create();

@@ -227,6 +227,7 @@ export const MSG: Record<'en' | 'tr', Record<string, string>> = {
     'Es ist kein Ergebnis zum Exportieren vorhanden.': 'There is no result to export.',
     'Fuer den Original-Export ist kein Seitenbild vorhanden. Bitte erneut scannen.': 'There is no page image for the original export. Please scan again.',
     'Die PDF-Bibliothek konnte nicht geladen werden.': 'The PDF library could not be loaded.',
+    'Die Schrift fuer diesen Text konnte nicht geladen werden.': 'The font for this text could not be loaded.',
     'Ergebnis wurde geloescht.': 'Result was cleared.',
     'Ihr Browser unterstuetzt nicht alle benoetigten Funktionen oder externe Bibliotheken konnten nicht geladen werden. Bitte verwenden Sie einen aktuellen Browser.':
       'Your browser does not support all required features, or external libraries could not be loaded. Please use a current browser.',
@@ -266,6 +267,7 @@ export const MSG: Record<'en' | 'tr', Record<string, string>> = {
     'Es ist kein Ergebnis zum Exportieren vorhanden.': 'Dışa aktarılacak sonuç yok.',
     'Fuer den Original-Export ist kein Seitenbild vorhanden. Bitte erneut scannen.': 'Orijinal dışa aktarma için sayfa görüntüsü yok. Lütfen yeniden tarayın.',
     'Die PDF-Bibliothek konnte nicht geladen werden.': 'PDF kütüphanesi yüklenemedi.',
+    'Die Schrift fuer diesen Text konnte nicht geladen werden.': 'Bu metnin yazı tipi yüklenemedi.',
     'Ergebnis wurde geloescht.': 'Sonuç silindi.',
     'Ihr Browser unterstuetzt nicht alle benoetigten Funktionen oder externe Bibliotheken konnten nicht geladen werden. Bitte verwenden Sie einen aktuellen Browser.':
       'Tarayıcınız gerekli tüm özellikleri desteklemiyor veya harici kütüphaneler yüklenemedi. Lütfen güncel bir tarayıcı kullanın.',
@@ -285,6 +287,7 @@ export const PATTERNS: Record<'en' | 'tr', Pattern[]> = {
     [/^(\d+) Seiten?$/, (n) => `${n} ${n === '1' ? 'page' : 'pages'}`],
     [/^wird geladen \.\.\.$/, () => 'loading ...'],
     [/^Dieser Dateityp wird nicht unterstuetzt\. Erlaubt sind: (.*)\.$/, (list) => `This file type is not supported. Allowed are: ${list}.`],
+    [/^Der Text enthaelt ein Zeichen, das keine der mitgelieferten Schriften darstellen kann: (.+)$/, (ch) => `The text holds a character that none of the bundled fonts can show: ${ch}`],
   ],
   tr: [
     [/^PDF-Seite (\d+) wird gerendert \.\.\.$/, (n) => `PDF sayfası ${n} işleniyor ...`],
@@ -295,6 +298,7 @@ export const PATTERNS: Record<'en' | 'tr', Pattern[]> = {
     [/^(\d+) Seiten?$/, (n) => `${n} sayfa`],
     [/^wird geladen \.\.\.$/, () => 'yükleniyor ...'],
     [/^Dieser Dateityp wird nicht unterstuetzt\. Erlaubt sind: (.*)\.$/, (list) => `Bu dosya türü desteklenmiyor. İzin verilenler: ${list}.`],
+    [/^Der Text enthaelt ein Zeichen, das keine der mitgelieferten Schriften darstellen kann: (.+)$/, (ch) => `Metin, birlikte gelen yazı tiplerinden hiçbirinin gösteremediği bir karakter içeriyor: ${ch}`],
   ],
 };
 

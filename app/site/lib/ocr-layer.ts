@@ -21,6 +21,8 @@ const COLUMN_GAP = 1.5;
 const WORD_GAP = 0.15;
 /** A column of text is at least this many font sizes wide; narrower ones are table cells. */
 const MIN_COLUMN_WIDTH = 8;
+/** A column holds at least this many rows; one wide gap in a single line parts no columns. */
+const MIN_COLUMN_ROWS = 2;
 /** A column goes on over gaps between rows of up to this many font sizes. */
 const MAX_ROW_STEP = 2.5;
 
@@ -197,7 +199,7 @@ export function reconstructText(items: TextItem[], rowTolerance = ROW_TOLERANCE)
   for (const b of blocksOf(rows, () => false)) for (const s of b.segments) for (const i of s.items) blockOf.set(i, b);
   const inColumn = (item: Placed) => {
     const b = blockOf.get(item)!;
-    return b.x1 - b.x0 >= MIN_COLUMN_WIDTH * blockSize(b);
+    return b.x1 - b.x0 >= MIN_COLUMN_WIDTH * blockSize(b) && b.segments.length >= MIN_COLUMN_ROWS;
   };
   // Second pass: a wide gap parts the row only where columns of text stand on both sides of it.
   const columnsOnly = (l: Segment, r: Segment) => !(inColumn(l.items[l.items.length - 1]) && inColumn(r.items[0]));

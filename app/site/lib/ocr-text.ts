@@ -118,12 +118,13 @@ interface ReadWord {
 /**
  * The words of the kept lines in the order a reader takes them, as the text layer is read: rows
  * along the baselines, columns of text one after another, table rows whole. The engine's own
- * order reads a table cell by cell down its columns.
+ * order reads a table cell by cell down its columns. The type size is the lines' usual height
+ * (a word of small letters alone would make word gaps look like column gaps).
  */
-function inReadingOrder(words: WordBox[]): string {
-  const heights = words.map((w) => w.y1 - w.y0).sort((a, b) => a - b);
+function inReadingOrder(lines: WordBox[][]): string {
+  const heights = lines.map((words) => Math.max(...words.map((w) => w.y1 - w.y0))).sort((a, b) => a - b);
   const size = heights[heights.length >> 1] || 12;
-  const items = words.map((w) => ({ str: w.text, transform: [size, 0, 0, size, w.x0, -(w.base ?? w.y1)], width: (w.x1 ?? w.x0) - w.x0 }));
+  const items = lines.flat().map((w) => ({ str: w.text, transform: [size, 0, 0, size, w.x0, -(w.base ?? w.y1)], width: (w.x1 ?? w.x0) - w.x0 }));
   return reconstructText(items, size * 0.3);
 }
 
@@ -145,8 +146,7 @@ export function filterRecognizedText(result: Recognition, minConfidence: number 
     const text = words.map((w) => w.text).join(' ').replace(/\s+/g, ' ').trim();
     if (text && (minConfidence === null || !isJunkLine(text))) kept.push(words);
   }
-  const all = kept.flat();
-  if (all.length && all.every((w) => w.box)) return inReadingOrder(all.map((w) => w.box!));
+  if (kept.length && kept.every((words) => words.every((w) => w.box))) return inReadingOrder(kept.map((words) => words.map((w) => w.box!)));
   return kept.map((words) => words.map((w) => w.text).join(' ').replace(/\s+/g, ' ').trim()).join('\n');
 }
 

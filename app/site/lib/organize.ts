@@ -1,6 +1,6 @@
 // Arranging the pages of one PDF: the order and quarter turns the user sets, and writing them out.
 import { copyPagesClean } from './page-copy';
-import { openForRun, type PdfLibrary } from './pdf-pages';
+import { openForRun, saveForRun, type PdfLibrary } from './pdf-pages';
 
 /** One page of the output: which source page, and the user's clockwise turn (0, 90, 180 or 270). */
 export interface PageItem {
@@ -31,5 +31,5 @@ export async function reorderPages(PDFLib: PdfLibrary, bytes: Uint8Array, items:
     const own = page.getRotation().angle || 0;
     page.setRotation(PDFLib.degrees((own + items[i].rotation) % 360));
   });
-  return doc.save();
+  return saveForRun(PDFLib, doc);
 }

@@ -1,9 +1,11 @@
 // Overlay text: text elements placed on a page's stage, drawn as real text in the standard fonts
-// Helvetica and Helvetica-Bold onto a fresh copy of the PDF. The standard fonts encode WinAnsi only,
-// so each line is filtered first and what the fonts cannot take becomes "?".
+// Helvetica and Helvetica-Bold onto a fresh copy of the PDF, or, for lines those cannot write, in the
+// embedded Unicode faces. What the font in use cannot take becomes "?", and the run says so.
 import type * as PDFLibNS from 'pdf-lib';
+import type { PDFDocument, PDFFont } from 'pdf-lib';
 import { hexRgb } from './hex-color';
 import { saveForRun } from './pdf-pages';
+import { embedUnicodeFace, faceFor, standardCanWrite, type FontSource } from './unicode-font';
 import { fracToPdfPoint, shownPageOf, shownSize } from './stage-fractions';
 
 type PDFLibApi = typeof PDFLibNS;
@@ -69,41 +71,93 @@ export interface OverlayResult {
   dropped: boolean;
 }
 
+const CONTROL = /\p{Cc}/u;
+const CONTROLS = /\p{Cc}/gu;
+
+/** A font for some lines, and how a line is made writable in it. */
+interface LineFont {
+  font: PDFFont;
+  /** The line as drawn: what the font cannot take becomes "?" (`dropped`); control characters are left out. */
+  fit(line: string): { text: string; dropped: boolean };
+}
+
+/**
+ * Helvetica (or its bold) with the WinAnsi filter, as long as it can write every line; else the
+ * Unicode face, where only characters that face lacks become "?".
+ */
+async function lineFont(
+  PDFLib: PDFLibApi,
+  doc: PDFDocument,
+  standard: 'Helvetica' | 'Helvetica-Bold',
+  lines: string[],
+  fonts: FontSource | undefined,
+): Promise<LineFont> {
+  const unicode = fonts && !standardCanWrite(PDFLib, standard, lines.map((line) => line.replace(CONTROLS, '')));
+  const font = unicode ? await embedUnicodeFace(doc, faceFor(standard), lines, fonts) : await doc.embedFont(standard);
+  const drawable = new Set(font.getCharacterSet());
+  const keep = (ch: string) => drawable.has(ch.codePointAt(0)!);
+  return {
+    font,
+    fit(line) {
+      if (!unicode) {
+        const filtered = sanitize(line);
+        return { text: [...filtered.text].filter(keep).join(''), dropped: filtered.dropped };
+      }
+      let text = '';
+      let dropped = false;
+      for (const ch of line) {
+        if (keep(ch)) text += ch;
+        else if (!CONTROL.test(ch)) {
+          text += '?';
+          dropped = true;
+        }
+      }
+      return { text, dropped };
+    },
+  };
+}
+
 /**
  * Draws every text element onto a fresh copy of `bytes` (so repeated runs never stack), where it stood
  * on the shown page and upright as seen: on an ordinary page at x × W, the first baseline 0.82 × size
  * below H − y × H; on a turned or cropped page through the stage's mapping, the text turned with it.
+ * Lines the standard fonts cannot write are written in the Unicode faces of `fonts`.
  */
-export async function drawOverlayText(PDFLib: PDFLibApi, bytes: Uint8Array, elements: ElementsByPage): Promise<OverlayResult> {
+export async function drawOverlayText(
+  PDFLib: PDFLibApi,
+  bytes: Uint8Array,
+  elements: ElementsByPage,
+  fonts?: FontSource,
+): Promise<OverlayResult> {
   const doc = await PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
-  const regular = await doc.embedFont(PDFLib.StandardFonts.Helvetica);
-  const bold = await doc.embedFont(PDFLib.StandardFonts.HelveticaBold);
-  // Characters the filter lets through but the fonts have no glyph for (control characters) are left out.
-  const drawable = new Set(regular.getCharacterSet());
   const pages = doc.getPages();
+  const placed = [...elements.keys()]
+    .sort((a, b) => a - b)
+    .filter((index) => pages[index])
+    .map((index) => ({ page: pages[index], list: elements.get(index)!.filter((el) => el.type === 'text') }));
+  const linesOf = (bold: boolean) => placed.flatMap(({ list }) => list.filter((el) => el.bold === bold).flatMap((el) => el.text.split('\n')));
+  const regular = await lineFont(PDFLib, doc, 'Helvetica', linesOf(false), fonts);
+  const bold = await lineFont(PDFLib, doc, 'Helvetica-Bold', linesOf(true), fonts);
   let dropped = false;
 
-  for (const index of [...elements.keys()].sort((a, b) => a - b)) {
-    const page = pages[index];
-    if (!page) continue;
+  for (const { page, list } of placed) {
     const shown = shownPageOf(page);
     const shownHeight = shownSize(shown).height;
-    for (const el of elements.get(index)!) {
-      if (el.type !== 'text') continue;
+    for (const el of list) {
       const [r, g, b] = hexRgb(el.color);
+      const { font, fit } = el.bold ? bold : regular;
       el.text.split('\n').forEach((raw, i) => {
-        const line = sanitize(raw);
+        const line = fit(raw);
         dropped ||= line.dropped;
-        const text = [...line.text].filter((ch) => drawable.has(ch.codePointAt(0)!)).join('');
-        if (!text) return;
+        if (!line.text) return;
         const below = ASCENT * el.size + i * LINE_PITCH * el.size;
         const at = fracToPdfPoint(shown, el.x, el.y + below / shownHeight);
-        page.drawText(text, {
+        page.drawText(line.text, {
           x: at.x,
           y: at.y,
           rotate: PDFLib.degrees(shown.rotation),
           size: el.size,
-          font: el.bold ? bold : regular,
+          font,
           color: PDFLib.rgb(r, g, b),
         });
       });

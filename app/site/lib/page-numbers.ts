@@ -1,6 +1,7 @@
 // Page numbers: the label written on each page, the reading of the typed options, and the stamping
 // of a whole document.
 import { openForRun, saveForRun, stampArea, type PdfLibrary } from './pdf-pages';
+import { fontForTexts, type FontSource } from './unicode-font';
 
 export const NUMBER_POSITIONS = ['bc', 'br', 'bl', 'tc', 'tr'] as const;
 export const NUMBER_FORMATS = ['n', 'page', 'nofN', 'pageOfN'] as const;
@@ -72,17 +73,23 @@ export function labelOrigin(
 }
 
 /**
- * Writes a number on every page in Helvetica. A label the standard font cannot encode (a Cyrillic
- * page word, say) fails with the library's own error, and nothing is made.
+ * Writes a number on every page in Helvetica, or, when a label holds letters Helvetica cannot write
+ * (a Cyrillic page word, say), in the embedded Unicode sans face from `fonts`.
  */
-export async function stampPageNumbers(PDFLib: PdfLibrary, bytes: Uint8Array, options: PageNumberOptions): Promise<Uint8Array> {
+export async function stampPageNumbers(
+  PDFLib: PdfLibrary,
+  bytes: Uint8Array,
+  options: PageNumberOptions,
+  fonts?: FontSource,
+): Promise<Uint8Array> {
   const doc = await openForRun(PDFLib, bytes);
-  const font = await doc.embedFont(PDFLib.StandardFonts.Helvetica);
-  const color = PDFLib.rgb(...NUMBER_COLOR);
   const pages = doc.getPages();
   const last = options.start + pages.length - 1;
+  const labels = pages.map((_, i) => pageLabel(options.format, options.start + i, last, options.words));
+  const font = await fontForTexts(PDFLib, doc, 'Helvetica', labels, fonts);
+  const color = PDFLib.rgb(...NUMBER_COLOR);
   pages.forEach((page, i) => {
-    const text = pageLabel(options.format, options.start + i, last, options.words);
+    const text = labels[i];
     const width = font.widthOfTextAtSize(text, options.size);
     const { x, y } = labelOrigin(options.position, stampArea(page), width, options.size);
     page.drawText(text, { x, y, size: options.size, font, color });

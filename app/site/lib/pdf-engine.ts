@@ -7,6 +7,7 @@
 // top-left corner at the left and top of the page's bounds. Rectangles are [left, top, right, bottom].
 import type * as Mupdf from 'mupdf';
 import { dropSpentActualText } from './marked-content';
+import { inWinAnsi, UnwritableCharacter } from './unicode-font';
 
 /** The engine module as its ES module gives it. */
 export type PdfEngine = typeof Mupdf;
@@ -136,6 +137,15 @@ function withReleased<T extends { destroy(): void }, R>(obj: T, use: (obj: T) =>
   }
 }
 
+/** The engine's own face for each default-appearance font; it writes Latin, Cyrillic and Greek. */
+const DA_FACES: Record<string, string> = { Helv: 'Helvetica', TiRo: 'Times-Roman', Cour: 'Courier' };
+
+/**
+ * Documents into which a text outside WinAnsi was written: the engine embeds its face for it, whole,
+ * so they are saved with their fonts cut down to the glyphs drawn.
+ */
+const embedsFaces = new WeakSet<Mupdf.PDFDocument>();
+
 export class EnginePage {
   constructor(
     private readonly engine: PdfEngine,
@@ -219,11 +229,23 @@ export class EnginePage {
   }
 
   /**
+   * Fails with `UnwritableCharacter` for the first character of `text` that the engine's face for the
+   * default-appearance font lacks (it would leave it out without a word); tabs and line breaks aside.
+   */
+  assertWritable(font: string, text: string): void {
+    withReleased(new this.engine.Font(DA_FACES[font] ?? 'Helvetica'), (face) => {
+      for (const ch of text.replace(/[\t\r\n]/g, '')) if (face.encodeCharacter(ch.codePointAt(0)!) === 0) throw new UnwritableCharacter(ch);
+    });
+  }
+
+  /**
    * A free-text annotation of this tool's own: the next `bakeOwn` makes it page content. The engine
    * writes it upright as the page is shown; a text that runs another way is turned into its run
    * about the box's top-left corner when it is baked.
    */
   addFreeText(opts: FreeTextOptions): void {
+    this.assertWritable(opts.font, opts.text);
+    if (!inWinAnsi(opts.text)) embedsFaces.add(this.pdf);
     const [left, top] = opts.rect;
     const run = opts.run ?? UPRIGHT;
     const turn = run[0] === 1 && run[1] === 0 ? null : turnAbout([left, top], run);
@@ -348,6 +370,7 @@ export class EngineDocument {
 
   /** The whole document as bytes of its own (the engine's buffer is released). */
   save(): Uint8Array {
+    if (embedsFaces.has(this.doc)) this.doc.subsetFonts();
     return withReleased(this.doc.saveToBuffer(SAVE_OPTIONS), (buffer) => buffer.asUint8Array().slice());
   }
 

@@ -6,9 +6,16 @@ import { dropUnreachableObjects } from './pdf-unreachable';
 /** The PDF document library, handed in: `window.PDFLib` in the page, `import * as PDFLib from 'pdf-lib'` in Node. */
 export type PdfLibrary = typeof import('pdf-lib');
 
+/**
+ * Objects the library parses or writes between two turns it gives the page. Its own default turns
+ * every hundred (fifty when writing), and each turn costs a timer's delay: on a file of thousands of
+ * objects those waits took longer than the work. This many keeps a turn within a few frames.
+ */
+const OBJECTS_PER_TURN = 500;
+
 /** Opens the input afresh for one run; the document information is left as the file had it. */
 export function openForRun(PDFLib: PdfLibrary, bytes: Uint8Array): Promise<PDFDocument> {
-  return PDFLib.PDFDocument.load(bytes, { updateMetadata: false });
+  return PDFLib.PDFDocument.load(bytes, { updateMetadata: false, parseSpeed: OBJECTS_PER_TURN });
 }
 
 /**
@@ -20,7 +27,7 @@ export async function saveForRun(PDFLib: PdfLibrary, doc: PDFDocument, opts: Sav
   // Fonts and pictures embedded during the run become objects only now: they are reached like the rest.
   await doc.flush();
   dropUnreachableObjects(PDFLib, doc);
-  return doc.save({ addDefaultPage: false, ...opts });
+  return doc.save({ addDefaultPage: false, objectsPerTick: OBJECTS_PER_TURN, ...opts });
 }
 
 export interface PageArea {

@@ -1,6 +1,6 @@
 // Splitting one PDF into several: the typed range text, the file names, and the document work.
 import { copyPagesClean } from './page-copy';
-import { openForRun, type PdfLibrary } from './pdf-pages';
+import { openForRun, saveForRun, type PdfLibrary } from './pdf-pages';
 
 /** Pages first to last, 0-based and both inclusive, first <= last. */
 export interface PageRange {
@@ -89,7 +89,8 @@ export async function splitByRanges(
     const doc = await PDFLib.PDFDocument.create();
     const indices = Array.from({ length: range.last - range.first + 1 }, (_, i) => range.first + i);
     for (const page of copyPagesClean(PDFLib, source, doc, indices)) doc.addPage(page);
-    files.push({ name: splitFileName(base, k, ranges.length, range), bytes: await doc.save() });
+    // Many small files: packing each into object streams would take longer than all the copying.
+    files.push({ name: splitFileName(base, k, ranges.length, range), bytes: await saveForRun(PDFLib, doc, { useObjectStreams: false }) });
     await opts.onProgress?.(k + 1, ranges.length);
   }
   return files;

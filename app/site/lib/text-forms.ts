@@ -1,12 +1,12 @@
-// A text as identifier forms (camelCase, snake_case ...) and as a URL slug. Only ASCII letters and
-// digits survive into word-based forms; every other character separates words.
+// A text as identifier forms (camelCase, snake_case ...) and as a URL slug. Words are made of the
+// letters and digits of every script ("Grüße", "Łódź", "Привет"); every other character separates them.
 
-/** ASCII words: breaks before a capital after a small letter or digit, and before the last capital of an acronym. */
+/** Words: breaks before a capital after a small letter or digit, and before the last capital of an acronym. */
 export function words(s: string): string[] {
   return s
-    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
-    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
-    .split(/[^A-Za-z0-9]+/)
+    .replace(/([\p{Ll}\p{N}][\p{M}]*)(\p{Lu})/gu, '$1 $2')
+    .replace(/(\p{Lu}+)(\p{Lu}[\p{M}]*\p{Ll})/gu, '$1 $2')
+    .split(/[^\p{L}\p{M}\p{N}]+/u)
     .filter((w) => w !== '');
 }
 
@@ -33,15 +33,19 @@ export function caseVariants(s: string): Array<[label: string, value: string]> {
   ];
 }
 
+/** Letters spelled out in ASCII their own way, or that have no decomposition to a plain letter. */
 const SLUG_LETTERS: Readonly<Record<string, string>> = {
-  ä: 'ae', Ä: 'Ae', ö: 'oe', Ö: 'Oe', ü: 'ue', Ü: 'Ue', ß: 'ss', ğ: 'g', ş: 's', ı: 'i', ç: 'c',
+  ä: 'ae', Ä: 'Ae', ö: 'oe', Ö: 'Oe', ü: 'ue', Ü: 'Ue', ß: 'ss', ẞ: 'SS', ğ: 'g', ş: 's', ı: 'i', ç: 'c',
+  ł: 'l', Ł: 'L', đ: 'd', Đ: 'D', ð: 'd', Ð: 'D', ø: 'o', Ø: 'O', æ: 'ae', Æ: 'Ae', œ: 'oe', Œ: 'Oe',
+  þ: 'th', Þ: 'Th', ħ: 'h', Ħ: 'H', ŧ: 't', Ŧ: 'T',
 };
+const SPELLED = new RegExp(`[${Object.keys(SLUG_LETTERS).join('')}]`, 'g');
 
 export type SlugSeparator = '-' | '_';
 
 export function slugify(s: string, sep: SlugSeparator, lower: boolean): string {
-  const spelled = s.replace(/[äÄöÖüÜßğşıç]/g, (ch) => SLUG_LETTERS[ch]);
-  const ascii = spelled.normalize('NFKD').replace(/[\u0300-\u036f]/g, '');
+  const spelled = s.replace(SPELLED, (ch) => SLUG_LETTERS[ch]);
+  const ascii = spelled.normalize('NFKD').replace(/\p{M}/gu, '');
   const joined = ascii.replace(/[^A-Za-z0-9]+/g, sep);
   const trimmed = joined.replace(sep === '-' ? /^-+|-+$/g : /^_+|_+$/g, '');
   return lower ? trimmed.toLowerCase() : trimmed;

@@ -175,6 +175,8 @@ export function surfaceToPage(s: ShownSurface, scale: number, originLeft: number
  * document is baked into the pages; the document's own fields and comments stay as they were.
  */
 export function replaceLine(doc: EngineDocument, page: EnginePage, line: LineRecord, text: string, size: number, color: Rgb01): void {
+  // Before anything is removed: a text that cannot be written leaves the page as it was.
+  page.assertWritable(daFont(line.font), text);
   const drawn = page.glyphLines();
   // The new text runs the way the old one did as the page is shown (a turned page, or text turned on it).
   const [own] = ownGlyphLines(line.rect, drawn);

@@ -1,6 +1,7 @@
 // Text watermark: the preset words per language, the colours, the fitting of the text to a page's
 // diagonal, and the stamping of a whole document.
 import { openForRun, saveForRun, stampArea, type PdfLibrary } from './pdf-pages';
+import { fontForTexts, type FontSource } from './unicode-font';
 
 export const WATERMARK_PRESETS: Readonly<Record<string, readonly string[]>> = {
   de: ['ENTWURF', 'VERTRAULICH', 'KOPIE', 'MUSTER'],
@@ -53,10 +54,18 @@ export function fitWatermarkSize(widthAt: (size: number) => number, width: numbe
   return Math.min(MAX_WATERMARK_SIZE, Math.max(MIN_WATERMARK_SIZE, size));
 }
 
-/** Lays the text diagonally over the middle of every page in Helvetica-Bold. */
-export async function stampTextWatermark(PDFLib: PdfLibrary, bytes: Uint8Array, options: WatermarkOptions): Promise<Uint8Array> {
+/**
+ * Lays the text diagonally over the middle of every page in Helvetica-Bold, or in the embedded
+ * Unicode sans bold face from `fonts` when the text holds letters Helvetica cannot write.
+ */
+export async function stampTextWatermark(
+  PDFLib: PdfLibrary,
+  bytes: Uint8Array,
+  options: WatermarkOptions,
+  fonts?: FontSource,
+): Promise<Uint8Array> {
   const doc = await openForRun(PDFLib, bytes);
-  const font = await doc.embedFont(PDFLib.StandardFonts.HelveticaBold);
+  const font = await fontForTexts(PDFLib, doc, 'Helvetica-Bold', [options.text], fonts);
   const color = PDFLib.rgb(...watermarkColor(options.color));
   const angle = (WATERMARK_ANGLE * Math.PI) / 180;
   for (const page of doc.getPages()) {

@@ -272,7 +272,8 @@ async function copyText(str: string): Promise<boolean> {
   return copyWithCommand(str);
 }
 
-function downloadText(filename: string | undefined, text: string, mime?: string): void {
+/** Hands a text, or text already kept as file data, to the browser's download. */
+function downloadText(filename: string | undefined, text: string | Blob, mime?: string): void {
   const blob = new Blob([text], { type: mime || 'text/plain;charset=utf-8' });
   const url = URL.createObjectURL(blob);
   const link = h('a', { href: url, download: filename || 'download.txt' });
@@ -284,26 +285,33 @@ function downloadText(filename: string | undefined, text: string, mime?: string)
 
 const COPY_FEEDBACK_MS = 1400;
 
-function textToCopy(getText: unknown): string {
+const copyable = (value: unknown): string =>
+  value === null || value === undefined || value === false || value === 0 ? '' : String(value);
+
+/** The getter's text; a getter may answer later (a long result read back from its file data). */
+function textToCopy(getText: unknown): string | Promise<string> {
   const value = typeof getText === 'function' ? getText() : getText;
-  return value === null || value === undefined || value === false || value === 0 ? '' : String(value);
+  return value instanceof Promise ? value.then(copyable) : copyable(value);
 }
 
 function copyButton(getText: unknown, opts?: { class?: string }): HTMLButtonElement {
   const btn = h('button', { class: opts?.class ?? 'btn btn--ghost btn--sm', type: 'button', text: tr('copy.btn') });
   let timer: ReturnType<typeof setTimeout> | undefined;
   btn.addEventListener('click', async () => {
-    const text = textToCopy(getText);
+    const wanted = textToCopy(getText);
+    const text = typeof wanted === 'string' ? wanted : await wanted;
     if (text === '') return;
     clearTimeout(timer);
-    // Restarted at every click, so the label returns 1400 ms after the last one.
+    const ok = await copyText(text);
+    btn.textContent = tr(ok ? 'copy.done' : 'copy.fail');
+    btn.classList.toggle('is-ok', ok);
+    // Restarted at every copy, so the label returns 1400 ms after the last one has ended (a copy
+    // of megabytes may take longer than that).
+    clearTimeout(timer);
     timer = setTimeout(() => {
       btn.textContent = tr('copy.btn');
       btn.classList.remove('is-ok');
     }, COPY_FEEDBACK_MS);
-    const ok = await copyText(text);
-    btn.textContent = tr(ok ? 'copy.done' : 'copy.fail');
-    btn.classList.toggle('is-ok', ok);
   });
   return btn;
 }

@@ -4,8 +4,9 @@ import {
   DEV_ACCENT, SAVE_CSV, SAVE_JSON, codeArea, copyResultButton, devActions, devButton, devLayout, errorText, inputCard, makeField,
   makeFieldPair, makeOutputBox, makeSelect, makeStatusLine, resultCard, runButton, saveResultButton, t, type SaveFile,
 } from '../kits/dev-view';
-import { NotATableError, csvToJson, jsonToCsv } from '../lib/csv';
-import { parseJson, writeJson } from '../lib/json-format';
+import { makeTimedWorker, resultOf } from '../kits/timed-worker';
+import { NotATableError, type TableDirection } from '../lib/csv';
+import type { TableJob, TableResult } from '../workers/table-convert';
 
 const QV = window.Quarvintel;
 
@@ -112,15 +113,12 @@ QV.i18n.extend({
   },
 });
 
-type Direction = 'j2c' | 'c2j';
-
 const DELIMITERS: Record<string, string> = { comma: ',', semi: ';', tab: '\t' };
 
-function convert(text: string, direction: Direction, delim: string): string {
-  return direction === 'j2c' ? jsonToCsv(parseJson(text), delim) : writeJson(csvToJson(text, delim), '  ');
-}
+/** A conversion that has not ended by then is given up (a table of hundreds of megabytes). */
+const CONVERT_LIMIT_MS = 10 * 60_000;
 
-function mount(root: HTMLElement): void {
+function mount(root: HTMLElement): Cleanup {
   const direction = makeSelect([
     ['j2c', t('dcsv.j2c')],
     ['c2j', t('dcsv.c2j')],
@@ -135,16 +133,25 @@ function mount(root: HTMLElement): void {
   const out = makeOutputBox(t('dcsv.ph'));
   // The kind of the shown result, whatever the select says by now.
   let shownKind: SaveFile = SAVE_CSV;
+  // The conversion runs in a worker; a new press takes over from one still running.
+  const converter = makeTimedWorker<TableJob, TableResult>('workers/table-convert.js', CONVERT_LIMIT_MS, true);
+
+  const convert = async (text: string, dir: TableDirection) => {
+    const result = resultOf(await converter.run({ text, direction: dir, delim: DELIMITERS[delimiter.value] }));
+    if (!result) return null;
+    if ('notTable' in result) throw new NotATableError();
+    return { text: result.converted, status: t('dcsv.done') };
+  };
 
   const run = () => {
-    const dir = direction.value as Direction;
-    runButton({
+    const dir = direction.value as TableDirection;
+    void runButton({
       input: () => input.value,
       trim: true,
       setStatus,
       out,
       empty: t('dcsv.empty'),
-      compute: (text) => ({ text: convert(text, dir, DELIMITERS[delimiter.value]), status: t('dcsv.done') }),
+      compute: (text) => convert(text, dir),
       failure: (err) => t('dcsv.err', err instanceof NotATableError ? t('dcsv.needArr') : errorText(err)),
       onSuccess: () => {
         shownKind = dir === 'j2c' ? SAVE_CSV : SAVE_JSON;
@@ -165,6 +172,7 @@ function mount(root: HTMLElement): void {
       [resultCard(t('dcsv.out'), [copyResultButton(out), saveResultButton(t('dcsv.dl'), out, () => shownKind)], out.el)],
     ),
   );
+  return () => converter.stop();
 }
 
 QV.registerTool({

@@ -4,7 +4,8 @@ import {
   inputCard, makeCheckbox, makeField, makeFieldPair, makeOutputBox, makeStatusLine, resultCard, runButton, saveResultButton, t,
 } from '../kits/dev-view';
 import { counted } from '../kits/tool-frame';
-import { isTooDeep, parseJson, sortKeys, writeJson } from '../lib/json-format';
+import { makeTimedWorker, resultOf } from '../kits/timed-worker';
+import type { JsonJob, JsonResult } from '../workers/json-format';
 
 const QV = window.Quarvintel;
 
@@ -96,26 +97,37 @@ QV.i18n.extend({
   },
 });
 
-function mount(root: HTMLElement): void {
+/** A document that has not been written by then is given up. */
+const FORMAT_LIMIT_MS = 10 * 60_000;
+
+/** Nested too deeply to be written: its own message rather than the parser's. */
+class TooDeep extends Error {}
+
+function mount(root: HTMLElement): Cleanup {
   const input = codeArea({ placeholder: t('djson.inPh') });
   const indent = indentChoice(t('djson.indent'));
   const sort = makeCheckbox(t('djson.sort'));
   const { el: statusEl, setStatus } = makeStatusLine();
   const out = makeOutputBox(t('djson.outPh'));
+  // Reading and writing run in a worker; a new press takes over from one still running.
+  const formatter = makeTimedWorker<JsonJob, JsonResult>('workers/json-format.js', FORMAT_LIMIT_MS, true);
+
+  const format = async (text: string, minify: boolean) => {
+    const result = resultOf(await formatter.run({ text, sorted: sort.box.checked, unit: minify ? null : indent.unit() }));
+    if (!result) return null;
+    if ('tooDeep' in result) throw new TooDeep();
+    return { text: result.written, status: t('djson.valid', counted(result.length, 'unit.char')) };
+  };
 
   const run = (minify: boolean) =>
-    runButton({
+    void runButton({
       input: () => input.value,
       trim: true,
       setStatus,
       out,
       empty: t('djson.empty'),
-      compute(text) {
-        const parsed = parseJson(text);
-        const written = writeJson(sort.box.checked ? sortKeys(parsed) : parsed, minify ? null : indent.unit());
-        return { text: written, status: t('djson.valid', counted(written.length, 'unit.char')) };
-      },
-      failure: (err) => (isTooDeep(err) ? t('djson.deep') : t('djson.err', errorText(err))),
+      compute: (text) => format(text, minify),
+      failure: (err) => (err instanceof TooDeep ? t('djson.deep') : t('djson.err', errorText(err))),
     });
 
   root.append(
@@ -131,6 +143,7 @@ function mount(root: HTMLElement): void {
       [resultCard(t('djson.out'), [copyResultButton(out), saveResultButton(t('djson.dl'), out, () => SAVE_JSON)], out.el)],
     ),
   );
+  return () => formatter.stop();
 }
 
 QV.registerTool({

@@ -2,7 +2,10 @@
 // as you type and offered as PNG and SVG; and QR codes read back from picture files.
 import { copyResultButton, devLayout, errorText, inputCard, makeField, makeOutputBox, makeSelect, makeStatusLine, t, type SetStatus } from '../kits/dev-view';
 import { makeCheckbox, makeDropzone } from '../kits/tool-frame';
+import { makeTimedWorker, type TimedWorker } from '../kits/timed-worker';
 import { buildMail, buildTel, buildVCard, buildWifi, type WifiValues } from '../lib/qr-payloads';
+import { SCAN_MAX_SIDE } from '../lib/qr-scan';
+import type { QrScanJob, QrScanResult } from '../workers/qr-scan';
 
 const QV = window.Quarvintel;
 const h = QV.h;
@@ -49,6 +52,7 @@ const TEXTS: Record<string, Record<string, string>> = {
     'dqr.scan.result': 'Ergebnis',
     'dqr.scan.found': 'QR-Code gefunden.',
     'dqr.scan.none': 'Kein QR-Code in diesem Bild gefunden.',
+    'dqr.scan.unreadable': 'Dieses Bild lässt sich nicht öffnen: Es ist beschädigt oder zu groß.',
     'dqr.err': 'Fehler: {0}',
   },
   en: {
@@ -92,6 +96,7 @@ const TEXTS: Record<string, Record<string, string>> = {
     'dqr.scan.result': 'Result',
     'dqr.scan.found': 'QR code found.',
     'dqr.scan.none': 'No QR code found in this picture.',
+    'dqr.scan.unreadable': 'This picture cannot be opened: it is damaged or too large.',
     'dqr.err': 'Error: {0}',
   },
   tr: {
@@ -135,6 +140,7 @@ const TEXTS: Record<string, Record<string, string>> = {
     'dqr.scan.result': 'Sonuç',
     'dqr.scan.found': 'QR kod bulundu.',
     'dqr.scan.none': 'Bu resimde QR kod bulunamadı.',
+    'dqr.scan.unreadable': 'Bu resim açılamıyor: bozuk veya çok büyük.',
     'dqr.err': 'Hata: {0}',
   },
   pl: {
@@ -178,6 +184,7 @@ const TEXTS: Record<string, Record<string, string>> = {
     'dqr.scan.result': 'Wynik',
     'dqr.scan.found': 'Znaleziono kod QR.',
     'dqr.scan.none': 'Na tym obrazie nie znaleziono kodu QR.',
+    'dqr.scan.unreadable': 'Nie można otworzyć tego obrazu: jest uszkodzony lub zbyt duży.',
     'dqr.err': 'Błąd: {0}',
   },
   ru: {
@@ -221,13 +228,19 @@ const TEXTS: Record<string, Record<string, string>> = {
     'dqr.scan.result': 'Результат',
     'dqr.scan.found': 'QR-код найден.',
     'dqr.scan.none': 'На этом изображении QR-код не найден.',
+    'dqr.scan.unreadable': 'Не удаётся открыть это изображение: оно повреждено или слишком велико.',
     'dqr.err': 'Ошибка: {0}',
   },
 };
 QV.i18n.extend(TEXTS);
 
 const QR_ACCENT = '#0d9488';
+/** The drawing's target side; it is met as closely as whole pixels a module allow. */
 const QR_SIZE = 260;
+const QR_MARGIN = 1;
+const QR_LEVEL = 'M';
+/** Below this, a module of the saved PNG is too small to scan back reliably. */
+const MIN_MODULE_PX = 2;
 const BC_FORMATS = ['CODE128', 'EAN13', 'EAN8', 'UPC', 'CODE39', 'ITF14', 'MSI', 'pharmacode', 'codabar'];
 const BARCODE_OPTIONS = { lineColor: '#12233d', width: 2, height: 80, displayValue: true, margin: 10 };
 
@@ -252,12 +265,15 @@ function makePreview() {
   const wrap = h('div', { class: 'preview-wrap qr-preview' }, [placeholder]);
   let canvas = h('canvas', { class: 'qr-canvas', hidden: true });
   wrap.append(canvas);
-  // The SVG link shows only once it points at the code on the surface (offerSvg).
+  // Each link shows only once it points at the code on the surface (offerPng, offerSvg).
   const showResult = (ok: boolean) => {
     placeholder.hidden = ok;
     canvas.hidden = !ok;
-    pngLink.hidden = !ok;
-    if (!ok) svgLink.hidden = true;
+    if (!ok) hideLinks();
+  };
+  const hideLinks = () => {
+    pngLink.hidden = true;
+    svgLink.hidden = true;
   };
   const offer = (holder: BlobUrlHolder, link: HTMLAnchorElement, data: Blob, name: string) => {
     link.href = holder.set(data);
@@ -277,17 +293,21 @@ function makePreview() {
       showResult(false);
     },
     showResult,
-    async offerPng(name: string) {
+    hideLinks,
+    /** The surface as PNG file data, encoded as it stands now. */
+    async encodePng(): Promise<Blob> {
       const blob = await QV.canvasToBlob(canvas, 'image/png');
       if (!blob) throw new Error('PNG encoding failed');
-      offer(png, pngLink, blob, name);
+      return blob;
+    },
+    /** Points the PNG link at `data`: call it only for the drawing still on the surface. */
+    offerPng(data: Blob, name: string) {
+      offer(png, pngLink, data, name);
+      pngLink.hidden = false;
     },
     offerSvg(text: string, name: string) {
       offer(svg, svgLink, new Blob([text], { type: 'image/svg+xml' }), name);
       svgLink.hidden = false;
-    },
-    hideSvg() {
-      svgLink.hidden = true;
     },
     release() {
       png.revoke();
@@ -303,10 +323,18 @@ function renderQr(preview: Preview, setStatus: SetStatus, payload: string, isCur
     preview.showResult(false);
     return;
   }
+  let scale: number;
+  try {
+    scale = moduleScale(window.QRCode.create(payload, { errorCorrectionLevel: QR_LEVEL }).modules.size);
+  } catch (err) {
+    setStatus(t('dqr.err', errorText(err)), 'err');
+    preview.showResult(false);
+    return;
+  }
   const canvas = preview.canvas();
-  canvas.width = QR_SIZE;
-  canvas.height = QR_SIZE;
-  window.QRCode.toCanvas(canvas, payload, { width: QR_SIZE, margin: 1, errorCorrectionLevel: 'M' }, (err) => {
+  // the links show once they point at this code, never at the one before
+  preview.hideLinks();
+  window.QRCode.toCanvas(canvas, payload, { scale, margin: QR_MARGIN, errorCorrectionLevel: QR_LEVEL }, (err) => {
     if (!isCurrent()) return;
     if (err) {
       setStatus(t('dqr.err', errorText(err)), 'err');
@@ -314,20 +342,28 @@ function renderQr(preview: Preview, setStatus: SetStatus, payload: string, isCur
       return;
     }
     setStatus('');
-    // the links show once they point at this code, never at the one before
-    preview.hideSvg();
+    preview.showResult(true);
     void preview
-      .offerPng('qrcode.png')
-      .then(() => {
+      .encodePng()
+      .then((data) => {
+        // a later edit may have drawn another code meanwhile: this file is not the one shown
         if (!isCurrent()) return;
-        preview.showResult(true);
-        window.QRCode.toString(payload, { type: 'svg', margin: 1, errorCorrectionLevel: 'M' }, (svgErr, svg) => {
+        preview.offerPng(data, 'qrcode.png');
+        window.QRCode.toString(payload, { type: 'svg', margin: QR_MARGIN, errorCorrectionLevel: QR_LEVEL }, (svgErr, svg) => {
           // without its SVG the link stays hidden rather than pointing at an older code
           if (isCurrent() && !svgErr) preview.offerSvg(svg, 'qrcode.svg');
         });
       })
       .catch((e) => isCurrent() && setStatus(t('dqr.err', errorText(e)), 'err'));
   });
+}
+
+/**
+ * Whole pixels a module, so that every module of the PNG is equally wide and it scans back: the
+ * drawing comes as near to QR_SIZE as that allows.
+ */
+function moduleScale(modules: number): number {
+  return Math.max(MIN_MODULE_PX, Math.round(QR_SIZE / (modules + 2 * QR_MARGIN)));
 }
 
 async function renderBarcode(preview: Preview, setStatus: SetStatus, value: string, format: string, isCurrent: () => boolean): Promise<void> {
@@ -344,10 +380,11 @@ async function renderBarcode(preview: Preview, setStatus: SetStatus, value: stri
     const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
     window.JsBarcode(svg, value, options);
     setStatus('');
-    preview.hideSvg();
-    await preview.offerPng('barcode.png');
-    if (!isCurrent()) return;
+    preview.hideLinks();
     preview.showResult(true);
+    const data = await preview.encodePng();
+    if (!isCurrent()) return;
+    preview.offerPng(data, 'barcode.png');
     preview.offerSvg(new XMLSerializer().serializeToString(svg), 'barcode.svg');
   } catch {
     preview.showResult(false);
@@ -408,6 +445,8 @@ function mount(root: HTMLElement): Cleanup {
   const body = h('div');
   // Only the drawing of the latest edit may reach the preview.
   let drawing = 0;
+  // Decoding a picture runs in a worker; a new picture takes over from one still being read.
+  const scanner: Scanner = makeTimedWorker<QrScanJob, QrScanResult>('workers/qr-scan.js', SCAN_TIME_LIMIT_MS, true);
 
   const renderModeBar = () =>
     modeBar.replaceChildren(
@@ -485,17 +524,15 @@ function mount(root: HTMLElement): Cleanup {
       }
       zone.fileLine.textContent = file.name;
       zone.el.classList.add('has-file');
-      try {
-        const text = await readQrCode(file);
-        if (text) {
-          out.show(text);
-          setStatus(t('dqr.scan.found'), 'ok');
-        } else {
-          out.reset();
-          setStatus(t('dqr.scan.none'), 'warn');
-        }
-      } catch (err) {
-        setStatus(t('dqr.err', errorText(err)), 'err');
+      const found = await readQrCode(scanner, file);
+      if (found.kind === 'superseded') return;
+      if (found.kind === 'unreadable') setStatus(t('dqr.err', t('dqr.scan.unreadable')), 'err');
+      else if (found.text) {
+        out.show(found.text);
+        setStatus(t('dqr.scan.found'), 'ok');
+      } else {
+        out.reset();
+        setStatus(t('dqr.scan.none'), 'warn');
       }
     };
     zone.input.addEventListener('change', () => {
@@ -514,6 +551,7 @@ function mount(root: HTMLElement): Cleanup {
 
   function renderBody() {
     drawing++;
+    scanner.cancel();
     body.replaceChildren(mode === 'make' ? renderMake() : renderScan());
   }
 
@@ -522,24 +560,38 @@ function mount(root: HTMLElement): Cleanup {
   root.append(modeBar, body);
   return () => {
     drawing++;
+    scanner.stop();
     preview.release();
   };
 }
 
-/** The picture's pixels at their natural size, handed to the decoder whole. */
-async function readQrCode(file: File): Promise<string | null> {
-  const decoded = await QV.imageFromFile(file);
+type Scanner = TimedWorker<QrScanJob, QrScanResult>;
+
+/** However long a picture takes to read, the scan gives up after this. */
+const SCAN_TIME_LIMIT_MS = 60_000;
+
+type ScanOutcome = { kind: 'read'; text: string | null } | { kind: 'unreadable' } | { kind: 'superseded' };
+
+/**
+ * The picture's code, read in the worker: its natural size is taken from the file, and a picture
+ * larger than the scan works on is decoded scaled down, so any picture the browser can decode fits.
+ */
+async function readQrCode(scanner: Scanner, file: File): Promise<ScanOutcome> {
+  let size: { w: number; h: number };
   try {
-    const canvas = h('canvas', { width: decoded.w, height: decoded.h });
-    const ctx = canvas.getContext('2d', { willReadFrequently: true });
-    if (!ctx) throw new Error('no drawing surface');
-    ctx.drawImage(decoded.img, 0, 0);
-    const pixels = ctx.getImageData(0, 0, decoded.w, decoded.h);
-    canvas.width = 0;
-    return window.jsQR(pixels.data, pixels.width, pixels.height)?.data || null;
-  } finally {
+    const decoded = await QV.imageFromFile(file);
     URL.revokeObjectURL(decoded.url);
+    size = decoded;
+  } catch {
+    return { kind: 'unreadable' };
   }
+  if (!(size.w > 0 && size.h > 0)) return { kind: 'unreadable' };
+  const factor = Math.min(1, SCAN_MAX_SIDE / Math.max(size.w, size.h));
+  const job = { file, width: Math.max(1, Math.round(size.w * factor)), height: Math.max(1, Math.round(size.h * factor)) };
+  const outcome = await scanner.run(job);
+  if (outcome.kind === 'done') return { kind: 'read', text: outcome.result };
+  if (outcome.kind === 'timeout') return { kind: 'read', text: null };
+  return outcome.kind === 'superseded' ? outcome : { kind: 'unreadable' };
 }
 
 QV.registerTool({

@@ -5,6 +5,7 @@ import { DEV_ACCENT, codeArea, codeInput, devLayout, errorText, inputCard, makeC
 import { makeTimedWorker } from '../kits/timed-worker';
 import { counted } from '../kits/tool-frame';
 import { FLAG_LETTERS, highlightStretches, matchLine, regexFlags, type FlagLetter, type MatchRecord } from '../lib/regex-matches';
+import { leadingPart } from '../lib/shown-part';
 import type { RegexJob } from '../workers/regex-match';
 
 const QV = window.Quarvintel;
@@ -142,10 +143,13 @@ function mount(root: HTMLElement): Cleanup {
   const { el: statusEl, setStatus } = makeStatusLine();
   const marks = makeOutputBox(t('drx.testPh'));
   const list = makeOutputBox(t('drx.groups'));
-  const matcher = makeTimedWorker<RegexJob, MatchRecord[]>('workers/regex-match.js', TIME_LIMIT_MS);
+  const matcher = makeTimedWorker<RegexJob, MatchRecord[]>('workers/regex-match.js', TIME_LIMIT_MS, true);
 
   const showMatches = (subject: string, matches: MatchRecord[]) => {
-    marks.showNodes(highlighted(subject, matches));
+    // a text of megabytes is marked up to what the box shows; the list still has every match
+    const shown = leadingPart(subject);
+    const inShown = matches.filter((m) => m.index < shown.length).map((m) => ({ ...m, text: m.text.slice(0, shown.length - m.index) }));
+    marks.showNodes(highlighted(shown, inShown), { shown: shown.length, length: subject.length });
     if (!matches.length) {
       list.reset(t('drx.none'));
       setStatus(t('drx.none'), 'warn');

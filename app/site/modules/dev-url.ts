@@ -27,6 +27,7 @@ QV.i18n.extend({
     'durl.params': 'Query-Parameter',
     'durl.paramsPh': 'Enthält die Eingabe ?a=1&b=2, erscheinen die Parameter hier.',
     'durl.none': 'Keine Parameter gefunden.',
+    'durl.more': '… und {0} weitere',
   },
   en: {
     'tool.dev-url.name': 'URL encode',
@@ -47,6 +48,7 @@ QV.i18n.extend({
     'durl.params': 'Query parameters',
     'durl.paramsPh': 'If the input holds ?a=1&b=2, the parameters appear here.',
     'durl.none': 'No parameters found.',
+    'durl.more': '… and {0} more',
   },
   tr: {
     'tool.dev-url.name': 'URL kodlama',
@@ -67,6 +69,7 @@ QV.i18n.extend({
     'durl.params': 'Sorgu parametreleri',
     'durl.paramsPh': 'Girdi ?a=1&b=2 içeriyorsa parametreler burada görünür.',
     'durl.none': 'Parametre bulunamadı.',
+    'durl.more': '… ve {0} tane daha',
   },
   pl: {
     'tool.dev-url.name': 'Kodowanie URL',
@@ -87,6 +90,7 @@ QV.i18n.extend({
     'durl.params': 'Parametry zapytania',
     'durl.paramsPh': 'Jeśli dane zawierają ?a=1&b=2, parametry pojawią się tutaj.',
     'durl.none': 'Nie znaleziono parametrów.',
+    'durl.more': '… i jeszcze {0}',
   },
   ru: {
     'tool.dev-url.name': 'URL-кодирование',
@@ -107,6 +111,7 @@ QV.i18n.extend({
     'durl.params': 'Параметры запроса',
     'durl.paramsPh': 'Если ввод содержит ?a=1&b=2, параметры появятся здесь.',
     'durl.none': 'Параметры не найдены.',
+    'durl.more': '… и ещё {0}',
   },
 });
 
@@ -120,12 +125,14 @@ const CONVERT: Record<Direction, Record<Mode, (s: string) => string>> = {
 };
 
 function showParams(box: OutputBox, text: string): void {
-  const pairs = queryPairs(text);
-  if (!pairs) {
+  const listing = queryPairs(text);
+  if (!listing) {
     box.reset(t('durl.none'));
     return;
   }
-  box.showNodes(labelledRows(pairs.map(([name, value]) => [name, `  =  ${value}`])));
+  const rows = labelledRows(listing.pairs.map(([name, value]) => [name, `  =  ${value}`]));
+  if (listing.more) rows.push(document.createTextNode(`\n${t('durl.more', QV.fmtNum(listing.more))}`));
+  box.showNodes(rows);
 }
 
 function mount(root: HTMLElement): void {

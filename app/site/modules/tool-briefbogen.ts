@@ -1,7 +1,6 @@
 // Letterhead merger: a letter PDF laid page by page over a letterhead the user keeps as a named
 // profile, with a separate sheet for continuation pages when the letterhead has a second page.
 import {
-  failureText,
   isCancelled,
   makeActionButton,
   makeBusyGuard,
@@ -18,6 +17,7 @@ import {
   t,
   wirePdfIntake,
 } from '../kits/pdf-frame';
+import { copyFailureText } from '../kits/copy-failure';
 import { yieldToPage } from '../kits/pdf-renderer';
 import { saysEncrypted } from '../lib/pdf-password';
 import { mergeOntoLetterhead, usesContinuationSheet, type ContinuationMode } from '../lib/letterhead';
@@ -456,7 +456,7 @@ function mount(root: HTMLElement): Cleanup {
       } catch (err) {
         if (isCancelled(err)) return setStatus(t('common.cancelled'), 'warn');
         console.error('briefbogen: merge failed', err);
-        setStatus(t('bb.mergeErr', failureText(err)), 'err');
+        setStatus(t('bb.mergeErr', copyFailureText(err)), 'err');
       } finally {
         progress.hideSoon();
       }

@@ -14,6 +14,7 @@ import {
 } from '../kits/pdf-frame';
 import { createPdfStage, listenWindowPointer, makeStageView, wireStageIntake } from '../kits/page-stage';
 import { usePdfWorker } from '../kits/pdf-renderer';
+import { pageFontSource } from '../kits/unicode-fonts';
 import { countElements, drawOverlayText, type TextElement } from '../lib/overlay-text';
 import { pdfOutputName } from '../lib/pdf-frame';
 import { clamp } from '../lib/stage-fractions';
@@ -422,7 +423,7 @@ function mount(root: HTMLElement): Cleanup {
     void guard.run(async () => {
       setStatus(t('ed.building'), 'busy');
       try {
-        const out = await drawOverlayText(window.PDFLib, held.file.bytes, elements);
+        const out = await drawOverlayText(window.PDFLib, held.file.bytes, elements, pageFontSource());
         result.show(out.bytes, fileName);
         result.save();
         const done = t('ed.done', counted(total, 'ed.element'));

@@ -2,6 +2,7 @@
 // the page) and notes are placed as free-text annotations, all in one document the PDF engine holds;
 // a save writes every change since the file was opened. The engine is loaded with the first PDF.
 import {
+  failureText,
   makeActionButton,
   makeBusyGuard,
   makeCard,
@@ -22,8 +23,12 @@ import { openEngineDocument, type EngineDocument, type EnginePage, type PdfEngin
 import { pdfOutputName } from '../lib/pdf-frame';
 import { stageSurface } from '../lib/stage-fractions';
 import { lineAt, lineRecords, noteRect, replaceLine, surfaceToPage, wholeOr, type LineRecord } from '../lib/text-replace';
+import { UnwritableCharacter } from '../lib/unicode-font';
 
 const QV = window.Quarvintel;
+
+/** A change that could not be made: a character no font has, by name; anything else in general words. */
+const editFailure = (err: unknown) => (err instanceof UnwritableCharacter ? failureText(err) : t('epx.errEdit'));
 
 const ENGINE_NAME = 'MuPDF';
 const ENGINE_MODULE = 'vendor/mupdf/mupdf.js';
@@ -479,7 +484,7 @@ function mount(root: HTMLElement): Cleanup {
       setStatus(t('epx.placed', changes), 'ok');
     } catch (err) {
       console.error('editpro: note could not be placed', err);
-      setStatus(t('epx.err', t('epx.errEdit')), 'err');
+      setStatus(t('epx.err', editFailure(err)), 'err');
     }
   }
 
@@ -515,7 +520,7 @@ function mount(root: HTMLElement): Cleanup {
       setStatus(t('epx.replaced', changes), 'ok');
     } catch (err) {
       console.error('editpro: replacement failed', err);
-      setStatus(t('epx.err', t('epx.errEdit')), 'err');
+      setStatus(t('epx.err', editFailure(err)), 'err');
     }
   }
 

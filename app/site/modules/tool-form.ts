@@ -16,8 +16,10 @@ import {
   wholePdfPages,
   wireFileIntake,
 } from '../kits/pdf-frame';
+import { pageFontSource } from '../kits/unicode-fonts';
 import { fillForm, readFormFields, type FieldValue, type FormFieldInfo, type FormReading } from '../lib/form-fill';
 import { pdfOutputName } from '../lib/pdf-frame';
+import { UnwritableCharacter } from '../lib/unicode-font';
 
 const QV = window.Quarvintel;
 
@@ -36,7 +38,7 @@ QV.i18n.extend({
     'ff.apply': 'Ausfüllen & herunterladen',
     'ff.previewHere': 'Das Ergebnis erscheint hier in der Vorschau.',
     'ff.done': 'Fertig — Formular ausgefüllt.',
-    'ff.refused': 'Diese Felder behalten ihren bisherigen Wert, der neue lässt sich nicht schreiben (Zeichen außerhalb der Standardschrift oder zu lang): {0}.',
+    'ff.refused': 'Diese Felder behalten ihren bisherigen Wert, der neue lässt sich nicht schreiben (ein Zeichen, das keine mitgelieferte Schrift darstellen kann, oder zu lang): {0}.',
     'ff.err': 'Fehler: {0}',
     'ff.fileSuffix': 'ausgefuellt',
   },
@@ -54,7 +56,7 @@ QV.i18n.extend({
     'ff.apply': 'Fill & download',
     'ff.previewHere': 'The result will appear here in the preview.',
     'ff.done': 'Done — form filled.',
-    'ff.refused': 'These fields keep their previous value; the new one cannot be written (characters outside the standard font, or too long): {0}.',
+    'ff.refused': 'These fields keep their previous value; the new one cannot be written (a character none of the bundled fonts can show, or too long): {0}.',
     'ff.err': 'Error: {0}',
     'ff.fileSuffix': 'filled',
   },
@@ -72,7 +74,7 @@ QV.i18n.extend({
     'ff.apply': 'Doldur ve indir',
     'ff.previewHere': 'Sonuç burada önizlemede görünecek.',
     'ff.done': 'Bitti — form dolduruldu.',
-    'ff.refused': 'Bu alanlar önceki değerini korur; yeni değer yazılamıyor (standart yazı tipinde olmayan karakterler veya fazla uzun): {0}.',
+    'ff.refused': 'Bu alanlar önceki değerini korur; yeni değer yazılamıyor (birlikte gelen yazı tiplerinin gösteremediği bir karakter veya fazla uzun): {0}.',
     'ff.err': 'Hata: {0}',
     'ff.fileSuffix': 'doldurulmus',
   },
@@ -92,7 +94,7 @@ QV.i18n.extend({
     'ff.apply': 'Wypełnij i pobierz',
     'ff.previewHere': 'Wynik pojawi się tutaj w podglądzie.',
     'ff.done': 'Gotowe — formularz wypełniony.',
-    'ff.refused': 'Te pola zachowują poprzednią wartość; nowej nie da się zapisać (znaki spoza czcionki standardowej lub za długa): {0}.',
+    'ff.refused': 'Te pola zachowują poprzednią wartość; nowej nie da się zapisać (znak, którego nie wyświetli żadna z dołączonych czcionek, lub za długa): {0}.',
     'ff.err': 'Błąd: {0}',
     'ff.fileSuffix': 'wypelniony',
   },
@@ -112,7 +114,7 @@ QV.i18n.extend({
     'ff.apply': 'Заполнить и скачать',
     'ff.previewHere': 'Результат появится здесь в предпросмотре.',
     'ff.done': 'Готово — форма заполнена.',
-    'ff.refused': 'Эти поля сохраняют прежнее значение; новое записать нельзя (символы вне стандартного шрифта или слишком длинное): {0}.',
+    'ff.refused': 'Эти поля сохраняют прежнее значение; новое записать нельзя (символ, который не может показать ни один из встроенных шрифтов, или слишком длинное): {0}.',
     'ff.err': 'Ошибка: {0}',
     'ff.fileSuffix': 'заполнено',
   },
@@ -235,9 +237,10 @@ function mount(root: HTMLElement): Cleanup {
         const refused: string[] = [];
         const out = await fillForm(window.PDFLib, loaded.bytes, values, {
           flatten,
+          fonts: pageFontSource(),
           onFieldRefused: (name, err) => {
             console.warn('Feld', name, err);
-            refused.push(name);
+            refused.push(err instanceof UnwritableCharacter ? `${name} (${err.character})` : name);
           },
           onFlattenFailed: (err) => console.warn('flatten', err),
         });

@@ -1,7 +1,6 @@
 // Merge: several PDFs collected in an ordered list and joined into one.
 import {
   countWord,
-  failureText,
   makeActionButton,
   makeBusyGuard,
   makeCard,
@@ -11,6 +10,7 @@ import {
   pgWord,
   t,
 } from '../kits/pdf-frame';
+import { copyFailureText } from '../kits/copy-failure';
 import { saysEncrypted } from '../lib/pdf-password';
 import { makeFileDropzone, makeSortableList } from '../kits/sortable-list';
 import { mergePdfs } from '../lib/merge';
@@ -228,7 +228,7 @@ function mount(root: HTMLElement): Cleanup {
         setStatus(t('mg.done', merged.pageCount, pgWord(merged.pageCount), entries.length, flWord(entries.length)), 'ok');
       } catch (err) {
         console.error('merge: run failed', err);
-        setStatus(t('mg.err', failureText(err)), 'err');
+        setStatus(t('mg.err', copyFailureText(err)), 'err');
       }
     });
   });

@@ -2,7 +2,8 @@
 // written out in the new order.
 import { makeIconButton } from '../kits/icon-button';
 import { makePageTile, wireThumbnailIntake, type ReadPdf } from '../kits/page-thumbs';
-import { failureText, makeBusyGuard, makeCard, makePdfDropzone, makeStatusLine, pg, pgWord, t, VIEWER_FRAGMENT } from '../kits/pdf-frame';
+import { makeBusyGuard, makeCard, makePdfDropzone, makeStatusLine, pg, pgWord, t, VIEWER_FRAGMENT } from '../kits/pdf-frame';
+import { copyFailureText } from '../kits/copy-failure';
 import { usePdfWorker } from '../kits/pdf-renderer';
 import { initialArrangement, reorderPages, turn, type PageItem } from '../lib/organize';
 import { moveItem } from '../lib/list-order';
@@ -242,7 +243,7 @@ function mount(root: HTMLElement): Cleanup {
         previewCard.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
       } catch (err) {
         console.error('organize: apply failed', err);
-        setStatus(t('so.err', failureText(err)), 'err');
+        setStatus(t('so.err', copyFailureText(err)), 'err');
       }
     });
   });

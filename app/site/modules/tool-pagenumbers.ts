@@ -1,5 +1,6 @@
 // Page numbers: a number on every page of one PDF, at a chosen position and format.
 import { makeField, makeSelect, mountPdfTool, t } from '../kits/pdf-frame';
+import { pageFontSource } from '../kits/unicode-fonts';
 import {
   NUMBER_FORMATS,
   NUMBER_POSITIONS,
@@ -155,7 +156,7 @@ function mount(root: HTMLElement): Cleanup {
       size: readFontSize(size.value),
       words: words(),
     }),
-    work: (input, options) => stampPageNumbers(window.PDFLib, input.bytes, options),
+    work: (input, options) => stampPageNumbers(window.PDFLib, input.bytes, options, pageFontSource()),
   });
   return tool.cleanup;
 }

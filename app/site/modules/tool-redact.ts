@@ -1,7 +1,6 @@
 // Redaction: black boxes dragged over pages on the page stage; applying turns every marked page into a
 // page picture with the boxes burned in, and copies the other pages without anything of the marked ones.
 import {
-  failureText,
   isCancelled,
   makeActionButton,
   makeBusyGuard,
@@ -16,7 +15,8 @@ import {
   withScaledDownNote,
   type ProgressBar,
 } from '../kits/pdf-frame';
-import { rasterizePage } from '../kits/page-rasterizer';
+import { copyFailureText } from '../kits/copy-failure';
+import { addPicturePage, drawPagePicture, type PagePicture } from '../kits/page-rasterizer';
 import { attachBoxMarking, createPdfStage, makeStageView, placeBox, wireStageIntake, type StageFile } from '../kits/page-stage';
 import { usePdfWorker } from '../kits/pdf-renderer';
 import { pdfOutputName } from '../lib/pdf-frame';
@@ -169,19 +169,25 @@ async function redactFile(
   const signal = progress.begin();
   let done = 0;
   progress.setProgress(0);
-  return buildRedacted(window.PDFLib, file.bytes, new Set(boxes.keys()), async (index, out) => {
+  return buildRedacted(window.PDFLib, file.bytes, new Set(boxes.keys()), async (index) => {
     // A cancelled run ends between two marked pages.
     signal.throwIfAborted();
     const page = await doc.getPage(index + 1);
+    let picture: PagePicture;
     try {
-      await rasterizePage(page, out, RASTER_DPI, RASTER_QUALITY, (ctx, width, height) => {
+      picture = await drawPagePicture(page, RASTER_DPI, RASTER_QUALITY, (ctx, width, height) => {
         ctx.fillStyle = '#000';
         for (const b of boxes.get(index) ?? []) ctx.fillRect(b.x * width, b.y * height, b.w * width, b.h * height);
       }, onScaledDown);
     } finally {
       page.cleanup();
     }
-    progress.setProgress(++done / boxes.size);
+    return async (out) => {
+      // The next page is drawn meanwhile: a cancelled run also ends before a picture goes in.
+      signal.throwIfAborted();
+      await addPicturePage(out, picture);
+      progress.setProgress(++done / boxes.size);
+    };
   });
 }
 
@@ -274,7 +280,7 @@ function mount(root: HTMLElement): Cleanup {
       } catch (err) {
         if (isCancelled(err)) return setStatus(t('common.cancelled'), 'warn');
         console.error('redact: run failed', err);
-        setStatus(t('rd.err', failureText(err)), 'err');
+        setStatus(t('rd.err', copyFailureText(err)), 'err');
       } finally {
         progress.hideSoon();
         held.release();

@@ -1,6 +1,5 @@
 // Split: one PDF into single pages or typed ranges, handed over as one PDF or one stored ZIP.
 import {
-  failureText,
   isCancelled,
   handOff,
   makeActionButton,
@@ -15,6 +14,7 @@ import {
   wirePdfIntake,
   type OutputFile,
 } from '../kits/pdf-frame';
+import { copyFailureText } from '../kits/copy-failure';
 import { yieldToPage } from '../kits/pdf-renderer';
 import { pdfBaseName } from '../lib/pdf-frame';
 import { parseRanges, RangeTextError, singlePageRanges, splitByRanges, type PageRange } from '../lib/split';
@@ -183,7 +183,7 @@ function mount(root: HTMLElement): Cleanup {
       } catch (err) {
         if (isCancelled(err)) return setStatus(t('common.cancelled'), 'warn');
         console.error('split: run failed', err);
-        const message = err instanceof RangeTextError ? rangeMessage(err) : failureText(err);
+        const message = err instanceof RangeTextError ? rangeMessage(err) : copyFailureText(err);
         setStatus(t('spl.err', message), 'err');
       } finally {
         progress.hideSoon();

@@ -1,5 +1,6 @@
 // Text watermark: one line of text diagonally across the middle of every page of one PDF.
 import { makeField, makeSelect, makeSlider, mountPdfTool, t } from '../kits/pdf-frame';
+import { pageFontSource } from '../kits/unicode-fonts';
 import { WATERMARK_COLOR_NAMES, presetsFor, stampTextWatermark } from '../lib/text-watermark';
 
 const QV = window.Quarvintel;
@@ -149,7 +150,7 @@ function mount(root: HTMLElement): Cleanup {
       }
       return { text: words, color: color.value, opacity: opacity.value() / 100 };
     },
-    work: (input, options) => stampTextWatermark(window.PDFLib, input.bytes, options),
+    work: (input, options) => stampTextWatermark(window.PDFLib, input.bytes, options, pageFontSource()),
   });
   return tool.cleanup;
 }

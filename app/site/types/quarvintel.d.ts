@@ -89,7 +89,8 @@ interface QuarvintelNS {
   extFor(mime: string | null | undefined): string;
   outFormat(): OutFormatField;
   copyText(str: string): Promise<boolean>;
-  downloadText(filename: string | undefined, text: string, mime?: string): void;
+  downloadText(filename: string | undefined, text: string | Blob, mime?: string): void;
+  /** A copy button; `getText` gives the text, or a promise of it. */
   copyButton(getText: unknown, opts?: { class?: string }): HTMLButtonElement;
   parseNum(s: unknown): number;
   fmtNum(n: number, dec?: number): string;
@@ -105,6 +106,8 @@ interface Window {
   /** The password-capable build, read only by the password tool. */
   PDFLibPassword: typeof import('@cantoo/pdf-lib');
   pdfjsLib: typeof import('pdfjs-dist');
+  /** The font engine that subsets the Unicode text faces; present once its script has run (on first use). */
+  fontkit?: import('../lib/unicode-font').Fontkit;
   /** The photo-metadata reader: one flat record of the requested blocks, or nothing. */
   exifr: {
     parse(input: Blob | ArrayBuffer | Uint8Array, opts: Record<string, unknown>): Promise<Record<string, unknown> | undefined>;
@@ -113,6 +116,8 @@ interface Window {
   };
   /** The QR-code encoder. */
   QRCode: {
+    /** The symbol the encoder would draw: its side in modules. */
+    create(text: string, opts: Record<string, unknown>): { modules: { size: number } };
     toCanvas(canvas: HTMLCanvasElement, text: string, opts: Record<string, unknown>, done: (err: Error | null | undefined) => void): void;
     toString(text: string, opts: Record<string, unknown>, done: (err: Error | null | undefined, svg: string) => void): void;
   };

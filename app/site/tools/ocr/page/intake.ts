@@ -1,6 +1,6 @@
 // Card 1 to 3: taking the one file, its facts, its content as an unturned base raster (a picture
 // scaled to the widest raster, or a rendered PDF page), page navigation and quarter turns.
-import { openRendererDocument, renderPage } from '../../../kits/pdf-renderer';
+import { openRendererDocument, renderPage, yieldToPage } from '../../../kits/pdf-renderer';
 import { fileKind, fileTypeLabel, formatBytes, pageCountText, unsupportedTypeMessage } from '../../../lib/ocr-files';
 import { updateOptimizedPreview } from './optimize';
 import { MAX_RENDER_WIDTH, hasContent, renderScale, state } from './state';
@@ -217,8 +217,8 @@ export function rotateCanvas(source: HTMLCanvasElement, degrees: number): HTMLCa
   return out;
 }
 
-/** A new raster of the same size holding the source turned clockwise by a small angle, on white. */
-export function turnCanvasBy(source: HTMLCanvasElement, degrees: number): HTMLCanvasElement {
+/** A new raster of the same size, on white, to draw a copy of the source into. */
+function whiteCanvasLike(source: HTMLCanvasElement): { out: HTMLCanvasElement; ctx: CanvasRenderingContext2D | null } {
   const out = document.createElement('canvas');
   out.width = source.width;
   out.height = source.height;
@@ -226,16 +226,39 @@ export function turnCanvasBy(source: HTMLCanvasElement, degrees: number): HTMLCa
   if (ctx) {
     ctx.fillStyle = '#fff';
     ctx.fillRect(0, 0, out.width, out.height);
+  }
+  return { out, ctx };
+}
+
+/** Rows turned per step: turning a whole page at once would hold the page for a tenth of a second. */
+const TURN_BAND_ROWS = 512;
+
+/**
+ * A new raster of the same size holding the source turned clockwise by a small angle about its
+ * centre, on white, drawn in bands of rows with the page answering between them.
+ */
+export async function turnCanvasBy(source: HTMLCanvasElement, degrees: number): Promise<HTMLCanvasElement> {
+  const { out, ctx } = whiteCanvasLike(source);
+  if (!ctx) return out;
+  for (let y = 0; y < out.height; y += TURN_BAND_ROWS) {
+    if (y) await yieldToPage();
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, y, out.width, Math.min(TURN_BAND_ROWS, out.height - y));
+    ctx.clip();
     ctx.translate(out.width / 2, out.height / 2);
     ctx.rotate((degrees * Math.PI) / 180);
     ctx.drawImage(source, -source.width / 2, -source.height / 2);
+    ctx.restore();
   }
   return out;
 }
 
 /** A copy of a raster, for a run that must not see later changes to it. */
 export function copyCanvas(source: HTMLCanvasElement): HTMLCanvasElement {
-  return turnCanvasBy(source, 0);
+  const { out, ctx } = whiteCanvasLike(source);
+  ctx?.drawImage(source, 0, 0);
+  return out;
 }
 
 export function applyRotation(): void {

@@ -1,6 +1,8 @@
 // Card 5: one recognition run over the picture or the PDF's pages, strictly page after page. A PDF
-// page's own text layer stands in for recognition where it holds enough text. Every run carries a
-// token: a reset silences the run it stopped, so nothing it learns later reaches the page.
+// page's own text layer stands in for recognition where it holds plausible text that covers what
+// the page shows. A picture is straightened before it is recognised, and the straightened picture
+// is the one stored, under its words. Every run carries a token: a reset silences the run it
+// stopped, so nothing it learns later reaches the page.
 import type { PDFPageProxy } from 'pdfjs-dist';
 import { yieldToPage } from '../../../kits/pdf-renderer';
 import { skewSearch } from '../../../lib/ocr-deskew';
@@ -100,7 +102,7 @@ async function straightened(raster: HTMLCanvasElement): Promise<HTMLCanvasElemen
     step();
   }
   const skew = search.result();
-  return skew ? turnCanvasBy(raster, -skew) : raster;
+  return skew ? await turnCanvasBy(raster, -skew) : raster;
 }
 
 /**
