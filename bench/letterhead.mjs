@@ -14,8 +14,9 @@ ensureCommands([['qpdf', 'qpdf']]);
 const PAGES = Number(process.env.PAGES ?? 200);
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const A4 = [595.28, 841.89];
-// Measured on this machine before the letter's content streams went into their forms as they are.
-const BEFORE = 'before: 3.41, output 564 KB';
+// Measured on this machine at 200 pages: at first, and once the letter's content streams went into
+// their forms as they were, before each letter page was copied whole with the letterhead laid under it.
+const BEFORE = 'at first: 3.41, output 564 KB; then 0.98, output 428 KB';
 
 /** A letter: every page carries forty lines of body text in a shared font. */
 async function makeLetter(pages) {
