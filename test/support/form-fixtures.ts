@@ -1,6 +1,6 @@
 // Forms as other programs leave them: widgets hidden or shown on screen only, a widget left over from
 // a deleted page, a read-only field, a hand-written form with its own font resource and automatic
-// size, and a form that is XFA only.
+// size, a form that is XFA only; and files to merge, a filled form and one with bookmarks.
 import { AnnotationFlags, PDFDocument, PDFHexString, PDFName, PDFString, StandardFonts } from 'pdf-lib';
 import { A4 } from './pdf-fixtures';
 
