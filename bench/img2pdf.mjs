@@ -4,15 +4,19 @@
 // system's ImageMagick policy forbids writing PDF (Debian's does), the reference is ImageMagick doing
 // the same pixel work, each photo decoded and encoded again as the JPEG a PDF of it would embed, and
 // its size is the sum of those JPEGs.
-// Usage: npm run bench:img2pdf (builds first); PHOTOS=n to change the count.
+// With BIG=n, one greyscale PNG of n × n px is also made into its PDF in the tool, timed with the
+// longest stall of the page's thread (decoding and deflating it are the worker's).
+// Usage: npm run bench:img2pdf (builds first); PHOTOS=n to change the count; BIG=16000 for the large picture.
 import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BROWSER_ARGS, ROOT, fmt, importTs, kb, timeOnce } from './support.mjs';
 
 const PHOTOS = Number(process.env.PHOTOS ?? 20);
+const BIG = Number(process.env.BIG ?? 0);
 const [W, H] = [4000, 3000];
 const SITE_DIR = join(ROOT, 'dist', 'app', 'site');
 // Served from the site's own origin: the page's policy runs no inline script.
@@ -24,6 +28,7 @@ const WATCH = `(() => {
 
 const { APP_ORIGIN, serveFile } = await importTs('app/host/file-server.ts');
 const { findBrowser } = await importTs('test/support/browser-path.ts');
+const { pngChunk } = await importTs('test/support/png-chunk.ts');
 
 /** ImageMagick's PDF of the photos, or the same decode-and-encode work where its policy forbids PDF. */
 async function imageMagickReference(files) {
@@ -63,6 +68,29 @@ try {
   const total = files.reduce((n, f) => n + statSync(f).size, 0);
   console.log(`fixture: ${PHOTOS} JPEG photographs of ${W} × ${H} px (${((W * H) / 1e6).toFixed(0)} MP), ${kb(total)} in all`);
 
+  const photos = await buildInTool(files);
+  const { magickMs, theirs, reference } = await imageMagickReference(files);
+
+  console.log(`\nadding the ${PHOTOS} files (decoding each): ${fmt(photos.addMs)}`);
+  console.log(`building the PDF in the tool: ${fmt(photos.buildMs)} (${photos.status}), ${kb(photos.bytes)}`);
+  console.log(`  longest main-thread stall while building: ${fmt(photos.stall)}`);
+  console.log(`${reference}: ${fmt(magickMs)}, ${kb(theirs)}`);
+  console.log(`time ratio tool / convert: ${(photos.buildMs / magickMs).toFixed(2)}x; size ratio: ${(photos.bytes / theirs).toFixed(2)}x`);
+
+  if (BIG > 0) {
+    const big = join(dir, 'gross.png');
+    writeFileSync(big, greyPng(BIG));
+    const one = await buildInTool([big]);
+    console.log(`\none ${BIG} × ${BIG} px PNG (${kb(statSync(big).size)}): added in ${fmt(one.addMs)}, PDF built in ${fmt(one.buildMs)} (${one.status}), ${kb(one.bytes)}`);
+    console.log(`  longest main-thread stall while building: ${fmt(one.stall)}`);
+  }
+} finally {
+  await browser.close();
+  rmSync(dir, { recursive: true, force: true });
+}
+
+/** The files dropped on the tool and made into a PDF: the times, the page's longest stall, the size. */
+async function buildInTool(paths) {
   const context = await browser.newContext({ acceptDownloads: true });
   await context.route('**/*', async (route) => {
     const url = route.request().url();
@@ -74,8 +102,8 @@ try {
   await page.goto(`${APP_ORIGIN}/index.html?lang=de#/img2pdf`);
   await page.locator('.dropzone').waitFor();
   const started = performance.now();
-  await page.locator('.dropzone input[type=file]').setInputFiles(files);
-  await page.locator('.merge-row').nth(PHOTOS - 1).waitFor();
+  await page.locator('.dropzone input[type=file]').setInputFiles(paths);
+  await page.locator('.merge-row').nth(paths.length - 1).waitFor({ timeout: 600_000 });
   const addMs = performance.now() - started;
   await page.addScriptTag({ url: APP_ORIGIN + WATCH_PATH });
   await page.waitForTimeout(50);
@@ -85,19 +113,27 @@ try {
     await page.locator('.status-msg.is-ok').waitFor({ timeout: 600_000 });
   });
   const stall = await page.evaluate(() => window.__longest);
-  const status = await page.locator('.status-msg').textContent();
+  const status = (await page.locator('.status-msg').textContent())?.trim();
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('link', { name: 'PDF herunterladen' }).click()]);
-  const ours = readFileSync(await download.path()).length;
+  const bytes = readFileSync(await download.path()).length;
   await context.close();
+  return { addMs, buildMs, stall, status, bytes };
+}
 
-  const { magickMs, theirs, reference } = await imageMagickReference(files);
-
-  console.log(`\nadding the ${PHOTOS} files (decoding each): ${fmt(addMs)}`);
-  console.log(`building the PDF in the tool: ${fmt(buildMs)} (${status?.trim()}), ${kb(ours)}`);
-  console.log(`  longest main-thread stall while building: ${fmt(stall)}`);
-  console.log(`${reference}: ${fmt(magickMs)}, ${kb(theirs)}`);
-  console.log(`time ratio tool / convert: ${(buildMs / magickMs).toFixed(2)}x; size ratio: ${(ours / theirs).toFixed(2)}x`);
-} finally {
-  await browser.close();
-  rmSync(dir, { recursive: true, force: true });
+/** An 8-bit greyscale PNG of side × side px: diagonal bands over soft noise. */
+function greyPng(side) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header[8] = 8;
+  const raw = Buffer.alloc(side * (side + 1));
+  let seed = 7;
+  for (let y = 0, at = 0; y < side; y++) {
+    raw[at++] = 0;
+    for (let x = 0; x < side; x++) {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      raw[at++] = (((x + y) >> 4) & 127) + (seed >>> 28);
+    }
+  }
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(raw, { level: 1 })), pngChunk('IEND', Buffer.alloc(0))]);
 }

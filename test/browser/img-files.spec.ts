@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { sniffPicture } from '../../app/site/lib/picture-sniff';
 import { expect, test, type AppPage } from '../support/app';
 import { CLEAR, RED, convertPicture, decodePicture, halfClearPng, hugePng, pixel, quartersPng } from '../support/image-fixtures';
-import { dropImage, imageFile, imageFrame, openTool, pictureShown, runAndDownload, runTool, saveResult } from '../support/image-tool';
+import { dropImage, imageFile, imageFrame, nextResult, openTool, pictureShown, runAndDownload, runTool, saveResult } from '../support/image-tool';
 import { dragOnStage } from '../support/page-stage';
 
 const PANORAMA = hugePng(20000, 1500);
@@ -49,6 +49,23 @@ test.describe('WebP holds at most 16383 px a side', () => {
       }
     });
   }
+
+  test('the refusal offers PNG and JPEG, each of which gives the whole picture', async ({ app, page }) => {
+    for (const [tool, offered, type] of [
+      ['img-resize', 'Als PNG speichern', 'image/png'],
+      ['img-rotate', 'Als JPEG speichern', 'image/jpeg'],
+      ['img-compress', 'Als JPEG speichern', 'image/jpeg'],
+    ] as const) {
+      await openTool(app, tool);
+      await WEBP_TOOLS.find((x) => x.id === tool)!.choose(page);
+      await dropImage(app, imageFile('panorama.png', PANORAMA));
+      if (tool !== 'img-rotate') await runTool(app);
+      await expect(imageFrame(page).status, tool).toHaveText(WEBP_LIMIT, { timeout: 60_000 });
+      const out = await nextResult(app, () => page.getByRole('button', { name: offered }).click());
+      expect(sniffPicture(out.bytes), tool).toMatchObject({ type, size: { w: 20000, h: 1500 }, truncated: false });
+      await expect(page.getByRole('button', { name: offered })).toBeHidden();
+    }
+  });
 
   test('resize to the limit itself gives the whole picture as WebP', async ({ app, page }) => {
     await openTool(app, 'img-resize');

@@ -1,6 +1,10 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test } from '../support/app';
 import { readPdf } from '../support/pdf-read';
-import { BLUE, CLEAR, GREEN, RED, convertPicture, hugePng, paintedPng, solidPng } from '../support/image-fixtures';
+import { BLUE, CLEAR, GREEN, RED, convertPicture, decodePicture, hugePng, paintedPng, pixel, solidPng } from '../support/image-fixtures';
 import { imageFile, imageFrame, openTool } from '../support/image-tool';
 
 const rows = (page: import('@playwright/test').Page) => page.locator('.merge-row');
@@ -9,10 +13,11 @@ async function build(app: import('../support/app').AppPage, mode: 'fit' | 'a4p' 
   const page = app.page;
   await page.getByLabel('Seitenformat').selectOption(mode);
   const saved = await app.download(() => page.getByRole('button', { name: 'PDF erstellen & herunterladen' }).click());
-  await expect(imageFrame(page).status).toHaveText(/^Fertig — \d+ Seiten\.$/);
   const pdf = await app.download(() => page.getByRole('link', { name: 'PDF herunterladen' }).click());
   expect([saved.name, saved.bytes.equals(pdf.bytes)]).toEqual([pdf.name, true]);
-  return { name: pdf.name, read: await readPdf(pdf.bytes) };
+  const read = await readPdf(pdf.bytes);
+  await expect(imageFrame(page).status).toHaveText(read.pageCount === 1 ? 'Fertig — 1 Seite.' : `Fertig — ${read.pageCount} Seiten.`);
+  return { name: pdf.name, bytes: pdf.bytes, read };
 }
 
 test.describe('images to PDF', () => {
@@ -75,6 +80,41 @@ test.describe('images to PDF', () => {
     await expect(page.getByRole('button', { name: 'Create & download PDF' })).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Clear list' })).toBeDisabled();
     await expect(page.getByRole('link', { name: 'Download PDF' })).toBeVisible();
+  });
+
+  test('a PNG goes in losslessly, strip after strip, its alpha as a soft mask from where it begins', async ({ app, page }) => {
+    await openTool(app, 'img2pdf');
+    // 700 rows span three strips; the transparent corner lies in the last one only
+    const clearAt = (x: number, y: number) => x < 150 && y >= 650;
+    const png = paintedPng(300, 700, (x, y) => (clearAt(x, y) ? CLEAR : [x & 255, y & 255, ((x >> 8) << 4) | (y >> 8), 255]));
+    await app.dropFiles(page.locator('.dropzone'), [imageFile('streifen.png', png)]);
+    const { read, bytes } = await build(app, 'fit');
+    expect(read.pageCount).toBe(1);
+    const dir = mkdtempSync(join(tmpdir(), 'qv-i2p-'));
+    writeFileSync(join(dir, 'in.pdf'), bytes);
+    execFileSync('pdfimages', ['-png', join(dir, 'in.pdf'), join(dir, 'img')]);
+    const [colour, mask] = ['img-000.png', 'img-001.png'].map((f) => decodePicture(readFileSync(join(dir, f))));
+    for (const [x, y] of [[0, 0], [299, 255], [17, 256], [260, 511], [299, 649], [200, 699], [10, 640]]) {
+      expect(pixel(colour, x, y).slice(0, 3), `${x},${y}`).toEqual([x & 255, y & 255, ((x >> 8) << 4) | (y >> 8)]);
+      expect(pixel(mask, x, y)[0], `${x},${y}`).toBe(255);
+    }
+    expect(pixel(mask, 0, 699)[0]).toBe(0);
+    expect(pixel(mask, 149, 650)[0]).toBe(0);
+  });
+
+  test('damaged pictures are listed as such and an SVG logo is taken at its viewBox size, each making its page', async ({ app, page }) => {
+    await openTool(app, 'img2pdf');
+    const jpeg = convertPicture(solidPng(400, 300, RED), 'jpeg');
+    const png = solidPng(400, 300, BLUE);
+    const logo = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 60"><rect width="240" height="60" fill="#0f0"/></svg>';
+    await app.dropFiles(page.locator('.dropzone'), [
+      imageFile('halb.jpg', jpeg.subarray(0, jpeg.length >> 1), 'image/jpeg'),
+      imageFile('halb.png', png.subarray(0, Math.floor(png.length * 0.7))),
+      imageFile('logo.svg', Buffer.from(logo), 'image/svg+xml'),
+    ]);
+    await expect(rows(page).locator('.meta')).toHaveText([/^400×300 px · .* · beschädigt: die Bilddaten enden vorzeitig$/, /· beschädigt: die Bilddaten enden vorzeitig$/, /^240×60 px · /]);
+    const { read } = await build(app, 'fit');
+    expect(read.pages.map((p) => [p.mediaBox.width, p.mediaBox.height])).toEqual([[400, 300], [400, 300], [240, 60]]);
   });
 
   test('a 16000 × 16000 picture is made into its page off the page\'s thread: the window answers and shows the progress', async ({ app, page }) => {

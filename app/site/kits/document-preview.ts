@@ -15,9 +15,9 @@ export interface ResultPanel {
   /**
    * Shows a PDF in the built-in viewer and offers it under the file name; the older URL is released.
    * With `note`, the file is only offered: the viewer stays hidden and the placeholder shows the note
-   * (for a file the viewer cannot open, a protected one say).
+   * (for a file the viewer cannot open, a protected one say). Data already in a blob is not copied.
    */
-  show(bytes: Uint8Array, fileName: string, opts?: { note?: string }): void;
+  show(data: Uint8Array | Blob, fileName: string, opts?: { note?: string }): void;
   /** Starts the download of the file on offer, as its link does; the link stays for later. */
   save(): void;
   /** Back to the first state: placeholder with its first text, no viewer, no link; the URL is released. */
@@ -52,8 +52,8 @@ export function makeResultPanel(placeholderText: string, icon = '👀'): ResultP
     el,
     frame,
     link,
-    show(bytes, fileName, opts = {}) {
-      const url = holder.set(new File([bytes as BlobPart], fileName, { type: 'application/pdf' }));
+    show(data, fileName, opts = {}) {
+      const url = holder.set(new File([data as BlobPart], fileName, { type: 'application/pdf' }));
       if (opts.note !== undefined) {
         showPlaceholder(opts.note);
       } else {

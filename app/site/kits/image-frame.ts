@@ -51,30 +51,35 @@ const FRAME_TEXTS: TranslationTable = {
     'imgf.unsupported': '{0} wird nicht unterstützt — bitte als JPEG oder PNG exportieren',
     'imgf.damaged': 'beschädigt: die Bilddaten enden vorzeitig',
     'imgf.webpTooLarge': 'WebP fasst höchstens 16383 px je Seite, dieses Bild hätte {0}×{1} px. Bitte als PNG oder JPEG speichern.',
+    'imgf.saveAs': 'Als {0} speichern',
   },
   en: {
     'imgf.tooLarge': 'The image is too large to edit: {0}×{1} px (at most 268 megapixels).',
     'imgf.unsupported': '{0} is not supported — please export it as JPEG or PNG',
     'imgf.damaged': 'damaged: the picture data ends early',
     'imgf.webpTooLarge': 'WebP holds at most 16383 px a side; this picture would be {0}×{1} px. Please save it as PNG or JPEG.',
+    'imgf.saveAs': 'Save as {0}',
   },
   tr: {
     'imgf.tooLarge': 'Görsel düzenlemek için çok büyük: {0}×{1} px (en fazla 268 megapiksel).',
     'imgf.unsupported': '{0} desteklenmiyor — lütfen JPEG veya PNG olarak dışa aktarın',
     'imgf.damaged': 'hasarlı: görsel verisi erken bitiyor',
     'imgf.webpTooLarge': 'WebP bir kenarda en fazla 16383 px tutar; bu görsel {0}×{1} px olurdu. Lütfen PNG veya JPEG olarak kaydedin.',
+    'imgf.saveAs': '{0} olarak kaydet',
   },
   pl: {
     'imgf.tooLarge': 'Obraz jest za duży do edycji: {0}×{1} px (najwyżej 268 megapikseli).',
     'imgf.unsupported': 'Format {0} nie jest obsługiwany — wyeksportuj plik jako JPEG lub PNG',
     'imgf.damaged': 'uszkodzony: dane obrazu kończą się przedwcześnie',
     'imgf.webpTooLarge': 'WebP mieści najwyżej 16383 px na bok, a ten obraz miałby {0}×{1} px. Zapisz go jako PNG lub JPEG.',
+    'imgf.saveAs': 'Zapisz jako {0}',
   },
   ru: {
     'imgf.tooLarge': 'Изображение слишком большое для обработки: {0}×{1} px (не более 268 мегапикселей).',
     'imgf.unsupported': 'Формат {0} не поддерживается — экспортируйте файл в JPEG или PNG',
     'imgf.damaged': 'повреждён: данные изображения обрываются',
     'imgf.webpTooLarge': 'WebP вмещает не более 16383 px по стороне, а это изображение было бы {0}×{1} px. Сохраните его как PNG или JPEG.',
+    'imgf.saveAs': 'Сохранить как {0}',
   },
 };
 
@@ -234,10 +239,13 @@ export function makeSurface(
   return { canvas, ctx };
 }
 
+/** A picture too large for WebP: the tool may offer another type. */
+export class WebpTooLarge extends ToolError {}
+
 /** Encodes the surface; an encoder that yields nothing fails the run. */
 export async function encodeSurface(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob> {
   // the browser's WebP encoder would cut a larger picture to its limit without a word
-  if (!fitsWebp(type, canvas)) throw new ToolError(t('imgf.webpTooLarge', canvas.width, canvas.height));
+  if (!fitsWebp(type, canvas)) throw new WebpTooLarge(t('imgf.webpTooLarge', canvas.width, canvas.height));
   const blob = await QV.canvasToBlob(canvas, type, quality);
   if (!blob) throw new Error(`${type} encoder gave no data`);
   return blob;
@@ -364,6 +372,35 @@ export function makeImageResultPanel(placeholderText: string, opts: { checker?: 
 
 // ---- the usual single-image tool ----------------------------------------------------------------
 
+const TYPE_NAMES: Record<string, string> = { 'image/png': 'PNG', 'image/jpeg': 'JPEG' };
+
+interface TypeOffer {
+  el: HTMLElement;
+  show(types: string[]): void;
+  hide(): void;
+}
+
+/** Buttons that save the picture again in another type, shown after WebP had to refuse it. */
+function makeTypeOffer(onChoose: (type: string) => void): TypeOffer {
+  const el = QV.h('div', { class: 'btn-row', hidden: true });
+  return {
+    el,
+    show(types) {
+      el.replaceChildren(
+        ...types.map((type) => {
+          const button = QV.h('button', { class: 'btn btn--ghost btn--sm', type: 'button', text: t('imgf.saveAs', TYPE_NAMES[type] ?? type) });
+          button.addEventListener('click', () => onChoose(type));
+          return button;
+        }),
+      );
+      el.hidden = types.length === 0;
+    },
+    hide() {
+      el.hidden = true;
+    },
+  };
+}
+
 /** A card whose head holds its title on the left and buttons on the right, without a step number. */
 function makeSplitCard(title: string, head: Child[], body: Child[]): HTMLElement {
   const h = QV.h;
@@ -399,6 +436,11 @@ export interface ImageToolConfig {
   outputFormat?: boolean;
   /** The type of a run for tools without the output-format field. */
   type?(input: LoadedImage): string;
+  /**
+   * For tools without the output-format field: the types offered when a picture is too large for
+   * WebP, and how the tool's own control is set to one of them.
+   */
+  otherTypes?: { types: string[]; choose(type: string): void };
   /** Without an action button, the tool starts its renders itself (`render`). */
   actionButton?: boolean;
   /** The button stays disabled while a run lasts. */
@@ -470,6 +512,7 @@ export function mountImageTool(root: HTMLElement, config: ImageToolConfig): Imag
     if (!input) return;
     const ticket = ++latestRun;
     const type = typeFor(input);
+    offer.hide();
     try {
       const out = await config.work(input, type, setStatus, byButton);
       if (ticket !== latestRun) return;
@@ -481,6 +524,7 @@ export function mountImageTool(root: HTMLElement, config: ImageToolConfig): Imag
       if (ticket !== latestRun) return;
       if (err instanceof ToolError) {
         setStatus(err.message, 'err');
+        if (err instanceof WebpTooLarge) offer.show(format ? ['image/png', 'image/jpeg'] : (config.otherTypes?.types ?? []));
       } else {
         console.error(`${prefix}: run failed`, err);
         setStatus(t(`${prefix}.err`, errorText(err)), 'err');
@@ -488,13 +532,20 @@ export function mountImageTool(root: HTMLElement, config: ImageToolConfig): Imag
     }
   }
 
-  button?.addEventListener('click', () => {
+  const run = () => {
+    if (!button) return void render();
     if (!intake.loaded() || (config.check && !config.check(setStatus))) return;
     if (config.busyGuard) void guard?.run(() => render(true));
     else void render(true);
+  };
+  button?.addEventListener('click', run);
+  const offer = makeTypeOffer((type) => {
+    if (format) format.select.value = type;
+    else config.otherTypes?.choose(type);
+    run();
   });
 
-  const card2Body = [...config.options, format?.field ?? null, button, ...(config.footer ?? []), statusEl];
+  const card2Body = [...config.options, format?.field ?? null, button, ...(config.footer ?? []), statusEl, offer.el];
   const cards = [
     makeCard(1, t(`${prefix}.c1`), [zone.el]),
     config.card2Head ? makeSplitCard(t(`${prefix}.c2`), config.card2Head, card2Body) : makeCard(2, t(`${prefix}.c2`), card2Body),

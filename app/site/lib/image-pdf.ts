@@ -82,12 +82,14 @@ export async function picturesToPdf(
 
 /** What the page asks of the picture worker: the pictures in page order and the page size. */
 export interface PicturePdfJob {
-  pictures: Array<{ file: Blob; w: number; h: number; isPng: boolean }>;
+  /** Each picture's file, or the picture already decoded (what the page could read of a damaged file). */
+  pictures: Array<{ source: Blob | ImageBitmap; w: number; h: number; isPng: boolean }>;
   mode: PageMode;
 }
 
 /** The worker's messages: how many pictures are done (with fractions while one is worked on), then the PDF. */
 export type PicturePdfReply =
   | { kind: 'progress'; done: number }
-  | { kind: 'done'; bytes: Uint8Array; pages: number }
+  /** The PDF as a blob: handing it to the page copies nothing. */
+  | { kind: 'done'; pdf: Blob; pages: number }
   | { kind: 'failed'; message: string };

@@ -164,6 +164,12 @@ function mount(root: HTMLElement): Cleanup {
     ],
     busyGuard: true,
     type: () => (webp.checked ? 'image/webp' : 'image/jpeg'),
+    otherTypes: {
+      types: ['image/jpeg'],
+      choose: () => {
+        webp.checked = false;
+      },
+    },
     async work(input, type, setStatus) {
       const goal = targetBytes(target.value, custom.value);
       if (goal !== null) {

@@ -1,7 +1,7 @@
 // Images to PDF: pictures in a chosen order become one PDF, a page each, as large as the picture
 // or fitted on A4.
 import { makeResultPanel } from '../kits/document-preview';
-import { mayBePicture, openPicture, withFrameTexts } from '../kits/image-frame';
+import { makeSurface, mayBePicture, openPicture, withFrameTexts } from '../kits/image-frame';
 import { makeFileDropzone, makeSortableList } from '../kits/sortable-list';
 import {
   counted, errorText, isCancelled, makeActionButton, makeBusyGuard, makeCard, makeField, makeLayout, makeProgress, makeSelect, makeStatusLine, t, ToolError,
@@ -112,6 +112,8 @@ interface Entry {
   /** A PNG by its content: kept PNG with its transparency; anything else goes in as JPEG. */
   isPng: boolean;
   damaged: boolean;
+  /** The worker cannot decode it (an SVG, a damaged file): the page draws it for the worker. */
+  drawnByPage: boolean;
 }
 
 const WORKER_FILE = 'workers/picture-pdf.js';
@@ -120,9 +122,9 @@ const WORKER_FILE = 'workers/picture-pdf.js';
  * The PDF made by the picture worker, each step reported; the worker ends with the run, or as soon
  * as `signal` is aborted (cancel, or the view left), which fails the run with an abort.
  */
-function buildInWorker(job: PicturePdfJob, onProgress: (done: number) => void, signal: AbortSignal): Promise<{ bytes: Uint8Array; pages: number }> {
+function buildInWorker(job: PicturePdfJob, onProgress: (done: number) => void, signal: AbortSignal): Promise<{ pdf: Blob; pages: number }> {
   const worker = new Worker(new URL(WORKER_FILE, document.baseURI), { name: 'picture pdf' });
-  return new Promise<{ bytes: Uint8Array; pages: number }>((resolve, reject) => {
+  return new Promise<{ pdf: Blob; pages: number }>((resolve, reject) => {
     const stop = () => reject(new DOMException('cancelled', 'AbortError'));
     if (signal.aborted) return stop();
     signal.addEventListener('abort', stop, { once: true });
@@ -132,8 +134,25 @@ function buildInWorker(job: PicturePdfJob, onProgress: (done: number) => void, s
       else if (data.kind === 'done') resolve(data);
       else reject(new Error(data.message));
     };
-    worker.postMessage(job);
+    worker.postMessage(job, job.pictures.flatMap((p) => (p.source instanceof ImageBitmap ? [p.source] : [])));
   }).finally(() => worker.terminate());
+}
+
+/**
+ * What the worker draws from: the file itself, or the picture as the page's decoder draws it where
+ * the worker's cannot: an SVG (taken at its own size), or a damaged file as far as it could be read.
+ */
+async function pictureSource(entry: Entry): Promise<Blob | ImageBitmap> {
+  if (!entry.drawnByPage) return entry.file;
+  const { src } = await openPicture(entry.file);
+  const { canvas, ctx } = makeSurface(src, 'image/png');
+  try {
+    ctx.drawImage(src.img, 0, 0);
+    return await createImageBitmap(canvas);
+  } finally {
+    canvas.width = canvas.height = 0;
+    URL.revokeObjectURL(src.url);
+  }
 }
 
 /** "name (reason)" for each file left out, the reason without its closing point. */
@@ -174,7 +193,7 @@ function mount(root: HTMLElement): Cleanup {
         const { src, type, damaged } = await openPicture(file);
         // the entry is drawn from its file when the PDF is made; the decoded picture is not kept
         URL.revokeObjectURL(src.url);
-        added.push({ id: nextId++, file, w: src.w, h: src.h, isPng: type === 'image/png', damaged });
+        added.push({ id: nextId++, file, w: src.w, h: src.h, isPng: type === 'image/png', damaged, drawnByPage: damaged || type === 'image/svg+xml' });
       } catch (err) {
         skipped.push([file.name, err instanceof ToolError ? err.message : t('common.invalidImage')]);
       }
@@ -193,13 +212,14 @@ function mount(root: HTMLElement): Cleanup {
       const signal = progress.begin();
       progress.setProgress(0);
       try {
-        const job: PicturePdfJob = { pictures: entries.map(({ file, w, h, isPng }) => ({ file, w, h, isPng })), mode: mode.value as PageMode };
-        const pdf = await buildInWorker(job, (done) => progress.setProgress(done / entries.length), signal);
+        const pictures = await Promise.all(entries.map(async (e) => ({ source: await pictureSource(e), w: e.w, h: e.h, isPng: e.isPng })));
+        const job: PicturePdfJob = { pictures, mode: mode.value as PageMode };
+        const built = await buildInWorker(job, (done) => progress.setProgress(done / entries.length), signal);
         // named now, in the language of the moment
         const name = t('i2p.fileName');
-        result.show(pdf.bytes, name);
+        result.show(built.pdf, name);
         result.save();
-        setStatus(t('i2p.done', counted(pdf.pages, 'i2p.nPage')), 'ok');
+        setStatus(t('i2p.done', counted(built.pages, 'i2p.nPage')), 'ok');
       } catch (err) {
         if (isCancelled(err)) {
           setStatus(t('common.cancelled'), 'warn');

@@ -7,7 +7,7 @@ const scope = self as unknown as {
   PDFLib: typeof import('pdf-lib');
   importScripts(...urls: string[]): void;
   onmessage: ((event: MessageEvent<PicturePdfJob>) => void) | null;
-  postMessage(reply: PicturePdfReply, transfer?: Transferable[]): void;
+  postMessage(reply: PicturePdfReply): void;
 };
 
 scope.importScripts('../vendor/pdf-lib.min.js');
@@ -31,34 +31,42 @@ function deflater(): { write(chunk: Uint8Array): Promise<void>; end(): Promise<U
 
 /**
  * The picture's pixels strip by strip, split into RGB and alpha and deflated as they come, so the
- * whole picture is never held as one buffer; the alpha is dropped when every pixel is opaque.
+ * whole picture is never held as one buffer. The alpha is deflated only from the first strip that
+ * is not opaque on (the strips before it stand in as opaque rows), and an opaque picture has none.
  */
 async function deflatedPixels(bitmap: ImageBitmap, w: number, h: number): Promise<PagePicture> {
   const strip = new OffscreenCanvas(w, Math.min(STRIP_ROWS, h));
   const ctx = strip.getContext('2d', { willReadFrequently: true });
   if (!ctx) throw new Error(`no drawing surface of ${w}×${strip.height} px`);
   const rgb = deflater();
-  const alpha = deflater();
-  let opaque = true;
+  let alpha: ReturnType<typeof deflater> | null = null;
+  // one buffer of each kind for every strip: a written chunk has been taken in once its write is done
+  const colourStrip = new Uint8Array(w * strip.height * 3);
+  const maskStrip = new Uint8Array(w * strip.height);
   try {
     for (let top = 0; top < h; top += STRIP_ROWS) {
       const rows = Math.min(STRIP_ROWS, h - top);
       ctx.clearRect(0, 0, w, rows);
       ctx.drawImage(bitmap, 0, top, w, rows, 0, 0, w, rows);
       const rgba = ctx.getImageData(0, 0, w, rows).data;
-      const colour = new Uint8Array(w * rows * 3);
-      const mask = new Uint8Array(w * rows);
+      const colour = colourStrip.subarray(0, w * rows * 3);
+      const mask = maskStrip.subarray(0, w * rows);
+      let opaque = true;
       for (let p = 0, c = 0, a = 0; p < rgba.length; p += 4) {
         colour[c++] = rgba[p];
         colour[c++] = rgba[p + 1];
         colour[c++] = rgba[p + 2];
         mask[a++] = rgba[p + 3];
-        if (rgba[p + 3] !== 255) opaque = false;
+        opaque &&= rgba[p + 3] === 255;
       }
-      await Promise.all([rgb.write(colour), alpha.write(mask)]);
+      if (!opaque && !alpha) {
+        alpha = deflater();
+        if (top > 0) await alpha.write(new Uint8Array(w * top).fill(255));
+      }
+      await Promise.all([rgb.write(colour), alpha?.write(mask)]);
     }
-    const [rgbData, alphaData] = await Promise.all([rgb.end(), alpha.end()]);
-    return { kind: 'pixels', rgb: rgbData, alpha: opaque ? null : alphaData, w, h };
+    const [rgbData, alphaData] = await Promise.all([rgb.end(), alpha?.end() ?? null]);
+    return { kind: 'pixels', rgb: rgbData, alpha: alphaData, w, h };
   } finally {
     strip.width = strip.height = 0;
   }
@@ -82,7 +90,7 @@ async function jpegOf(bitmap: ImageBitmap, w: number, h: number): Promise<PagePi
 
 /** A PNG keeps its pixels (and transparency) losslessly; anything else becomes a JPEG on white. */
 async function encodePicture(picture: PicturePdfJob['pictures'][number], onDecoded: () => void): Promise<PagePicture> {
-  const bitmap = await createImageBitmap(picture.file);
+  const bitmap = picture.source instanceof ImageBitmap ? picture.source : await createImageBitmap(picture.source);
   onDecoded();
   try {
     return await (picture.isPng ? deflatedPixels : jpegOf)(bitmap, picture.w, picture.h);
@@ -100,7 +108,7 @@ scope.onmessage = ({ data: { pictures, mode } }) => {
     return encoded;
   };
   picturesToPdf(scope.PDFLib, pictures.length, mode, next, step).then(
-    ({ bytes, pages }) => scope.postMessage({ kind: 'done', bytes, pages }, [bytes.buffer]),
+    ({ bytes, pages }) => scope.postMessage({ kind: 'done', pdf: new Blob([bytes as BlobPart], { type: 'application/pdf' }), pages }),
     (err) => scope.postMessage({ kind: 'failed', message: err instanceof Error ? err.message : String(err) }),
   );
 };
