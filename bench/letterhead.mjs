@@ -1,6 +1,7 @@
 // A long letter laid on a two-page letterhead against qpdf putting the same letterhead under the same
 // file (first sheet under page 1, second under the rest): the reference cost of reading every page and
-// writing it with a shared background. Prints time per page, output sizes and the ratio.
+// writing it with a shared background. Prints time per page, output sizes and the ratios: each letter
+// page's content is written once, as qpdf does.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,8 +14,9 @@ ensureCommands([['qpdf', 'qpdf']]);
 const PAGES = Number(process.env.PAGES ?? 200);
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const A4 = [595.28, 841.89];
-// Measured on this machine before the letter's content streams went into their forms as they are.
-const BEFORE = 'before: 3.41, output 564 KB';
+// Measured on this machine at 200 pages: at first, and once the letter's content streams went into
+// their forms as they were, before each letter page was copied whole with the letterhead laid under it.
+const BEFORE = 'at first: 3.41, output 564 KB; then 0.98, output 428 KB';
 
 /** A letter: every page carries forty lines of body text in a shared font. */
 async function makeLetter(pages) {
@@ -57,7 +59,7 @@ async function main() {
     console.log(`letterhead: ${PAGES}-page letter, input ${kb(letter.length)}, two-page letterhead, median of ${ROUNDS} rounds`);
     console.log(`  mergeOntoLetterhead  ${fmt(o)}   ${(o / PAGES).toFixed(3)} ms/page   output ${kb(ours.length)}`);
     console.log(`  qpdf --underlay      ${fmt(q)}   ${(q / PAGES).toFixed(3)} ms/page   output ${kb(readFileSync(outFile).length)}`);
-    console.log(`  ratio (ours / qpdf) ${(o / q).toFixed(2)}  (${BEFORE})`);
+    console.log(`  ratio (ours / qpdf) time ${(o / q).toFixed(2)}, size ${(ours.length / readFileSync(outFile).length).toFixed(2)}  (${BEFORE})`);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -2,7 +2,11 @@ import type { Page } from '@playwright/test';
 import * as PDFLib from 'pdf-lib';
 import { expect, test, type AppPage } from '../support/app';
 import { buildPdf, notAPdf } from '../support/pdf-fixtures';
+import { BLEED, LETTER_CROP, bleedLetterhead, letterWithExtras } from '../support/letter-fixtures';
 import { readPdf } from '../support/pdf-read';
+import { meanGrey, renderGrey } from '../support/pdf-raster';
+import { pdfToText } from '../support/font-files';
+import { qpdfCheck } from '../support/qpdf-check';
 import { dropPdf, frame, openTool, pdfFile, runAndDownload, runTool } from '../support/pdf-tool';
 
 const letter = (n: number) => buildPdf(Array.from({ length: n }, (_, i) => ({ marker: `Brieftext ${i + 1}` })));
@@ -243,7 +247,7 @@ test.describe('letterhead merger', () => {
     await expect(f.button).toBeDisabled();
   });
 
-  test('keeps the letterhead alone on a letter page it cannot embed, and says so in the console', async ({ app, page }) => {
+  test('a letter page without content carries the letterhead alone', async ({ app, page }) => {
     const warnings: string[] = [];
     page.on('console', (msg) => {
       if (msg.type() === 'warning') warnings.push(msg.text());
@@ -255,7 +259,7 @@ test.describe('letterhead merger', () => {
     await dropPdf(app, pdfFile('Brief.pdf', await doc.save()));
     const { bytes } = await runAndDownload(app);
     await expect(frame(page).status).toHaveText('Fertig — 3 Seiten zusammengeführt (Folgeseiten-Bogen ab Seite 2 angewandt).');
-    expect(warnings).toEqual(['Brief-Seite 2 ist leer/ohne Inhalt — nur Briefbogen verwendet.']);
+    expect(warnings).toEqual([]);
     const texts = await pageTexts(bytes);
     expect(texts).toEqual([expect.stringContaining('Brieftext 1'), 'Kopf 2', expect.stringContaining('Brieftext 3')]);
   });
@@ -273,5 +277,41 @@ test.describe('letterhead merger', () => {
     await expect(f.status).toHaveClass(/is-err/);
     await expect(f.button).toBeEnabled();
     expect(await f.downloadLink.getAttribute('href')).toBe(href);
+  });
+
+  test("keeps the letter's visible area, turn, field and note, and fills it with the visible area of a print shop's letterhead", async ({ app, page }) => {
+    await openLetterhead(app);
+    await addLetterhead(app, 'Druckerei.pdf', await bleedLetterhead());
+    await dropPdf(app, pdfFile('Brief.pdf', await letterWithExtras()));
+    const { bytes } = await runAndDownload(app);
+    expect(qpdfCheck(bytes).clean).toBe(true);
+    const read = await readPdf(bytes);
+    const [cx, cy, cw, ch] = LETTER_CROP;
+    expect(read.pages[0].cropBox).toEqual({ x: cx, y: cy, width: cw, height: ch });
+    expect(read.pages.map((p) => p.rotate)).toEqual([0, 90]);
+
+    const [first, turned] = pdfToText(bytes);
+    for (const shown of ['VISIBLELETTER', 'LETTERHEADTOP', 'FIELDVALUE', 'ANNOTNOTE']) expect(first).toContain(shown);
+    expect(turned).toContain('TURNEDPAGE');
+
+    // The letterhead's band along the top of its sheet lies along the top of what the letter shows; no crop mark shows.
+    const shown = renderGrey(bytes, 1, 72, { cropBox: true });
+    expect([shown.width, shown.height]).toEqual([cw, ch]);
+    const band = (40 * ch) / 841.89;
+    expect(meanGrey(shown, { x: 5, y: ch - band + 4, width: cw - 10, height: band - 8 })).toBeLessThan(30);
+    expect(meanGrey(shown, { x: 300, y: ch - band - 30, width: 100, height: 20 })).toBeGreaterThan(250);
+    for (const x of [0, cw - BLEED]) expect(meanGrey(shown, { x, y: 0, width: BLEED, height: BLEED })).toBe(255);
+    // Nor does the slug, which the letterhead's crop box leaves out, where it would fall beyond the letter's.
+    const whole = renderGrey(bytes, 1, 72);
+    expect(meanGrey(whole, { x: 85, y: 25, width: 80, height: 30 })).toBe(255);
+    // The turned page shows landscape as before, the letterhead upright on it.
+    const landscape = renderGrey(bytes, 2, 72, { cropBox: true });
+    expect(landscape.width).toBeGreaterThan(landscape.height);
+    expect(meanGrey(landscape, { x: 5, y: landscape.height - 20, width: landscape.width - 10, height: 15 })).toBeLessThan(30);
+    expect(meanGrey(landscape, { x: 0, y: 0, width: 20, height: landscape.height - 60 })).toBeGreaterThan(200);
+
+    const form = (await PDFLib.PDFDocument.load(bytes)).getForm();
+    expect(form.getFields().map((f) => f.getName())).toEqual(['betreff']);
+    expect(form.getTextField('betreff').getText()).toBe('FIELDVALUE');
   });
 });

@@ -90,4 +90,17 @@ test.describe('regex tester', () => {
     await expect(v.status).toHaveText('1 match');
     await expect(v.out(1)).toHaveText(`#1 @0: "${'a'.repeat(40)}!"`);
   });
+
+  test('counts one match in the singular', async ({ app, page }) => {
+    for (const [lang, one] of [
+      ['en', '1 match'],
+      ['pl', '1 dopasowanie'],
+      ['ru', '1 совпадение'],
+    ] as const) {
+      await openDevTool(app, 'dev-regex', lang);
+      await page.locator('#app input').first().fill('a');
+      await page.locator('#app textarea').first().fill('abc');
+      await expect(devView(page).status).toHaveText(one);
+    }
+  });
 });

@@ -3,8 +3,11 @@ import * as PDFLib from 'pdf-lib';
 import { expect, test } from '../support/app';
 import { formPdf, notAPdf, prefilledPolishForm, simplePdf } from '../support/pdf-fixtures';
 import { pdfFonts, pdfToText } from '../support/font-files';
-import { readPdf } from '../support/pdf-read';
+import { FLAGGED_AREAS, flaggedForm, handWrittenForm, leftoverWidgetForm, readOnlyForm, xfaOnlyForm } from '../support/form-fixtures';
+import { pdfContainsText } from '../support/pdf-bytes';
+import { readPdf, textsShownFor } from '../support/pdf-read';
 import { meanGrey, renderGrey } from '../support/pdf-raster';
+import { qpdfCheck } from '../support/qpdf-check';
 import { dropPdf, frame, openTool, pdfFile, runAndDownload } from '../support/pdf-tool';
 
 const field = (page: Page, name: string) => page.locator('#app').getByLabel(name, { exact: true });
@@ -173,4 +176,82 @@ test.describe('form filling', () => {
     await expect(f.status).toHaveClass(/is-warn/);
   });
 
+  test('flattening draws what shows: hidden fields and their values leave the file, a screen-only field stays off the paper', async ({ app, page }) => {
+    await openTool(app, 'form');
+    await dropPdf(app, pdfFile('Flags.pdf', await flaggedForm()));
+    await page.getByLabel('Felder fixieren (nicht mehr änderbar)').check();
+    const { bytes } = await runAndDownload(app);
+
+    expect((await PDFLib.PDFDocument.load(bytes)).getForm().getFields()).toHaveLength(0);
+    expect(await textsShownFor(bytes, 'display')).toEqual([['VISIBLEVALUE', 'SCREENONLY']]);
+    expect(await textsShownFor(bytes, 'print')).toEqual([['VISIBLEVALUE']]);
+    expect(pdfToText(bytes)[0]).not.toMatch(/SECRET/);
+    for (const secret of ['SECRETHIDDEN', 'SECRETNOVIEW']) expect(pdfContainsText(bytes, secret)).toBe(false);
+    const grey = renderGrey(bytes);
+    const area = (name: keyof typeof FLAGGED_AREAS) => {
+      const [x, y, width, height] = FLAGGED_AREAS[name];
+      return meanGrey(grey, { x, y, width, height });
+    };
+    expect(area('versteckt')).toBe(255);
+    expect(area('unsichtbar')).toBe(255);
+    expect(area('sichtbar')).toBeLessThan(250);
+  });
+
+  test('flattens every field of a form with a widget left over from a deleted page, into a sound file', async ({ app, page }) => {
+    await openTool(app, 'form');
+    await dropPdf(app, pdfFile('Rest.pdf', await leftoverWidgetForm()));
+    await expect(frame(page).status).toHaveText('3 Felder gefunden');
+    await page.getByLabel('Felder fixieren (nicht mehr änderbar)').check();
+    const { bytes } = await runAndDownload(app);
+    await expect(frame(page).status).toHaveText('Fertig — Formular ausgefüllt.');
+    expect((await PDFLib.PDFDocument.load(bytes)).getForm().getFields()).toHaveLength(0);
+    expect(pdfToText(bytes)[0]).toMatch(/Wert eins\s+Wert zwei/);
+    expect(pdfContainsText(bytes, 'Wert alt')).toBe(false);
+    const check = qpdfCheck(bytes);
+    expect(check.clean, check.output).toBe(true);
+  });
+
+  test('shows read-only fields without letting them change, and keeps their values', async ({ app, page }) => {
+    await openTool(app, 'form');
+    await dropPdf(app, pdfFile('Vertrag.pdf', await readOnlyForm()));
+    await expect(field(page, 'kundennr')).toHaveValue('K-1001');
+    await expect(field(page, 'kundennr')).not.toBeEditable();
+    await expect(field(page, 'bestaetigt')).toBeDisabled();
+    await expect(field(page, 'tarif')).toBeDisabled();
+    await expect(field(page, 'name')).toBeEditable();
+    await field(page, 'name').fill('Erika');
+    const form = (await PDFLib.PDFDocument.load((await runAndDownload(app)).bytes)).getForm();
+    expect(form.getTextField('kundennr').getText()).toBe('K-1001');
+    expect(form.getCheckBox('bestaetigt').isChecked()).toBe(true);
+    expect(form.getDropdown('tarif').getSelected()).toEqual(['Basis']);
+    expect(form.getTextField('name').getText()).toBe('Erika');
+  });
+
+  test("a filled field keeps the form's own default appearance: its font resource and its automatic size", async ({ app, page }) => {
+    await openTool(app, 'form');
+    await dropPdf(app, pdfFile('Hand.pdf', handWrittenForm()));
+    await field(page, 'betrag').fill('12,50 EUR');
+    const { bytes } = await runAndDownload(app);
+    const doc = await PDFLib.PDFDocument.load(bytes);
+    const betrag = doc.getForm().getTextField('betrag');
+    expect(betrag.getText()).toBe('12,50 EUR');
+    const [widget] = betrag.acroField.getWidgets();
+    expect(widget.getDefaultAppearance()).toBe('/Helv 0 Tf 0 g');
+    const fonts = doc.getForm().acroForm.dict.lookup(PDFLib.PDFName.of('DR'), PDFLib.PDFDict).lookup(PDFLib.PDFName.of('Font'), PDFLib.PDFDict);
+    expect(fonts.has(PDFLib.PDFName.of('Helv'))).toBe(true);
+    expect(pdfToText(bytes)[0]).toContain('12,50 EUR');
+  });
+
+  test('says that a form given only as XFA cannot be filled here', async ({ app, page }) => {
+    for (const [lang, message] of [
+      ['de', 'Dieses PDF enthält ein XFA-Formular. Solche Formulare lassen sich hier nicht ausfüllen.'],
+      ['en', 'This PDF holds an XFA form. Such forms cannot be filled in here.'],
+    ] as const) {
+      await openTool(app, 'form', lang);
+      await dropPdf(app, pdfFile('xfa.pdf', xfaOnlyForm()));
+      await expect(frame(page).status).toHaveText(message);
+      await expect(frame(page).status).toHaveClass(/is-warn/);
+      await expect(frame(page).button).toBeDisabled();
+    }
+  });
 });

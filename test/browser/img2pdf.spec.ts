@@ -13,10 +13,11 @@ async function build(app: import('../support/app').AppPage, mode: 'fit' | 'a4p' 
   const page = app.page;
   await page.getByLabel('Seitenformat').selectOption(mode);
   const saved = await app.download(() => page.getByRole('button', { name: 'PDF erstellen & herunterladen' }).click());
-  await expect(imageFrame(page).status).toHaveText(/^Fertig — \d+ Seiten\.$/);
   const pdf = await app.download(() => page.getByRole('link', { name: 'PDF herunterladen' }).click());
   expect([saved.name, saved.bytes.equals(pdf.bytes)]).toEqual([pdf.name, true]);
-  return { name: pdf.name, bytes: pdf.bytes, read: await readPdf(pdf.bytes) };
+  const read = await readPdf(pdf.bytes);
+  await expect(imageFrame(page).status).toHaveText(read.pageCount === 1 ? 'Fertig — 1 Seite.' : `Fertig — ${read.pageCount} Seiten.`);
+  return { name: pdf.name, bytes: pdf.bytes, read };
 }
 
 test.describe('images to PDF', () => {
@@ -36,7 +37,7 @@ test.describe('images to PDF', () => {
     await expect(imageFrame(page).status).toHaveClass(/is-warn/);
     await expect(rows(page).locator('.merge-name')).toHaveText(['quer.jpg', 'hoch.png']);
     await expect(rows(page).first().locator('.meta')).toHaveText(/^1200×800 px · \d+ KB$/);
-    await expect(page.locator('.card .hint').filter({ hasText: 'Bild(er)' })).toHaveText('2 Bild(er)');
+    await expect(page.locator('.card .hint').filter({ hasText: 'Bilder' })).toHaveText('2 Bilder');
 
     const fit = await build(app, 'fit');
     expect(fit.name).toBe('bilder.pdf');
@@ -64,7 +65,7 @@ test.describe('images to PDF', () => {
     await expect(rows(page).getByRole('button', { name: 'Move down' })).toBeDisabled();
     await page.getByLabel('Page size').selectOption('a4p');
     await page.getByRole('button', { name: 'Create & download PDF' }).click();
-    await expect(imageFrame(page).status).toHaveText('Done — 1 pages.');
+    await expect(imageFrame(page).status).toHaveText('Done — 1 page.');
     const pdf = await app.download(() => page.getByRole('link', { name: 'Download PDF' }).click());
     expect(pdf.name).toBe('images.pdf');
     const [only] = (await readPdf(pdf.bytes)).pages;

@@ -1,6 +1,9 @@
+import * as PDFLib from 'pdf-lib';
 import { expect, test, type AppPage } from '../support/app';
+import { bookmarkedPdf, filledForm } from '../support/form-fixtures';
 import { buildPdf, notAPdf, pngImage } from '../support/pdf-fixtures';
-import { readPdf } from '../support/pdf-read';
+import { readOutlinePages, readPdf } from '../support/pdf-read';
+import { qpdfCheck } from '../support/qpdf-check';
 import { pdfFile } from '../support/pdf-tool';
 
 const markedPdf = (...markers: string[]) => buildPdf(markers.map((marker) => ({ marker })));
@@ -138,4 +141,33 @@ test.describe('merge', () => {
       expect(await v.rows.first().locator('.meta').textContent()).toMatch(/^1 (страница|strona) · /);
     });
   }
+
+  test("keeps each file's form fillable and apart, and its bookmarks leading to its pages", async ({ app }) => {
+    await app.open('#/merge');
+    const v = view(app);
+    await app.dropFiles(v.zone, [
+      pdfFile('bookmarks.pdf', await bookmarkedPdf()),
+      pdfFile('antrag.pdf', await filledForm('Anna')),
+      pdfFile('nochmal.pdf', await bookmarkedPdf()),
+    ]);
+    await v.merge.click();
+    await expect(v.status).toHaveText('Fertig — 7 Seiten aus 3 Dateien.');
+    const { bytes } = await app.download(() => v.link.click());
+    expect(qpdfCheck(bytes).clean).toBe(true);
+
+    const form = (await PDFLib.PDFDocument.load(bytes)).getForm();
+    expect(form.getFields().map((f) => f.getName())).toEqual(['name', 'name_2', 'zustimmung', 'name_3']);
+    expect(['name', 'name_2', 'name_3'].map((n) => form.getTextField(n).getText())).toEqual(['Bert', 'Anna', 'Bert']);
+    expect(form.getCheckBox('zustimmung').isChecked()).toBe(true);
+    // Filling one leaves its namesakes from the other files as they were.
+    form.getTextField('name_2').setText('Anna Neu');
+    const refilled = (await PDFLib.PDFDocument.load(await form.doc.save())).getForm();
+    expect(['name', 'name_2', 'name_3'].map((n) => refilled.getTextField(n).getText())).toEqual(['Bert', 'Anna Neu', 'Bert']);
+
+    const chapters = (first: number) => [
+      { title: 'Kapitel 1', page: first, items: [{ title: 'Abschnitt 1.1', page: first + 1, items: [] }] },
+      { title: 'Kapitel 2', page: first + 2, items: [] },
+    ];
+    expect(await readOutlinePages(bytes)).toEqual([...chapters(1), ...chapters(5)]);
+  });
 });

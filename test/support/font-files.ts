@@ -19,7 +19,8 @@ export function nodeFontSource(): FontSource & { loads: string[] } {
   };
 }
 
-function withPdfFile<T>(bytes: Uint8Array, work: (file: string) => T): T {
+/** Runs `work` on the bytes written to a file of their own, removed afterwards. */
+export function withPdfFile<T>(bytes: Uint8Array, work: (file: string) => T): T {
   const dir = mkdtempSync(join(tmpdir(), 'qv-fonts-'));
   try {
     const file = join(dir, 'a.pdf');

@@ -15,12 +15,12 @@ export interface GreyPage {
   pixels: Uint8Array;
 }
 
-/** Renders one page (from 1) at `dpi` as 8-bit grey. */
-export function renderGrey(bytes: Uint8Array, page = 1, dpi = 144): GreyPage {
+/** Renders one page (from 1) at `dpi` as 8-bit grey: its media box, or with `cropBox` what a viewer shows. */
+export function renderGrey(bytes: Uint8Array, page = 1, dpi = 144, opts: { cropBox?: boolean } = {}): GreyPage {
   const dir = mkdtempSync(join(tmpdir(), 'qv-grey-'));
   try {
     writeFileSync(join(dir, 'in.pdf'), bytes);
-    execFileSync('pdftoppm', ['-gray', '-r', String(dpi), '-f', String(page), '-l', String(page), '-singlefile', join(dir, 'in.pdf'), join(dir, 'out')]);
+    execFileSync('pdftoppm', [...(opts.cropBox ? ['-cropbox'] : []), '-gray', '-r', String(dpi), '-f', String(page), '-l', String(page), '-singlefile', join(dir, 'in.pdf'), join(dir, 'out')]);
     const pgm = readFileSync(join(dir, 'out.pgm'));
     // "P5 <width> <height> <max>" and one blank, then the pixels.
     const header = pgm.subarray(0, 64).toString('latin1').match(/^P5\s+(\d+)\s+(\d+)\s+(\d+)\s/);

@@ -234,3 +234,69 @@ export async function readPdf(bytes: Uint8Array, opts: { password?: string } = {
 export function textsNamed(page: PageRead, str: string): TextRun[] {
   return page.texts.filter((t) => t.str === str);
 }
+
+/**
+ * The texts a reader shows of each page, its annotations included, for the screen (`display`) or
+ * for paper (`print`): annotations and optional content are shown or left out by that use.
+ */
+export async function textsShownFor(bytes: Uint8Array, intent: 'display' | 'print'): Promise<string[][]> {
+  const pdfjs = await loadPdfJs();
+  const { OPS } = pdfjs;
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), verbosity: 0, isEvalSupported: false }).promise;
+  try {
+    const config = await doc.getOptionalContentConfig({ intent });
+    const pages: string[][] = [];
+    for (let n = 1; n <= doc.numPages; n++) {
+      const page = await doc.getPage(n);
+      const ops = await page.getOperatorList({ intent, annotationMode: pdfjs.AnnotationMode.ENABLE });
+      // One entry per open marked-content sequence: whether what it holds shows.
+      const shows: boolean[] = [];
+      const texts: string[] = [];
+      ops.fnArray.forEach((fn, i) => {
+        const args = ops.argsArray[i] as any;
+        if (fn === OPS.beginMarkedContentProps) shows.push(args[0] !== 'OC' || config.isVisible(args[1]));
+        else if (fn === OPS.beginMarkedContent) shows.push(true);
+        else if (fn === OPS.endMarkedContent) shows.pop();
+        else if ((fn === OPS.showText || fn === OPS.showSpacedText) && shows.every(Boolean)) {
+          const glyphs = (args[0] as unknown[]).filter((g): g is { unicode: string } => typeof g === 'object' && g !== null);
+          texts.push(glyphs.map((g) => g.unicode).join(''));
+        }
+      });
+      pages.push(texts);
+      page.cleanup();
+    }
+    return pages;
+  } finally {
+    await doc.destroy();
+  }
+}
+
+export interface OutlineEntry {
+  title: string;
+  /** The page the entry leads to, from 1; null when it leads nowhere. */
+  page: number | null;
+  items: OutlineEntry[];
+}
+
+/** The bookmarks as a reader lists them, each with the page it opens. */
+export async function readOutlinePages(bytes: Uint8Array): Promise<OutlineEntry[]> {
+  const pdfjs = await loadPdfJs();
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), verbosity: 0, isEvalSupported: false }).promise;
+  try {
+    type Node = { title: string; dest: string | unknown[] | null; items: Node[] };
+    const pageOf = new Map<string, number>();
+    for (let n = 1; n <= doc.numPages; n++) {
+      const { ref } = await doc.getPage(n);
+      if (ref) pageOf.set(`${ref.num} ${ref.gen}`, n);
+    }
+    const entry = async (node: Node): Promise<OutlineEntry> => {
+      const dest = typeof node.dest === 'string' ? await doc.getDestination(node.dest) : node.dest;
+      const target = dest?.[0] as { num: number; gen: number } | undefined;
+      const page = target && typeof target === 'object' ? (pageOf.get(`${target.num} ${target.gen}`) ?? null) : null;
+      return { title: node.title, page, items: await Promise.all(node.items.map(entry)) };
+    };
+    return Promise.all(((await doc.getOutline()) ?? []).map((n) => entry(n as Node)));
+  } finally {
+    await doc.destroy();
+  }
+}

@@ -4,8 +4,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { fillForm, readFormFields, type FieldValue } from '../../app/site/lib/form-fill';
+import { fillForm, readFormFields, withDefaultFont, type FieldValue } from '../../app/site/lib/form-fill';
 import { A4, formPdf, notAPdf, prefilledPolishForm, simplePdf } from '../support/pdf-fixtures';
+import { handWrittenForm } from '../support/form-fixtures';
 import { nodeFontSource, pdfFonts } from '../support/font-files';
 import { readPdf } from '../support/pdf-read';
 
@@ -32,13 +33,13 @@ describe('readFormFields', () => {
     const reading = await readFormFields(PDFLib, await formPdf());
     expect(reading.total).toBe(7);
     expect(reading.fields).toEqual([
-      { kind: 'text', name: 'text', text: 'Hallo', multiline: false },
-      { kind: 'text', name: 'multiline', text: 'Zeile 1\nZeile 2', multiline: true },
-      { kind: 'text', name: 'maxlength', text: '', multiline: false, maxLength: 5 },
-      { kind: 'check', name: 'checkbox', checked: false },
-      { kind: 'select', name: 'dropdown', options: ['Rot', 'Grün', 'Blau'], selected: 'Grün' },
-      { kind: 'select', name: 'radio', options: ['ja', 'nein'], selected: '' },
-      { kind: 'select', name: 'list', options: ['eins', 'zwei', 'drei'], selected: '' },
+      { kind: 'text', name: 'text', readOnly: false, text: 'Hallo', multiline: false },
+      { kind: 'text', name: 'multiline', readOnly: false, text: 'Zeile 1\nZeile 2', multiline: true },
+      { kind: 'text', name: 'maxlength', readOnly: false, text: '', multiline: false, maxLength: 5 },
+      { kind: 'check', name: 'checkbox', readOnly: false, checked: false },
+      { kind: 'select', name: 'dropdown', readOnly: false, options: ['Rot', 'Grün', 'Blau'], selected: 'Grün' },
+      { kind: 'select', name: 'radio', readOnly: false, options: ['ja', 'nein'], selected: '' },
+      { kind: 'select', name: 'list', readOnly: false, options: ['eins', 'zwei', 'drei'], selected: '' },
     ]);
   });
 
@@ -60,8 +61,8 @@ describe('readFormFields', () => {
 
   it('counts buttons but offers no input for them; a PDF without a form has no fields', async () => {
     const withButton = await customForm((form, page) => form.createButton('senden').addToPage('Senden', page));
-    expect(await readFormFields(PDFLib, withButton)).toEqual({ total: 1, fields: [] });
-    expect(await readFormFields(PDFLib, await simplePdf(1))).toEqual({ total: 0, fields: [] });
+    expect(await readFormFields(PDFLib, withButton)).toEqual({ total: 1, fields: [], xfa: false });
+    expect(await readFormFields(PDFLib, await simplePdf(1))).toEqual({ total: 0, fields: [], xfa: false });
   });
 
   it('fails for a file that is no PDF', async () => {
@@ -194,5 +195,31 @@ describe('fillForm', () => {
     // The field the standard font can write keeps it.
     expect(daFont('name')).not.toBe(daFont('ort'));
     expect(pdfFonts(out).filter((font) => font.embedded)).toEqual([expect.objectContaining({ subset: true, unicode: true })]);
+  });
+});
+
+describe('default appearances after filling', () => {
+  it.each([
+    ['/Helv 0 Tf 0 g', 'DejaVu', '/DejaVu 0 Tf 0 g'],
+    ['0 g /Helv 11.5 Tf', 'F2', '0 g /F2 11.5 Tf'],
+    ['0 0 1 rg', 'F2', '/F2 0 Tf 0 0 1 rg'],
+  ])('%s with the font %s reads %s', (da, font, expected) => {
+    expect(withDefaultFont(da, font)).toBe(expected);
+  });
+
+  it.each([
+    ['in the standard font', '12,50 EUR'],
+    ['in the Unicode face', 'Иван Петров'],
+  ])('name a font of the form and keep its automatic size, drawn %s', async (_, value) => {
+    const out = await fillForm(PDFLib, handWrittenForm(), [{ kind: 'text', name: 'betrag', value }], { flatten: false, fonts: nodeFontSource() });
+    const form = (await PDFLib.PDFDocument.load(out)).getForm();
+    const field = form.getTextField('betrag');
+    expect(field.getText()).toBe(value);
+    const da = field.acroField.getWidgets()[0].getDefaultAppearance() ?? '';
+    const [, font] = da.match(/^\/(\S+) 0 Tf 0 g$/) ?? [];
+    const fonts = form.acroForm.dict.lookup(PDFLib.PDFName.of('DR'), PDFLib.PDFDict).lookup(PDFLib.PDFName.of('Font'), PDFLib.PDFDict);
+    expect(font).toBeDefined();
+    expect(fonts.has(PDFLib.PDFName.of(font))).toBe(true);
+    expect(font === 'Helv').toBe(value === '12,50 EUR');
   });
 });

@@ -1,6 +1,6 @@
 import * as PDFLib from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
-import { letterheadIndexFor, mergeOntoLetterhead, type ContinuationMode } from '../../app/site/lib/letterhead';
+import { letterheadIndexFor, mergeOntoLetterhead, sheetPlacement, type ContinuationMode, type Matrix, type PageView } from '../../app/site/lib/letterhead';
 import { A4, A4_LANDSCAPE, A5, buildPdf, emptyPdf } from '../support/pdf-fixtures';
 import { readPdf } from '../support/pdf-read';
 
@@ -26,6 +26,27 @@ describe('letterheadIndexFor', () => {
   });
 });
 
+describe('sheetPlacement', () => {
+  const apply = ([a, b, c, d, e, f]: Matrix, [x, y]: number[]) => [a * x + c * y + e, b * x + d * y + f].map((v) => Math.round(v * 1000) / 1000);
+  /** The corners of a view as a viewer shows them: top left, top right, bottom left, in the page's own space. */
+  const shownCorners = ({ area: { x, y, width: w, height: h }, rotate }: PageView) => {
+    const corners: Record<number, number[][]> = {
+      0: [[x, y + h], [x + w, y + h], [x, y]],
+      90: [[x, y], [x, y + h], [x + w, y]],
+      180: [[x + w, y], [x, y], [x + w, y + h]],
+      270: [[x + w, y + h], [x + w, y], [x, y + h]],
+    };
+    return corners[rotate];
+  };
+  const sheet = (rotate: number): PageView => ({ area: { x: 30, y: 30, width: 595, height: 842 }, rotate });
+  const letter = (rotate: number): PageView => ({ area: { x: 50, y: 60, width: 445, height: 692 }, rotate });
+
+  it.each([0, 90, 180, 270].flatMap((l) => [0, 90].map((s) => [l, s])))('puts the sheet upright onto a letter turned %i°, the sheet turned %i°', (l, s) => {
+    const m = sheetPlacement(letter(l), sheet(s));
+    expect(shownCorners(sheet(s)).map((p) => apply(m, p))).toEqual(shownCorners(letter(l)));
+  });
+});
+
 describe('mergeOntoLetterhead', () => {
   it.each<[number, ContinuationMode, string[]]>([
     [1, 'auto', ['Kopf 1', 'Kopf 1', 'Kopf 1']],
@@ -47,8 +68,8 @@ describe('mergeOntoLetterhead', () => {
     const forms = doc.context
       .enumerateIndirectObjects()
       .filter(([, obj]) => obj instanceof PDFLib.PDFRawStream && obj.dict.get(PDFLib.PDFName.of('Subtype'))?.toString() === '/Form');
-    // two sheets plus one form per letter page
-    expect(forms).toHaveLength(2 + 6);
+    // the two sheets; the letter pages keep their own content streams
+    expect(forms).toHaveLength(2);
   });
 
   it('gives each page its letter page size and stretches the letterhead to it', async () => {
@@ -60,20 +81,18 @@ describe('mergeOntoLetterhead', () => {
     const sheetY = (i: number) => read.pages[i].texts.find((t) => t.str === 'Kopf 1')!.y;
     expect(sheetY(0)).toBeCloseTo(A4[1] / 2, 0);
     expect(sheetY(1)).toBeCloseTo(A4_LANDSCAPE[1] / 2, 0);
-    // A page whose media box starts away from the origin keeps its content where it was on the page.
+    // A page whose media box starts away from the origin keeps that box and its content where it was on the page.
     const marker = read.pages[2].texts.find((t) => t.str === 'Marker 3')!;
-    expect([marker.x, marker.y]).toEqual([expect.closeTo(60, 0), expect.closeTo(A5[1] / 2, 0)]);
+    expect(read.pages[2].mediaBox).toMatchObject({ x: 200, y: 300 });
+    expect([marker.x, marker.y]).toEqual([expect.closeTo(260, 0), expect.closeTo(300 + A5[1] / 2, 0)]);
+    const sheet = read.pages[2].texts.find((t) => t.str === 'Kopf 1')!;
+    expect(sheet.y).toBeCloseTo(300 + A5[1] / 2, 0);
   });
 
-  it('keeps the letterhead alone on a letter page that cannot be embedded, and reports that page', async () => {
+  it('keeps the letterhead alone on a letter page without content', async () => {
     const doc = await PDFLib.PDFDocument.load(await letter(3));
-    // A page without any content stream: the library refuses to embed it.
     doc.getPage(1).node.delete(PDFLib.PDFName.of('Contents'));
-    const skipped: number[] = [];
-    const result = await mergeOntoLetterhead(PDFLib, await doc.save(), await letterhead(2), 'auto', {
-      onPageSkipped: (i) => skipped.push(i),
-    });
-    expect(skipped).toEqual([1]);
+    const result = await mergeOntoLetterhead(PDFLib, await doc.save(), await letterhead(2), 'auto');
     const { pageTexts } = await readPdf(result.bytes);
     expect(pageTexts).toEqual([expect.stringContaining('Brief 1'), 'Kopf 2', expect.stringContaining('Brief 3')]);
   });

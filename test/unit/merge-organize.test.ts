@@ -4,6 +4,7 @@ import { mergePdfs } from '../../app/site/lib/merge';
 import { moveItem } from '../../app/site/lib/list-order';
 import { initialArrangement, reorderPages, turn } from '../../app/site/lib/organize';
 import { pageRotations, pageWidths, widthMarkedPdf } from '../fixtures/width-marked';
+import { readOutlinePages } from '../support/pdf-read';
 
 describe('mergePdfs', () => {
   it('joins the sources in the order given, each with its pages in order, the same file twice too', async () => {
@@ -19,6 +20,24 @@ describe('mergePdfs', () => {
     const merged = await mergePdfs(PDFLib, [empty, empty]);
     expect(merged.pageCount).toBe(0);
     expect(await pageWidths(merged.bytes)).toEqual([]);
+  });
+
+  it('keeps a bookmark that leads nowhere in its place, and stops at an outline that loops', async () => {
+    const doc = await PDFLib.PDFDocument.load(await widthMarkedPdf(2));
+    const { context } = doc;
+    const root = context.nextRef();
+    const [first, second] = [context.nextRef(), context.nextRef()];
+    const title = (text: string) => PDFLib.PDFHexString.fromText(text);
+    context.assign(first, context.obj({ Title: title('Anfang'), Parent: root, Next: second, Dest: [doc.getPage(1).ref, PDFLib.PDFName.of('Fit')] }));
+    // Its "next" leads back to the first item; its destination names a page no file has.
+    context.assign(second, context.obj({ Title: title('Irgendwo'), Parent: root, Next: first, Dest: PDFLib.PDFString.of('fehlt') }));
+    context.assign(root, context.obj({ Type: 'Outlines', First: first, Last: second, Count: 2 }));
+    doc.catalog.set(PDFLib.PDFName.of('Outlines'), root);
+    const merged = await mergePdfs(PDFLib, [await widthMarkedPdf(1), await doc.save()]);
+    expect(await readOutlinePages(merged.bytes)).toEqual([
+      { title: 'Anfang', page: 3, items: [] },
+      { title: 'Irgendwo', page: null, items: [] },
+    ]);
   });
 
   it('fails on a source that is no PDF', async () => {

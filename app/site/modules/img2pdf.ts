@@ -4,7 +4,7 @@ import { makeResultPanel } from '../kits/document-preview';
 import { makeSurface, mayBePicture, openPicture, withFrameTexts } from '../kits/image-frame';
 import { makeFileDropzone, makeSortableList } from '../kits/sortable-list';
 import {
-  errorText, isCancelled, makeActionButton, makeBusyGuard, makeCard, makeField, makeLayout, makeProgress, makeSelect, makeStatusLine, t, ToolError,
+  counted, errorText, isCancelled, makeActionButton, makeBusyGuard, makeCard, makeField, makeLayout, makeProgress, makeSelect, makeStatusLine, t, ToolError,
 } from '../kits/tool-frame';
 import type { PageMode, PicturePdfJob, PicturePdfReply } from '../lib/image-pdf';
 
@@ -21,7 +21,11 @@ QV.i18n.extend(withFrameTexts({
     'i2p.order': 'Reihenfolge',
     'i2p.clear': 'Liste leeren',
     'i2p.empty': 'Noch keine Bilder.',
-    'i2p.count': '{0} Bild(er)',
+    // counted words, one entry a plural form of the language; Polish and Russian take the German ones with the rest
+    'i2p.nImage.one': 'Bild',
+    'i2p.nImage.other': 'Bilder',
+    'i2p.nPage.one': 'Seite',
+    'i2p.nPage.other': 'Seiten',
     'i2p.c2': 'Optionen',
     'i2p.pageMode': 'Seitenformat',
     'i2p.fit': 'Wie Bild',
@@ -33,7 +37,7 @@ QV.i18n.extend(withFrameTexts({
     'i2p.apply': 'PDF erstellen & herunterladen',
     'i2p.previewHere': 'Das PDF erscheint hier in der Vorschau.',
     'i2p.building': 'PDF wird erstellt …',
-    'i2p.done': 'Fertig — {0} Seiten.',
+    'i2p.done': 'Fertig — {0}.',
     'i2p.err': 'Fehler: {0}',
     'i2p.fileName': 'bilder.pdf',
     'i2p.skipped': 'Nicht aufgenommen: {0}',
@@ -47,7 +51,11 @@ QV.i18n.extend(withFrameTexts({
     'i2p.order': 'Order',
     'i2p.clear': 'Clear list',
     'i2p.empty': 'No images yet.',
-    'i2p.count': '{0} image(s)',
+    // counted words, one entry a plural form of the language
+    'i2p.nImage.one': 'image',
+    'i2p.nImage.other': 'images',
+    'i2p.nPage.one': 'page',
+    'i2p.nPage.other': 'pages',
     'i2p.c2': 'Options',
     'i2p.pageMode': 'Page size',
     'i2p.fit': 'As the image',
@@ -59,7 +67,7 @@ QV.i18n.extend(withFrameTexts({
     'i2p.apply': 'Create & download PDF',
     'i2p.previewHere': 'The PDF appears here in the preview.',
     'i2p.building': 'Creating PDF …',
-    'i2p.done': 'Done — {0} pages.',
+    'i2p.done': 'Done — {0}.',
     'i2p.err': 'Error: {0}',
     'i2p.fileName': 'images.pdf',
     'i2p.skipped': 'Not added: {0}',
@@ -73,7 +81,11 @@ QV.i18n.extend(withFrameTexts({
     'i2p.order': 'Sıra',
     'i2p.clear': 'Listeyi temizle',
     'i2p.empty': 'Henüz görsel yok.',
-    'i2p.count': '{0} görsel',
+    // counted words, one entry a plural form of the language
+    'i2p.nImage.one': 'görsel',
+    'i2p.nImage.other': 'görsel',
+    'i2p.nPage.one': 'sayfa',
+    'i2p.nPage.other': 'sayfa',
     'i2p.c2': 'Seçenekler',
     'i2p.pageMode': 'Sayfa boyutu',
     'i2p.fit': 'Görsel gibi',
@@ -85,7 +97,7 @@ QV.i18n.extend(withFrameTexts({
     'i2p.apply': 'PDF oluştur ve indir',
     'i2p.previewHere': 'PDF burada önizlemede görünür.',
     'i2p.building': 'PDF oluşturuluyor …',
-    'i2p.done': 'Tamam — {0} sayfa.',
+    'i2p.done': 'Tamam — {0}.',
     'i2p.err': 'Hata: {0}',
     'i2p.fileName': 'gorseller.pdf',
     'i2p.skipped': 'Eklenmedi: {0}',
@@ -162,7 +174,7 @@ function mount(root: HTMLElement): Cleanup {
     titles: { up: t('i2p.up'), down: t('i2p.down'), remove: t('i2p.remove') },
     name: (e) => e.file.name,
     meta: (e) => [`${e.w}×${e.h} px`, QV.bytesToSize(e.file.size), ...(e.damaged ? [t('imgf.damaged')] : [])].join(' · '),
-    summary: (entries) => (entries.length ? t('i2p.count', entries.length) : t('i2p.empty')),
+    summary: (entries) => (entries.length ? counted(entries.length, 'i2p.nImage') : t('i2p.empty')),
     onRender: () => guard.refresh(),
     onClear: () => setStatus(''),
   });
@@ -207,7 +219,7 @@ function mount(root: HTMLElement): Cleanup {
         const name = t('i2p.fileName');
         result.show(built.pdf, name);
         result.save();
-        setStatus(t('i2p.done', built.pages), 'ok');
+        setStatus(t('i2p.done', counted(built.pages, 'i2p.nPage')), 'ok');
       } catch (err) {
         if (isCancelled(err)) {
           setStatus(t('common.cancelled'), 'warn');

@@ -444,7 +444,6 @@ function mount(root: HTMLElement): Cleanup {
       progress.setProgress(0);
       try {
         const merged = await mergeOntoLetterhead(window.PDFLib, letter.bytes, sheet.bytes, mode, {
-          onPageSkipped: (i) => console.warn(`Brief-Seite ${i + 1} ist leer/ohne Inhalt — nur Briefbogen verwendet.`),
           onProgress: async (done, total) => {
             progress.setProgress(done / total);
             await yieldToPage();

@@ -30,6 +30,7 @@ QV.i18n.extend({
     'ff.c1': 'PDF wählen',
     'ff.c2': 'Formularfelder',
     'ff.noFields': 'Dieses PDF enthält keine Formularfelder.',
+    'ff.xfaOnly': 'Dieses PDF enthält ein XFA-Formular. Solche Formulare lassen sich hier nicht ausfüllen.',
     'ff.foundN': '{0} gefunden',
     'ff.field.one': 'Feld',
     'ff.field.other': 'Felder',
@@ -47,6 +48,7 @@ QV.i18n.extend({
     'ff.c1': 'Choose PDF',
     'ff.c2': 'Form fields',
     'ff.noFields': 'This PDF has no form fields.',
+    'ff.xfaOnly': 'This PDF holds an XFA form. Such forms cannot be filled in here.',
     'ff.foundN': '{0} found',
     'ff.field.one': 'field',
     'ff.field.other': 'fields',
@@ -64,6 +66,7 @@ QV.i18n.extend({
     'ff.c1': 'PDF seç',
     'ff.c2': 'Form alanları',
     'ff.noFields': 'Bu PDF’te form alanı yok.',
+    'ff.xfaOnly': 'Bu PDF bir XFA formu içeriyor. Bu tür formlar burada doldurulamaz.',
     'ff.foundN': '{0} bulundu',
     'ff.field.one': 'alan',
     'ff.field.other': 'alan',
@@ -81,6 +84,7 @@ QV.i18n.extend({
     'ff.c1': 'Wybierz PDF',
     'ff.c2': 'Pola formularza',
     'ff.noFields': 'Ten PDF nie zawiera pól formularza.',
+    'ff.xfaOnly': 'Ten PDF zawiera formularz XFA. Takich formularzy nie można tu wypełnić.',
     'ff.foundN': 'Znaleziono: {0}',
     'ff.field.one': 'pole',
     'ff.field.few': 'pola',
@@ -100,6 +104,7 @@ QV.i18n.extend({
     'ff.c1': 'Выберите PDF',
     'ff.c2': 'Поля формы',
     'ff.noFields': 'В этом PDF нет полей формы.',
+    'ff.xfaOnly': 'Этот PDF содержит форму XFA. Такие формы здесь заполнить нельзя.',
     'ff.foundN': 'Найдено: {0}',
     'ff.field.one': 'поле',
     'ff.field.few': 'поля',
@@ -134,6 +139,8 @@ function textSetter(field: Extract<FormFieldInfo, { kind: 'text' }>): FieldSette
     ? QV.h('textarea', { class: 'qv-input is-short' })
     : QV.h('input', { class: 'qv-input', type: 'text' });
   input.value = field.text;
+  input.readOnly = field.readOnly;
+  input.classList.toggle('qv-input--locked', field.readOnly);
   // The field keeps no more characters than this; typing more would be dropped when applying.
   if (field.maxLength !== undefined) input.maxLength = field.maxLength;
   return { el: makeField(field.name, input), getValue: () => ({ kind: 'text', name: field.name, value: input.value }) };
@@ -142,12 +149,14 @@ function textSetter(field: Extract<FormFieldInfo, { kind: 'text' }>): FieldSette
 function checkSetter(field: Extract<FormFieldInfo, { kind: 'check' }>): FieldSetter {
   const box = QV.h('input', { type: 'checkbox' });
   box.checked = field.checked;
+  box.disabled = field.readOnly;
   const el = QV.h('div', { class: 'field' }, QV.h('label', { class: 'checkbox-row' }, [box, QV.h('span', { text: field.name })]));
   return { el, getValue: () => ({ kind: 'check', name: field.name, value: box.checked }) };
 }
 
 function choiceSetter(field: Extract<FormFieldInfo, { kind: 'select' }>): FieldSetter {
   const select = makeSelect([['', '—'], ...field.options.map((o): [string, string] => [o, o])], field.selected);
+  select.disabled = field.readOnly;
   return { el: makeField(field.name, select), getValue: () => ({ kind: 'select', name: field.name, value: select.value }) };
 }
 
@@ -194,7 +203,7 @@ function mount(root: HTMLElement): Cleanup {
     onChange(loaded) {
       resetView();
       if (loaded && loaded.form.total === 0) {
-        setStatus(t('ff.noFields'), 'warn');
+        setStatus(t(loaded.form.xfa ? 'ff.xfaOnly' : 'ff.noFields'), 'warn');
       } else if (loaded) {
         setStatus(t('ff.foundN', counted(loaded.form.total, 'ff.field')), 'ok');
         setters = loaded.form.fields.map(setterFor);
