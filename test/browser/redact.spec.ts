@@ -1,7 +1,7 @@
 import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
 import { expect, test } from '../support/app';
 import { A4, LETTER, buildPdf, notAPdf, simplePdf } from '../support/pdf-fixtures';
-import { meanGrey, renderGrey, type GreyPage } from '../support/pdf-raster';
+import { inkKept, meanGrey, renderGrey, type GreyPage } from '../support/pdf-raster';
 import { readPdf } from '../support/pdf-read';
 import { inflatedParts, pdfContainsText } from '../support/pdf-bytes';
 import { dropPdf, frame, openTool, pdfFile, runAndDownload, runTool, saveResult } from '../support/pdf-tool';
@@ -159,6 +159,42 @@ test.describe('redaction', () => {
     const grey = renderGrey(bytes, 1, 36);
     expect(greyAt(grey, 0.15, 0.15)).toBeLessThan(30);
     expect(greyAt(grey, 0.6, 0.6)).toBeGreaterThan(225);
+  });
+
+  test('every marked page of a run of mixed sizes becomes its own picture, with its own boxes alone', async ({ app, page }) => {
+    const input = await buildPdf([
+      { size: A4, marker: 'Alpha' },
+      { size: LETTER, rotate: 90, marker: 'Bravo' },
+      { size: [300, 400], marker: 'Charlie' },
+      { size: A4, marker: 'Delta' },
+    ]);
+    const corners: Array<[number, number]> = [[0.05, 0.05], [0.8, 0.05], [0.05, 0.88], [0.8, 0.88]];
+    await openWith(app, 'gemischt.pdf', input);
+    const s = stage(page);
+    for (const [i, [x, y]] of corners.entries()) {
+      if (i > 0) {
+        await s.next.click();
+        await pageShown(page, `Seite ${i + 1} / 4`);
+      }
+      await dragOnStage(page, [x, y], [x + 0.15, y + 0.07]);
+    }
+    const { bytes } = await runAndDownload(app);
+    await expect(frame(page).status).toHaveText('Fertig — 4 Seiten geschwärzt.');
+    expect((await readPdf(bytes)).pageTexts).toEqual(['', '', '', '']);
+
+    for (let i = 0; i < corners.length; i++) {
+      const before = renderGrey(input, i + 1, 150);
+      const after = renderGrey(bytes, i + 1, 150);
+      expect([after.width, after.height]).toEqual([before.width, before.height]);
+      // The page's own word: some 0.7 of its ink (another renderer's strokes, through JPEG), another word 0.3.
+      const whole = { x: 0, y: 0, width: before.width / before.scale, height: before.height / before.scale };
+      expect(inkKept(before, after, whole), `page ${i + 1}, its word`).toBeGreaterThan(0.5);
+      corners.forEach(([x, y], k) => {
+        const grey = greyAt(after, x + 0.075, y + 0.035);
+        if (k === i) expect(grey, `page ${i + 1}, its box`).toBeLessThan(30);
+        else expect(grey, `page ${i + 1}, the box of page ${k + 1}`).toBeGreaterThan(225);
+      });
+    }
   });
 
   test('a new file replaces the old one only once it has opened', async ({ app, page }) => {

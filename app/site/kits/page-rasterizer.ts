@@ -1,7 +1,7 @@
 // The page rasterizer: PDF pages rendered at a resolution, optionally changed pixel by pixel, encoded
 // as JPEG and laid as the only content of a page of the same size in a new PDF. Greyscale, shrink and
-// redaction build their documents with it. One drawing surface exists at a time; the pictures are
-// encoded off the page's thread while the next page is drawn.
+// redaction build their documents with it. A run keeps its drawing surfaces from page to page; the
+// pictures are encoded off the page's thread while the next page is drawn.
 import type { PDFDocument } from 'pdf-lib';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { allPageNumbers, forEachPage, releaseCanvas, renderPage, takeJpeg, type PendingJpeg } from './pdf-renderer';
@@ -23,22 +23,6 @@ export interface RasterSettings {
   onScaledDown?(): void;
 }
 
-/** One page on a white surface at the dpi, the pixel step applied. */
-async function renderPageSurface(page: PDFPageProxy, dpi: number, pixelStep?: PixelStep, onScaledDown?: () => void): Promise<HTMLCanvasElement> {
-  // Whatever the page leaves unpainted must come out white, never black.
-  const canvas = await renderPage(page, dpi / 72, { white: true, willReadFrequently: Boolean(pixelStep), onScaledDown });
-  if (!pixelStep) return canvas;
-  try {
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no drawing surface');
-    pixelStep(ctx, canvas.width, canvas.height);
-    return canvas;
-  } catch (err) {
-    releaseCanvas(canvas);
-    throw err;
-  }
-}
-
 /** A page drawn: its size as displayed, in points, and its picture on the way to JPEG. */
 export interface PagePicture {
   width: number;
@@ -46,25 +30,57 @@ export interface PagePicture {
   jpeg: PendingJpeg;
 }
 
+/** Draws the pages of one run on drawing surfaces kept from page to page. */
+export interface PagePainter {
+  /**
+   * Draws the page as the renderer presents it (its stored rotation applied) on a white surface,
+   * applies the pixel step and hands the picture to the encoder; resolves once the surface is free
+   * again, before the JPEG is done, so that the next page can be drawn meanwhile. Pages drawn at the
+   * same time each get a surface of their own.
+   */
+  draw(page: PDFPageProxy, pixelStep?: PixelStep): Promise<PagePicture>;
+  /** Frees the surfaces, those still in use as soon as their page is drawn; the run is over. */
+  release(): void;
+}
+
+export interface PainterSettings {
+  dpi: number;
+  quality: number;
+  /** The pixel steps read the surface back (the context is set up for that). */
+  readsPixels?: boolean;
+  onScaledDown?(): void;
+}
+
 /**
- * Draws the page as the renderer presents it (its stored rotation applied) and hands its picture to
- * the encoder; resolves once the drawing surface is free again, before the JPEG is done, so that the
- * next page can be drawn meanwhile.
+ * A painter for a run of pages. A new surface the size of a page costs more to set up than a text
+ * page costs to draw, so the surface of one page is cleared and drawn on for a later one.
  */
-export async function drawPagePicture(
-  page: PDFPageProxy,
-  dpi: number,
-  quality: number,
-  pixelStep?: PixelStep,
-  onScaledDown?: () => void,
-): Promise<PagePicture> {
-  const { width, height } = page.getViewport({ scale: 1 });
-  const canvas = await renderPageSurface(page, dpi, pixelStep, onScaledDown);
-  try {
-    return { width, height, jpeg: await takeJpeg(canvas, quality) };
-  } finally {
-    releaseCanvas(canvas);
-  }
+export function makePagePainter({ dpi, quality, readsPixels = false, onScaledDown }: PainterSettings): PagePainter {
+  const free: HTMLCanvasElement[] = [];
+  let released = false;
+  return {
+    async draw(page, pixelStep) {
+      const { width, height } = page.getViewport({ scale: 1 });
+      const surface = free.pop() ?? document.createElement('canvas');
+      try {
+        // Whatever the page leaves unpainted must come out white, never black.
+        await renderPage(page, dpi / 72, { white: true, willReadFrequently: readsPixels, onScaledDown, into: surface });
+        if (pixelStep) {
+          const ctx = surface.getContext('2d');
+          if (!ctx) throw new Error('no drawing surface');
+          pixelStep(ctx, surface.width, surface.height);
+        }
+        return { width, height, jpeg: await takeJpeg(surface, quality) };
+      } finally {
+        if (released) releaseCanvas(surface);
+        else free.push(surface);
+      }
+    },
+    release() {
+      released = true;
+      free.splice(0).forEach(releaseCanvas);
+    },
+  };
 }
 
 /** Appends one image page to `out`: no rotation entry of its own, the picture covering it exactly. */
@@ -80,13 +96,18 @@ export async function addPicturePage(out: PDFDocument, picture: PagePicture): Pr
  */
 export async function rasterizeDocument(pdf: PDFDocumentProxy, settings: RasterSettings): Promise<Uint8Array> {
   const out = await window.PDFLib.PDFDocument.create();
+  const painter = makePagePainter({ ...settings, readsPixels: Boolean(settings.pixelStep) });
   let previous: PagePicture | null = null;
-  await forEachPage(pdf, allPageNumbers(pdf.numPages), async (page, k) => {
-    const picture = await drawPagePicture(page, settings.dpi, settings.quality, settings.pixelStep, settings.onScaledDown);
-    if (previous) await addPicturePage(out, previous);
-    previous = picture;
-    settings.onProgress?.((k + 1) / pdf.numPages);
-  }, settings.signal);
+  try {
+    await forEachPage(pdf, allPageNumbers(pdf.numPages), async (page, k) => {
+      const picture = await painter.draw(page, settings.pixelStep);
+      if (previous) await addPicturePage(out, previous);
+      previous = picture;
+      settings.onProgress?.((k + 1) / pdf.numPages);
+    }, settings.signal);
+  } finally {
+    painter.release();
+  }
   if (previous) await addPicturePage(out, previous);
   return out.save();
 }

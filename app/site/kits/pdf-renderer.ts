@@ -111,6 +111,11 @@ export interface RenderOptions {
   floor?: boolean;
   /** Told when the page was too large for one surface at the scale and was drawn smaller to fit. */
   onScaledDown?(): void;
+  /**
+   * A surface of an earlier page to draw on instead of a new one, sized to this page; its context
+   * options stay those of its first use. Setting up a new surface costs more than drawing a text page.
+   */
+  into?: HTMLCanvasElement;
 }
 
 /**
@@ -123,8 +128,9 @@ export async function renderPage(page: PDFPageProxy, scale: number, opts: Render
   const fitted = scaleToFitSurface(natural.width, natural.height, scale);
   if (fitted < scale) opts.onScaledDown?.();
   const viewport = page.getViewport({ scale: fitted });
-  const canvas = document.createElement('canvas');
+  const canvas = opts.into ?? document.createElement('canvas');
   const side = opts.floor ? Math.floor : wholePixels;
+  // Setting the size also clears a surface in use before, and resets its drawing state.
   canvas.width = side(viewport.width);
   canvas.height = side(viewport.height);
   try {

@@ -16,7 +16,7 @@ import {
   type ProgressBar,
 } from '../kits/pdf-frame';
 import { copyFailureText } from '../kits/copy-failure';
-import { addPicturePage, drawPagePicture, type PagePicture } from '../kits/page-rasterizer';
+import { addPicturePage, makePagePainter, type PagePicture } from '../kits/page-rasterizer';
 import { attachBoxMarking, createPdfStage, makeStageView, placeBox, wireStageIntake, type StageFile } from '../kits/page-stage';
 import { usePdfWorker } from '../kits/pdf-renderer';
 import { pdfOutputName } from '../lib/pdf-frame';
@@ -167,28 +167,33 @@ async function redactFile(
 ): Promise<Uint8Array> {
   const { doc } = file.source;
   const signal = progress.begin();
+  const painter = makePagePainter({ dpi: RASTER_DPI, quality: RASTER_QUALITY, onScaledDown });
   let done = 0;
   progress.setProgress(0);
-  return buildRedacted(window.PDFLib, file.bytes, new Set(boxes.keys()), async (index) => {
-    // A cancelled run ends between two marked pages.
-    signal.throwIfAborted();
-    const page = await doc.getPage(index + 1);
-    let picture: PagePicture;
-    try {
-      picture = await drawPagePicture(page, RASTER_DPI, RASTER_QUALITY, (ctx, width, height) => {
-        ctx.fillStyle = '#000';
-        for (const b of boxes.get(index) ?? []) ctx.fillRect(b.x * width, b.y * height, b.w * width, b.h * height);
-      }, onScaledDown);
-    } finally {
-      page.cleanup();
-    }
-    return async (out) => {
-      // The next page is drawn meanwhile: a cancelled run also ends before a picture goes in.
+  try {
+    return await buildRedacted(window.PDFLib, file.bytes, new Set(boxes.keys()), async (index) => {
+      // A cancelled run ends between two marked pages.
       signal.throwIfAborted();
-      await addPicturePage(out, picture);
-      progress.setProgress(++done / boxes.size);
-    };
-  });
+      const page = await doc.getPage(index + 1);
+      let picture: PagePicture;
+      try {
+        picture = await painter.draw(page, (ctx, width, height) => {
+          ctx.fillStyle = '#000';
+          for (const b of boxes.get(index) ?? []) ctx.fillRect(b.x * width, b.y * height, b.w * width, b.h * height);
+        });
+      } finally {
+        page.cleanup();
+      }
+      return async (out) => {
+        // The next page is drawn meanwhile: a cancelled run also ends before a picture goes in.
+        signal.throwIfAborted();
+        await addPicturePage(out, picture);
+        progress.setProgress(++done / boxes.size);
+      };
+    });
+  } finally {
+    painter.release();
+  }
 }
 
 function mount(root: HTMLElement): Cleanup {
