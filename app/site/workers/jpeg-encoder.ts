@@ -14,12 +14,16 @@ const scope = self as unknown as {
   postMessage(reply: EncodeReply, transfer?: Transferable[]): void;
 };
 
+/**
+ * The picture is handed to the surface as it is, not drawn onto it: a surface of its own pixels
+ * would cost a page size of memory to set up and a copy for every page.
+ */
 async function encode(picture: ImageBitmap, quality: number): Promise<Uint8Array> {
   const surface = new OffscreenCanvas(picture.width, picture.height);
   try {
-    const ctx = surface.getContext('2d');
+    const ctx = surface.getContext('bitmaprenderer');
     if (!ctx) throw new Error(`no drawing surface of ${picture.width} × ${picture.height} pixels`);
-    ctx.drawImage(picture, 0, 0);
+    ctx.transferFromImageBitmap(picture);
     const blob = await surface.convertToBlob({ type: 'image/jpeg', quality });
     return new Uint8Array(await blob.arrayBuffer());
   } finally {
