@@ -119,8 +119,9 @@ function popplerRun(bytes) {
   return { run, done: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-// Measured on this machine, one after the other, before the pictures were encoded off the page's thread.
-const BEFORE = 'before: 134.3 ms/page, ratio 4.63';
+// Measured on this machine: one after the other, before the pictures were encoded off the page's
+// thread; by turns, before the drawing surfaces were kept from page to page.
+const BEFORE = 'before: 134.3 ms/page, ratio 4.63; 57–63 ms/page, ratio 1.91–2.10';
 
 const input = await makeDocument(PAGES);
 const browser = await chromium.launch({ executablePath: findBrowser(), args: BROWSER_ARGS });
