@@ -6,6 +6,7 @@ import { expect, test } from '../support/app';
 import { readPdf } from '../support/pdf-read';
 import { BLUE, CLEAR, GREEN, RED, convertPicture, decodePicture, hugePng, paintedPng, pixel, solidPng } from '../support/image-fixtures';
 import { imageFile, imageFrame, openTool } from '../support/image-tool';
+import { pngChunk } from '../support/png-chunk';
 
 const rows = (page: import('@playwright/test').Page) => page.locator('.merge-row');
 
@@ -115,6 +116,19 @@ test.describe('images to PDF', () => {
     await expect(rows(page).locator('.meta')).toHaveText([/^400×300 px · .* · beschädigt: die Bilddaten enden vorzeitig$/, /· beschädigt: die Bilddaten enden vorzeitig$/, /^240×60 px · /]);
     const { read } = await build(app, 'fit');
     expect(read.pages.map((p) => [p.mediaBox.width, p.mediaBox.height])).toEqual([[400, 300], [400, 300], [240, 60]]);
+  });
+
+  test('a picture whose header is whole but whose data cannot be decoded is named when the PDF is made', async ({ app, page }) => {
+    await openTool(app, 'img2pdf');
+    // a sound header and end chunk around pixel data that is no deflate stream
+    const png = solidPng(40, 30, RED);
+    const ihdrEnd = 8 + 12 + 13;
+    const broken = Buffer.concat([png.subarray(0, ihdrEnd), pngChunk('IDAT', Buffer.from('no pixels here')), pngChunk('IEND', Buffer.alloc(0))]);
+    await app.dropFiles(page.locator('.dropzone'), [imageFile('gut.png', solidPng(40, 30, BLUE)), imageFile('innen-kaputt.png', broken)]);
+    await expect(rows(page).locator('.meta')).toHaveText([/^40×30 px · /, /^40×30 px · /]);
+    await page.getByRole('button', { name: 'PDF erstellen & herunterladen' }).click();
+    await expect(imageFrame(page).status).toHaveText('Fehler: innen-kaputt.png: Keine gültige Bilddatei.');
+    await expect(page.getByRole('link', { name: 'PDF herunterladen' })).toBeHidden();
   });
 
   test('a 16000 × 16000 picture is made into its page off the page\'s thread: the window answers and shows the progress', async ({ app, page }) => {

@@ -92,4 +92,5 @@ export type PicturePdfReply =
   | { kind: 'progress'; done: number }
   /** The PDF as a blob: handing it to the page copies nothing. */
   | { kind: 'done'; pdf: Blob; pages: number }
-  | { kind: 'failed'; message: string };
+  /** `picture`: the one whose data could not be decoded, where that was the failure. */
+  | { kind: 'failed'; message: string; picture?: number };

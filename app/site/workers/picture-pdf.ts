@@ -88,9 +88,20 @@ async function jpegOf(bitmap: ImageBitmap, w: number, h: number): Promise<PagePi
   }
 }
 
+/** A picture whose data the decoder refuses, told by its place in the job. */
+class Undecodable extends Error {}
+
+async function decoded(file: Blob): Promise<ImageBitmap> {
+  try {
+    return await createImageBitmap(file);
+  } catch (err) {
+    throw new Undecodable(err instanceof Error ? err.message : String(err));
+  }
+}
+
 /** A PNG keeps its pixels (and transparency) losslessly; anything else becomes a JPEG on white. */
 async function encodePicture(picture: PicturePdfJob['pictures'][number], onDecoded: () => void): Promise<PagePicture> {
-  const bitmap = picture.source instanceof ImageBitmap ? picture.source : await createImageBitmap(picture.source);
+  const bitmap = picture.source instanceof ImageBitmap ? picture.source : await decoded(picture.source);
   onDecoded();
   try {
     return await (picture.isPng ? deflatedPixels : jpegOf)(bitmap, picture.w, picture.h);
@@ -102,13 +113,15 @@ async function encodePicture(picture: PicturePdfJob['pictures'][number], onDecod
 scope.onmessage = ({ data: { pictures, mode } }) => {
   // a picture counts as a third done once decoded, two thirds once encoded, whole once on its page
   const step = (done: number) => scope.postMessage({ kind: 'progress', done });
+  let current = 0;
   const next = async (i: number) => {
+    current = i;
     const encoded = await encodePicture(pictures[i], () => step(i + 1 / 3));
     step(i + 2 / 3);
     return encoded;
   };
   picturesToPdf(scope.PDFLib, pictures.length, mode, next, step).then(
     ({ bytes, pages }) => scope.postMessage({ kind: 'done', pdf: new Blob([bytes as BlobPart], { type: 'application/pdf' }), pages }),
-    (err) => scope.postMessage({ kind: 'failed', message: err instanceof Error ? err.message : String(err) }),
+    (err) => scope.postMessage({ kind: 'failed', message: err instanceof Error ? err.message : String(err), ...(err instanceof Undecodable ? { picture: current } : {}) }),
   );
 };
