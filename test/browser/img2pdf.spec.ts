@@ -103,6 +103,29 @@ test.describe('images to PDF', () => {
     expect(pixel(mask, 149, 650)[0]).toBe(0);
   });
 
+  test('an opaque grey or RGB PNG goes in with its own deflated rows, its pixels unchanged', async ({ app, page }) => {
+    await openTool(app, 'img2pdf');
+    const painted = paintedPng(300, 200, (x, y) => [x & 255, (x * y) & 255, (x ^ y) & 255, 255]);
+    // written as ImageMagick writes PNG, its rows under filters of every kind, with no colour chunks
+    const asPng = (colour: string, ...more: string[]) =>
+      execFileSync('convert', ['-', ...more, '-depth', '8', '-define', `png:color-type=${colour}`, '-define', 'png:exclude-chunk=all', 'png:-'], { input: painted });
+    const files = { rgb: asPng('2'), grey: asPng('0', '-colorspace', 'Gray') };
+    await app.dropFiles(page.locator('.dropzone'), [imageFile('farbe.png', files.rgb), imageFile('grau.png', files.grey)]);
+    const { read, bytes } = await build(app, 'fit');
+    expect(read.pageCount).toBe(2);
+    expect(bytes.toString('latin1').match(/\/Predictor 15/g)).toHaveLength(2);
+    const dir = mkdtempSync(join(tmpdir(), 'qv-i2p-'));
+    writeFileSync(join(dir, 'in.pdf'), bytes);
+    execFileSync('pdfimages', ['-png', join(dir, 'in.pdf'), join(dir, 'img')]);
+    const [rgb, grey] = ['img-000.png', 'img-001.png'].map((f) => decodePicture(readFileSync(join(dir, f))));
+    const [wantRgb, wantGrey] = [files.rgb, files.grey].map(decodePicture);
+    for (const [x, y] of [[0, 0], [299, 0], [137, 99], [255, 199], [299, 199]]) {
+      expect(pixel(rgb, x, y), `${x},${y}`).toEqual(pixel(wantRgb, x, y));
+      expect(pixel(grey, x, y), `${x},${y}`).toEqual(pixel(wantGrey, x, y));
+    }
+    expect(rgb.rgba.equals(wantRgb.rgba) && grey.rgba.equals(wantGrey.rgba)).toBe(true);
+  });
+
   test('damaged pictures are listed as such and an SVG logo is taken at its viewBox size, each making its page', async ({ app, page }) => {
     await openTool(app, 'img2pdf');
     const jpeg = convertPicture(solidPng(400, 300, RED), 'jpeg');

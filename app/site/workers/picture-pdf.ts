@@ -2,6 +2,7 @@
 // encoded for embedding, and the PDF written, so that a picture of many megapixels never holds the
 // window. The page hears of each step and gets the finished file.
 import { picturesToPdf, type PagePicture, type PicturePdfJob, type PicturePdfReply } from '../lib/image-pdf';
+import { pdfReadyPng } from '../lib/png-stream';
 
 const scope = self as unknown as {
   PDFLib: typeof import('pdf-lib');
@@ -99,8 +100,17 @@ async function decoded(file: Blob): Promise<ImageBitmap> {
   }
 }
 
-/** A PNG keeps its pixels (and transparency) losslessly; anything else becomes a JPEG on white. */
+/**
+ * A PNG keeps its pixels (and transparency) losslessly; anything else becomes a JPEG on white. A PNG
+ * whose rows a PDF reader can take as they are goes in unchanged, once decoded to be sure they are sound.
+ */
 async function encodePicture(picture: PicturePdfJob['pictures'][number], onDecoded: () => void): Promise<PagePicture> {
+  const rows = picture.isPng && picture.source instanceof Blob ? pdfReadyPng(new Uint8Array(await picture.source.arrayBuffer())) : null;
+  if (rows && picture.source instanceof Blob) {
+    (await decoded(picture.source)).close();
+    onDecoded();
+    return { kind: 'png-rows', ...rows };
+  }
   const bitmap = picture.source instanceof ImageBitmap ? picture.source : await decoded(picture.source);
   onDecoded();
   try {
