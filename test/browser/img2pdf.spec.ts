@@ -6,6 +6,7 @@ import { expect, test } from '../support/app';
 import { readPdf } from '../support/pdf-read';
 import { BLUE, CLEAR, GREEN, RED, convertPicture, decodePicture, hugePng, paintedPng, pixel, solidPng } from '../support/image-fixtures';
 import { imageFile, imageFrame, openTool } from '../support/image-tool';
+import { jpegWithExif, pngWithExif } from '../support/exif-fixtures';
 import { pngChunk } from '../support/png-chunk';
 
 const rows = (page: import('@playwright/test').Page) => page.locator('.merge-row');
@@ -124,6 +125,17 @@ test.describe('images to PDF', () => {
       expect(pixel(grey, x, y), `${x},${y}`).toEqual(pixel(wantGrey, x, y));
     }
     expect(rgb.rgba.equals(wantRgb.rgba) && grey.rgba.equals(wantGrey.rgba)).toBe(true);
+  });
+
+  test('a picture turned by its EXIF orientation makes an upright page, PNG and JPEG alike', async ({ app, page }) => {
+    await openTool(app, 'img2pdf');
+    const wide = paintedPng(400, 300, (x) => (x < 200 ? RED : BLUE));
+    await app.dropFiles(page.locator('.dropzone'), [
+      imageFile('hoch.jpg', jpegWithExif(convertPicture(wide, 'jpeg'), { orientation: 6 }), 'image/jpeg'),
+      imageFile('hoch.png', pngWithExif(wide, { orientation: 6 })),
+    ]);
+    const { read } = await build(app, 'fit');
+    expect(read.pages.map((p) => [p.mediaBox.width, p.mediaBox.height])).toEqual([[300, 400], [300, 400]]);
   });
 
   test('damaged pictures are listed as such and an SVG logo is taken at its viewBox size, each making its page', async ({ app, page }) => {

@@ -1,6 +1,6 @@
 import { deflateSync, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { pdfReadyPng } from '../../app/site/lib/png-stream';
+import { PNG_HEAD_BYTES, pdfReadyPng, pngHeaderStreamable } from '../../app/site/lib/png-stream';
 import { pngChunk } from '../support/png-chunk';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -34,6 +34,7 @@ describe('PNG rows a PDF image takes unchanged', () => {
       const ready = pdfReadyPng(bytes);
       expect(ready && { w: ready.w, h: ready.h, colours: ready.colours }).toEqual({ w: 3, h: 2, colours });
       expect(Buffer.from(inflateSync(ready!.data))).toEqual(rows);
+      expect(pngHeaderStreamable(bytes.subarray(0, PNG_HEAD_BYTES))).toBe(true);
     }
   });
 
@@ -47,9 +48,13 @@ describe('PNG rows a PDF image takes unchanged', () => {
     ['with a colour profile', { extra: [pngChunk('iCCP', Buffer.from('p\0\0'))] }],
     ['with a gamma other than sRGB', { extra: [gamma(100000)] }],
     ['with primaries of its own', { extra: [pngChunk('cHRM', Buffer.alloc(32))] }],
+    ['turned by its EXIF block', { extra: [pngChunk('eXIf', Buffer.from('MM\0*'))] }],
     ['cut before its end chunk', { end: false }],
   ])('leaves a picture %s to be decoded', (_, opts) => {
-    expect(pdfReadyPng(png(opts).bytes)).toBeNull();
+    const { bytes } = png(opts);
+    expect(pdfReadyPng(bytes)).toBeNull();
+    // the head alone tells it where the header refuses
+    if ('colour' in opts || 'depth' in opts || 'interlace' in opts) expect(pngHeaderStreamable(bytes.subarray(0, PNG_HEAD_BYTES))).toBe(false);
   });
 
   it('refuses bytes that are no PNG or whose chunk runs past the end', () => {

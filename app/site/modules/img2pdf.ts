@@ -181,12 +181,13 @@ function mount(root: HTMLElement): Cleanup {
   });
   const guard = makeBusyGuard(button, () => list.size() > 0);
 
-  // A whole raster picture whose header gives its size is not decoded here: the page's decoder keeps
-  // a large picture's data on the page's heap, and collecting it holds the window for a second.
+  // A whole PNG is taken at its header's size without decoding it here: the page's decoder keeps a
+  // large picture's data on the page's heap, and collecting it holds the window for a second. (A
+  // JPEG's header does not tell how its orientation turns it.)
   const entryOf = async (file: File): Promise<Entry> => {
     const { type, size, truncated } = await examinePicture(file);
     const isPng = type === 'image/png';
-    if (size && !truncated && type !== 'image/svg+xml') return { id: nextId++, file, ...size, isPng, damaged: false, drawnByPage: false };
+    if (isPng && size && !truncated) return { id: nextId++, file, ...size, isPng, damaged: false, drawnByPage: false };
     const { src, damaged } = await openPicture(file);
     URL.revokeObjectURL(src.url);
     return { id: nextId++, file, w: src.w, h: src.h, isPng, damaged, drawnByPage: true };

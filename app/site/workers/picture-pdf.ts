@@ -2,7 +2,7 @@
 // encoded for embedding, and the PDF written, so that a picture of many megapixels never holds the
 // window. The page hears of each step and gets the finished file.
 import { picturesToPdf, type PagePicture, type PicturePdfJob, type PicturePdfReply } from '../lib/image-pdf';
-import { pdfReadyPng } from '../lib/png-stream';
+import { PNG_HEAD_BYTES, pdfReadyPng, pngHeaderStreamable } from '../lib/png-stream';
 
 const scope = self as unknown as {
   PDFLib: typeof import('pdf-lib');
@@ -100,21 +100,30 @@ async function decoded(file: Blob): Promise<ImageBitmap> {
   }
 }
 
+/** A PNG file's rows as a PDF image takes them, its whole file read only where its head allows it. */
+async function pdfReadyRows(file: Blob): Promise<ReturnType<typeof pdfReadyPng>> {
+  if (!pngHeaderStreamable(new Uint8Array(await file.slice(0, PNG_HEAD_BYTES).arrayBuffer()))) return null;
+  return pdfReadyPng(new Uint8Array(await file.arrayBuffer()));
+}
+
 /**
  * A PNG keeps its pixels (and transparency) losslessly; anything else becomes a JPEG on white. A PNG
  * whose rows a PDF reader can take as they are goes in unchanged, once decoded to be sure they are sound.
  */
 async function encodePicture(picture: PicturePdfJob['pictures'][number], onDecoded: () => void): Promise<PagePicture> {
-  const rows = picture.isPng && picture.source instanceof Blob ? pdfReadyPng(new Uint8Array(await picture.source.arrayBuffer())) : null;
-  if (rows && picture.source instanceof Blob) {
-    (await decoded(picture.source)).close();
-    onDecoded();
-    return { kind: 'png-rows', ...rows };
+  if (picture.isPng && picture.source instanceof Blob) {
+    const rows = await pdfReadyRows(picture.source);
+    if (rows) {
+      (await decoded(picture.source)).close();
+      onDecoded();
+      return { kind: 'png-rows', ...rows };
+    }
   }
   const bitmap = picture.source instanceof ImageBitmap ? picture.source : await decoded(picture.source);
   onDecoded();
   try {
-    return await (picture.isPng ? deflatedPixels : jpegOf)(bitmap, picture.w, picture.h);
+    // the decoder's own size: it has turned the picture as its orientation says
+    return await (picture.isPng ? deflatedPixels : jpegOf)(bitmap, bitmap.width, bitmap.height);
   } finally {
     bitmap.close();
   }
