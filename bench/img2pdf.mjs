@@ -4,8 +4,9 @@
 // system's ImageMagick policy forbids writing PDF (Debian's does), the reference is ImageMagick doing
 // the same pixel work, each photo decoded and encoded again as the JPEG a PDF of it would embed, and
 // its size is the sum of those JPEGs.
-// With BIG=n, one greyscale PNG of n × n px is also made into its PDF in the tool, timed with the
-// longest stall of the page's thread (decoding and deflating it are the worker's).
+// With BIG=n, a greyscale PNG of n × n px is also made into its PDF in the tool, timed with the
+// longest stall of the page's thread: once opaque (its rows go into the PDF as they are) and once
+// with an alpha channel (decoded and deflated again in the worker).
 // Usage: npm run bench:img2pdf (builds first); PHOTOS=n to change the count; BIG=16000 for the large picture.
 import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
@@ -77,11 +78,11 @@ try {
   console.log(`${reference}: ${fmt(magickMs)}, ${kb(theirs)}`);
   console.log(`time ratio tool / convert: ${(photos.buildMs / magickMs).toFixed(2)}x; size ratio: ${(photos.bytes / theirs).toFixed(2)}x`);
 
-  if (BIG > 0) {
+  for (const alpha of BIG > 0 ? [false, true] : []) {
     const big = join(dir, 'gross.png');
-    writeFileSync(big, greyPng(BIG));
+    writeFileSync(big, greyPng(BIG, alpha));
     const one = await buildInTool([big]);
-    console.log(`\none ${BIG} × ${BIG} px PNG (${kb(statSync(big).size)}): added in ${fmt(one.addMs)}, PDF built in ${fmt(one.buildMs)} (${one.status}), ${kb(one.bytes)}`);
+    console.log(`\none ${BIG} × ${BIG} px ${alpha ? 'grey PNG with alpha' : 'opaque grey PNG'} (${kb(statSync(big).size)}): added in ${fmt(one.addMs)}, PDF built in ${fmt(one.buildMs)} (${one.status}), ${kb(one.bytes)}`);
     console.log(`  longest main-thread stall while building: ${fmt(one.stall)}`);
   }
 } finally {
@@ -120,19 +121,21 @@ async function buildInTool(paths) {
   return { addMs, buildMs, stall, status, bytes };
 }
 
-/** An 8-bit greyscale PNG of side × side px: diagonal bands over soft noise. */
-function greyPng(side) {
+/** An 8-bit greyscale PNG of side × side px: diagonal bands over soft noise, with `alpha` a fully opaque alpha channel. */
+function greyPng(side, alpha) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(side, 0);
   header.writeUInt32BE(side, 4);
   header[8] = 8;
-  const raw = Buffer.alloc(side * (side + 1));
+  header[9] = alpha ? 4 : 0;
+  const raw = Buffer.alloc(side * ((alpha ? 2 : 1) * side + 1));
   let seed = 7;
   for (let y = 0, at = 0; y < side; y++) {
     raw[at++] = 0;
     for (let x = 0; x < side; x++) {
       seed = (seed * 1103515245 + 12345) >>> 0;
       raw[at++] = (((x + y) >> 4) & 127) + (seed >>> 28);
+      if (alpha) raw[at++] = 255;
     }
   }
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(raw, { level: 1 })), pngChunk('IEND', Buffer.alloc(0))]);

@@ -6,6 +6,8 @@ import { expect, test } from '../support/app';
 import { readPdf } from '../support/pdf-read';
 import { BLUE, CLEAR, GREEN, RED, convertPicture, decodePicture, hugePng, paintedPng, pixel, solidPng } from '../support/image-fixtures';
 import { imageFile, imageFrame, openTool } from '../support/image-tool';
+import { jpegWithExif, pngWithExif } from '../support/exif-fixtures';
+import { pngChunk } from '../support/png-chunk';
 
 const rows = (page: import('@playwright/test').Page) => page.locator('.merge-row');
 
@@ -102,6 +104,40 @@ test.describe('images to PDF', () => {
     expect(pixel(mask, 149, 650)[0]).toBe(0);
   });
 
+  test('an opaque grey or RGB PNG goes in with its own deflated rows, its pixels unchanged', async ({ app, page }) => {
+    await openTool(app, 'img2pdf');
+    const painted = paintedPng(300, 200, (x, y) => [x & 255, (x * y) & 255, (x ^ y) & 255, 255]);
+    // written as ImageMagick writes PNG, its rows under filters of every kind, with no colour chunks
+    const asPng = (colour: string, ...more: string[]) =>
+      execFileSync('convert', ['-', ...more, '-depth', '8', '-define', `png:color-type=${colour}`, '-define', 'png:exclude-chunk=all', 'png:-'], { input: painted });
+    const files = { rgb: asPng('2'), grey: asPng('0', '-colorspace', 'Gray') };
+    await app.dropFiles(page.locator('.dropzone'), [imageFile('farbe.png', files.rgb), imageFile('grau.png', files.grey)]);
+    const { read, bytes } = await build(app, 'fit');
+    expect(read.pageCount).toBe(2);
+    expect(bytes.toString('latin1').match(/\/Predictor 15/g)).toHaveLength(2);
+    const dir = mkdtempSync(join(tmpdir(), 'qv-i2p-'));
+    writeFileSync(join(dir, 'in.pdf'), bytes);
+    execFileSync('pdfimages', ['-png', join(dir, 'in.pdf'), join(dir, 'img')]);
+    const [rgb, grey] = ['img-000.png', 'img-001.png'].map((f) => decodePicture(readFileSync(join(dir, f))));
+    const [wantRgb, wantGrey] = [files.rgb, files.grey].map(decodePicture);
+    for (const [x, y] of [[0, 0], [299, 0], [137, 99], [255, 199], [299, 199]]) {
+      expect(pixel(rgb, x, y), `${x},${y}`).toEqual(pixel(wantRgb, x, y));
+      expect(pixel(grey, x, y), `${x},${y}`).toEqual(pixel(wantGrey, x, y));
+    }
+    expect(rgb.rgba.equals(wantRgb.rgba) && grey.rgba.equals(wantGrey.rgba)).toBe(true);
+  });
+
+  test('a picture turned by its EXIF orientation makes an upright page, PNG and JPEG alike', async ({ app, page }) => {
+    await openTool(app, 'img2pdf');
+    const wide = paintedPng(400, 300, (x) => (x < 200 ? RED : BLUE));
+    await app.dropFiles(page.locator('.dropzone'), [
+      imageFile('hoch.jpg', jpegWithExif(convertPicture(wide, 'jpeg'), { orientation: 6 }), 'image/jpeg'),
+      imageFile('hoch.png', pngWithExif(wide, { orientation: 6 })),
+    ]);
+    const { read } = await build(app, 'fit');
+    expect(read.pages.map((p) => [p.mediaBox.width, p.mediaBox.height])).toEqual([[300, 400], [300, 400]]);
+  });
+
   test('damaged pictures are listed as such and an SVG logo is taken at its viewBox size, each making its page', async ({ app, page }) => {
     await openTool(app, 'img2pdf');
     const jpeg = convertPicture(solidPng(400, 300, RED), 'jpeg');
@@ -115,6 +151,19 @@ test.describe('images to PDF', () => {
     await expect(rows(page).locator('.meta')).toHaveText([/^400×300 px · .* · beschädigt: die Bilddaten enden vorzeitig$/, /· beschädigt: die Bilddaten enden vorzeitig$/, /^240×60 px · /]);
     const { read } = await build(app, 'fit');
     expect(read.pages.map((p) => [p.mediaBox.width, p.mediaBox.height])).toEqual([[400, 300], [400, 300], [240, 60]]);
+  });
+
+  test('a picture whose header is whole but whose data cannot be decoded is named when the PDF is made', async ({ app, page }) => {
+    await openTool(app, 'img2pdf');
+    // a sound header and end chunk around pixel data that is no deflate stream
+    const png = solidPng(40, 30, RED);
+    const ihdrEnd = 8 + 12 + 13;
+    const broken = Buffer.concat([png.subarray(0, ihdrEnd), pngChunk('IDAT', Buffer.from('no pixels here')), pngChunk('IEND', Buffer.alloc(0))]);
+    await app.dropFiles(page.locator('.dropzone'), [imageFile('gut.png', solidPng(40, 30, BLUE)), imageFile('innen-kaputt.png', broken)]);
+    await expect(rows(page).locator('.meta')).toHaveText([/^40×30 px · /, /^40×30 px · /]);
+    await page.getByRole('button', { name: 'PDF erstellen & herunterladen' }).click();
+    await expect(imageFrame(page).status).toHaveText('Fehler: innen-kaputt.png: Keine gültige Bilddatei.');
+    await expect(page.getByRole('link', { name: 'PDF herunterladen' })).toBeHidden();
   });
 
   test('a 16000 × 16000 picture is made into its page off the page\'s thread: the window answers and shows the progress', async ({ app, page }) => {

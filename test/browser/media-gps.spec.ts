@@ -22,9 +22,12 @@ test('shows the position as rows, copies the coordinates and the map link', asyn
   await expect(copyCoords).toHaveText('Koordinaten kopieren');
   expect(await clipboardText(page)).toBe('untouched');
 
+  // The minute read before the request and after the answer: the position's time lies between them.
+  const minute = () => page.evaluate(() => new Date().toLocaleTimeString().replace(/\d\d$/, ''));
+  const minuteBefore = await minute();
   await page.getByRole('button', { name: 'Standort abfragen' }).click();
   await expect(out).not.toHaveClass(/is-empty/);
-  const time = await page.evaluate(() => new Date().toLocaleTimeString().replace(/\d\d$/, ''));
+  const minuteAfter = await minute();
   const text = (await out.textContent()) ?? '';
   expect(text.split('\n').slice(0, 5)).toEqual([
     'Breitengrad: 52.520008',
@@ -33,7 +36,7 @@ test('shows the position as rows, copies the coordinates and the map link', asyn
     'Höhe: —',
     'Geschwindigkeit: —',
   ]);
-  expect(text.split('\n')[5]).toContain(`Aktualisiert: ${time}`);
+  expect([minuteBefore, minuteAfter].some((m) => text.split('\n')[5].includes(`Aktualisiert: ${m}`))).toBe(true);
   await expect(out.locator('b').first()).toHaveText('Breitengrad');
   await expect(app.status()).toHaveText('');
   await expect(map).toHaveAttribute('href', MAP);

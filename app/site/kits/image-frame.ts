@@ -159,12 +159,19 @@ async function decodeSvg(bytes: Uint8Array): Promise<{ src: DecodedImage; vector
 /** Bytes enough for any format's signature and header (an SVG's root element may follow a long prologue). */
 const HEAD_BYTES = 64 * 1024;
 
+/** What a picture file's bytes tell before any decoding: its format, its header's size, whether it is cut short. */
+export interface ExaminedPicture {
+  bytes: Uint8Array;
+  type: string;
+  size: { w: number; h: number } | null;
+  truncated: boolean;
+}
+
 /**
- * Opens a picture by what its bytes are: a format the browser cannot draw and a picture larger than
- * a drawing surface are refused in words of their own before any decoding, and a picture whose data
- * ends early is loaded as damaged.
+ * Reads a picture file for what it is: a format the browser cannot draw and a picture larger than
+ * a drawing surface are refused in words of their own before any decoding.
  */
-export async function openPicture(file: File): Promise<LoadedImage> {
+export async function examinePicture(file: File): Promise<ExaminedPicture> {
   // the head tells the format, so a large file of another kind is never read whole
   const head = await QV.readFile(file.slice(0, HEAD_BYTES));
   const told = sniffPicture(head);
@@ -173,13 +180,21 @@ export async function openPicture(file: File): Promise<LoadedImage> {
   const bytes = file.size > head.length ? await QV.readFile(file) : head;
   const sniff = file.size > head.length ? sniffPicture(bytes) : told;
   if (sniff.size && !fitsOnSurface(sniff.size.w, sniff.size.h)) throw new ToolError(t('imgf.tooLarge', sniff.size.w, sniff.size.h));
-  const type = sniff.type ?? file.type;
+  return { bytes, type: sniff.type ?? file.type, size: sniff.size, truncated: sniff.truncated };
+}
+
+/**
+ * Opens a picture by what its bytes are (see `examinePicture`); a picture whose data ends early is
+ * loaded as damaged.
+ */
+export async function openPicture(file: File): Promise<LoadedImage> {
+  const { bytes, type, truncated } = await examinePicture(file);
   const { src, vector } = type === 'image/svg+xml' ? await decodeSvg(bytes) : { src: await QV.imageFromFile(file), vector: null };
   if (!fitsOnSurface(src.w, src.h)) {
     URL.revokeObjectURL(src.url);
     throw new ToolError(t('imgf.tooLarge', src.w, src.h));
   }
-  return { file, src, type, damaged: sniff.truncated, vector };
+  return { file, src, type, damaged: truncated, vector };
 }
 
 /** The usual intake; the picture's own URL lives until another picture replaces it or the view ends. */

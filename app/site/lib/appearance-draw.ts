@@ -2,20 +2,19 @@
 // An annotation that the reader hides (Hidden, NoView) is not drawn; one that shows on screen only
 // (no Print flag) is drawn inside an optional-content group that is on for viewing and off for printing.
 import type { PDFDict, PDFDocument, PDFPage, PDFRef } from 'pdf-lib';
+import { fitAppearance, type Affine6 } from './appearance-fit';
 import type { PdfLibrary } from './pdf-pages';
 
 const HIDDEN = 1 << 1;
 const PRINT = 1 << 2;
 const NO_VIEW = 1 << 5;
 
-type Matrix = [number, number, number, number, number, number];
-
 export interface AppearanceDraw {
   page: PDFPage;
   /** The appearance stream, a form XObject. */
   stream: PDFRef;
   /** From the appearance's own space onto the page. */
-  matrix: Matrix;
+  matrix: Affine6;
   screenOnly: boolean;
 }
 
@@ -39,30 +38,13 @@ function shownAppearance(lib: PdfLibrary, doc: PDFDocument, annot: PDFDict): PDF
 }
 
 /** The appearance's box, through its own matrix, fitted onto the annotation's rectangle. */
-function placement(lib: PdfLibrary, doc: PDFDocument, annot: PDFDict, stream: PDFRef): Matrix | undefined {
+function placement(lib: PdfLibrary, doc: PDFDocument, annot: PDFDict, stream: PDFRef): Affine6 | undefined {
   const { PDFName, PDFStream } = lib;
   const dict = doc.context.lookup(stream, PDFStream).dict;
   const rect = numbers(lib, doc, annot.get(PDFName.of('Rect')));
   const bbox = numbers(lib, doc, dict.get(PDFName.of('BBox')));
-  if (!rect || rect.length !== 4 || !bbox || bbox.length !== 4) return undefined;
-  const m = numbers(lib, doc, dict.get(PDFName.of('Matrix')));
-  const [a, b, c, d, e, f] = m?.length === 6 ? m : [1, 0, 0, 1, 0, 0];
-  const corners = [
-    [bbox[0], bbox[1]],
-    [bbox[2], bbox[1]],
-    [bbox[0], bbox[3]],
-    [bbox[2], bbox[3]],
-  ].map(([x, y]) => [a * x + c * y + e, b * x + d * y + f]);
-  const xs = corners.map((p) => p[0]);
-  const ys = corners.map((p) => p[1]);
-  const [bx0, bx1, by0, by1] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
-  const [rx0, rx1] = [Math.min(rect[0], rect[2]), Math.max(rect[0], rect[2])];
-  const [ry0, ry1] = [Math.min(rect[1], rect[3]), Math.max(rect[1], rect[3])];
-  if (bx1 - bx0 <= 0 || by1 - by0 <= 0 || rx1 - rx0 <= 0 || ry1 - ry0 <= 0) return undefined;
-  const sx = (rx1 - rx0) / (bx1 - bx0);
-  const sy = (ry1 - ry0) / (by1 - by0);
   // The reader applies the appearance's own matrix itself when it draws the form XObject.
-  return [sx, 0, 0, sy, rx0 - bx0 * sx, ry0 - by0 * sy];
+  return fitAppearance(rect ?? [], bbox ?? [], numbers(lib, doc, dict.get(PDFName.of('Matrix'))) ?? undefined) ?? undefined;
 }
 
 /** How an annotation of the page would be drawn, or null when it shows nothing: hidden, or without an appearance. */

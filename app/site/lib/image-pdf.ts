@@ -27,18 +27,36 @@ export function placePicture(w: number, h: number, mode: PageMode): Placement {
 
 /**
  * A picture ready for its page: a JPEG file embedded as it is, or pixels already deflated for a PDF
- * image (8-bit RGB, and an 8-bit soft mask where the picture has transparency).
+ * image (8-bit RGB, and an 8-bit soft mask where the picture has transparency), or a PNG's own
+ * deflated rows (grey or RGB), each behind its PNG filter byte.
  */
 export type PagePicture =
   | { kind: 'jpeg'; bytes: Uint8Array; w: number; h: number }
-  | { kind: 'pixels'; rgb: Uint8Array; alpha: Uint8Array | null; w: number; h: number };
+  | { kind: 'pixels'; rgb: Uint8Array; alpha: Uint8Array | null; w: number; h: number }
+  | { kind: 'png-rows'; data: Uint8Array; colours: 1 | 3; w: number; h: number };
 
 type PdfDocument = PdfLib.PDFDocument;
 
-/** A deflated 8-bit image of the given colour space as an image object of the document. */
-function deflatedImage(doc: PdfDocument, data: Uint8Array, w: number, h: number, colourSpace: 'DeviceRGB' | 'DeviceGray', mask?: PdfLib.PDFRef): PdfLib.PDFRef {
-  const dict = { Type: 'XObject', Subtype: 'Image', Width: w, Height: h, ColorSpace: colourSpace, BitsPerComponent: 8, Filter: 'FlateDecode', ...(mask ? { SMask: mask } : {}) };
+type ColourSpace = 'DeviceRGB' | 'DeviceGray';
+
+/**
+ * A deflated 8-bit image of the given colour space as an image object of the document; `pngRows`
+ * where each row begins with its PNG filter byte.
+ */
+function deflatedImage(doc: PdfDocument, data: Uint8Array, w: number, h: number, colourSpace: ColourSpace, opts: { mask?: PdfLib.PDFRef; pngRows?: boolean } = {}): PdfLib.PDFRef {
+  const dict = {
+    Type: 'XObject', Subtype: 'Image', Width: w, Height: h, ColorSpace: colourSpace, BitsPerComponent: 8, Filter: 'FlateDecode',
+    ...(opts.mask ? { SMask: opts.mask } : {}),
+    ...(opts.pngRows ? { DecodeParms: { Predictor: 15, Colors: colourSpace === 'DeviceGray' ? 1 : 3, BitsPerComponent: 8, Columns: w } } : {}),
+  };
   return doc.context.register(doc.context.stream(data, dict));
+}
+
+/** The image object of a picture that is not a JPEG. */
+function pixelImage(doc: PdfDocument, picture: Exclude<PagePicture, { kind: 'jpeg' }>): PdfLib.PDFRef {
+  if (picture.kind === 'png-rows') return deflatedImage(doc, picture.data, picture.w, picture.h, picture.colours === 1 ? 'DeviceGray' : 'DeviceRGB', { pngRows: true });
+  const mask = picture.alpha ? deflatedImage(doc, picture.alpha, picture.w, picture.h, 'DeviceGray') : undefined;
+  return deflatedImage(doc, picture.rgb, picture.w, picture.h, 'DeviceRGB', { mask });
 }
 
 /** Adds the picture's page and draws it there, stretched to the placement. */
@@ -49,8 +67,7 @@ async function addPicturePage(lib: typeof PdfLib, doc: PdfDocument, picture: Pag
     page.drawImage(await doc.embedJpg(picture.bytes), { x: place.x, y: place.y, width: place.width, height: place.height });
     return;
   }
-  const mask = picture.alpha ? deflatedImage(doc, picture.alpha, picture.w, picture.h, 'DeviceGray') : undefined;
-  const name = page.node.newXObject('Image', deflatedImage(doc, picture.rgb, picture.w, picture.h, 'DeviceRGB', mask));
+  const name = page.node.newXObject('Image', pixelImage(doc, picture));
   page.pushOperators(
     lib.pushGraphicsState(),
     lib.concatTransformationMatrix(place.width, 0, 0, place.height, place.x, place.y),
@@ -92,4 +109,5 @@ export type PicturePdfReply =
   | { kind: 'progress'; done: number }
   /** The PDF as a blob: handing it to the page copies nothing. */
   | { kind: 'done'; pdf: Blob; pages: number }
-  | { kind: 'failed'; message: string };
+  /** `picture`: the one whose data could not be decoded, where that was the failure. */
+  | { kind: 'failed'; message: string; picture?: number };

@@ -6,6 +6,7 @@
 // Coordinates are the engine's: points, x to the right and y downwards, with the page picture's
 // top-left corner at the left and top of the page's bounds. Rectangles are [left, top, right, bottom].
 import type * as Mupdf from 'mupdf';
+import { fitAppearance } from './appearance-fit';
 import { dropSpentActualText } from './marked-content';
 import { inWinAnsi, UnwritableCharacter } from './unicode-font';
 
@@ -282,23 +283,8 @@ export class EnginePage {
     const pdf = this.pdf;
     const nums = (obj: Mupdf.PDFObject, fallback: number[]) =>
       obj.isArray() ? Array.from({ length: obj.length }, (_, i) => obj.get(i).asNumber()) : fallback;
-    const [rx0, ry0, rx1, ry1] = nums(annot.get('Rect'), [0, 0, 0, 0]);
-    const bbox = nums(appearance.get('BBox'), [0, 0, 1, 1]);
-    const [a, b, c, d, e, f] = nums(appearance.get('Matrix'), [1, 0, 0, 1, 0, 0]);
-    const corners = [
-      [bbox[0], bbox[1]],
-      [bbox[2], bbox[1]],
-      [bbox[0], bbox[3]],
-      [bbox[2], bbox[3]],
-    ].map(([x, y]) => [a * x + c * y + e, b * x + d * y + f]);
-    const xs = corners.map((p) => p[0]);
-    const ys = corners.map((p) => p[1]);
-    const [bx0, by0, bx1, by1] = [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
-    if (bx1 <= bx0 || by1 <= by0) return;
-    const sx = (Math.max(rx0, rx1) - Math.min(rx0, rx1)) / (bx1 - bx0);
-    const sy = (Math.max(ry0, ry1) - Math.min(ry0, ry1)) / (by1 - by0);
-    const tx = Math.min(rx0, rx1) - bx0 * sx;
-    const ty = Math.min(ry0, ry1) - by0 * sy;
+    const placed = fitAppearance(nums(annot.get('Rect'), []), nums(appearance.get('BBox'), [0, 0, 1, 1]), nums(appearance.get('Matrix'), [1, 0, 0, 1, 0, 0]));
+    if (!placed) return;
     appearance.put('Type', pdf.newName('XObject'));
     appearance.put('Subtype', pdf.newName('Form'));
 
@@ -320,7 +306,7 @@ export class EnginePage {
     const old = doc.get('Contents');
     if (old.isArray()) old.forEach((value) => contents.push(value));
     else if (!old.isNull()) contents.push(old);
-    let fit: Affine = [sx, 0, 0, sy, tx, ty];
+    let fit: Affine = placed;
     if (turn) {
       // Into engine coordinates, turned there, and back into the page's own.
       const shown = this.page.getTransform() as Affine;

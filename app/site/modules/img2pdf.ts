@@ -1,7 +1,7 @@
 // Images to PDF: pictures in a chosen order become one PDF, a page each, as large as the picture
 // or fitted on A4.
 import { makeResultPanel } from '../kits/document-preview';
-import { makeSurface, mayBePicture, openPicture, withFrameTexts } from '../kits/image-frame';
+import { examinePicture, makeSurface, mayBePicture, openPicture, withFrameTexts } from '../kits/image-frame';
 import { makeFileDropzone, makeSortableList } from '../kits/sortable-list';
 import {
   counted, errorText, isCancelled, makeActionButton, makeBusyGuard, makeCard, makeField, makeLayout, makeProgress, makeSelect, makeStatusLine, t, ToolError,
@@ -122,7 +122,7 @@ const WORKER_FILE = 'workers/picture-pdf.js';
  * The PDF made by the picture worker, each step reported; the worker ends with the run, or as soon
  * as `signal` is aborted (cancel, or the view left), which fails the run with an abort.
  */
-function buildInWorker(job: PicturePdfJob, onProgress: (done: number) => void, signal: AbortSignal): Promise<{ pdf: Blob; pages: number }> {
+function buildInWorker(job: PicturePdfJob, names: string[], onProgress: (done: number) => void, signal: AbortSignal): Promise<{ pdf: Blob; pages: number }> {
   const worker = new Worker(new URL(WORKER_FILE, document.baseURI), { name: 'picture pdf' });
   return new Promise<{ pdf: Blob; pages: number }>((resolve, reject) => {
     const stop = () => reject(new DOMException('cancelled', 'AbortError'));
@@ -132,6 +132,7 @@ function buildInWorker(job: PicturePdfJob, onProgress: (done: number) => void, s
     worker.onmessage = ({ data }: MessageEvent<PicturePdfReply>) => {
       if (data.kind === 'progress') onProgress(data.done);
       else if (data.kind === 'done') resolve(data);
+      else if (data.picture !== undefined) reject(new ToolError(`${names[data.picture]}: ${t('common.invalidImage')}`));
       else reject(new Error(data.message));
     };
     worker.postMessage(job, job.pictures.flatMap((p) => (p.source instanceof ImageBitmap ? [p.source] : [])));
@@ -180,6 +181,18 @@ function mount(root: HTMLElement): Cleanup {
   });
   const guard = makeBusyGuard(button, () => list.size() > 0);
 
+  // A whole PNG is taken at its header's size without decoding it here: the page's decoder keeps a
+  // large picture's data on the page's heap, and collecting it holds the window for a second. (A
+  // JPEG's header does not tell how its orientation turns it.)
+  const entryOf = async (file: File): Promise<Entry> => {
+    const { type, size, truncated } = await examinePicture(file);
+    const isPng = type === 'image/png';
+    if (isPng && size && !truncated) return { id: nextId++, file, ...size, isPng, damaged: false, drawnByPage: false };
+    const { src, damaged } = await openPicture(file);
+    URL.revokeObjectURL(src.url);
+    return { id: nextId++, file, w: src.w, h: src.h, isPng, damaged, drawnByPage: true };
+  };
+
   // Pictures are opened one after another in the order given; what cannot be taken is named, with why.
   const addFiles = async (files: File[]) => {
     const added: Entry[] = [];
@@ -190,10 +203,7 @@ function mount(root: HTMLElement): Cleanup {
         continue;
       }
       try {
-        const { src, type, damaged } = await openPicture(file);
-        // the entry is drawn from its file when the PDF is made; the decoded picture is not kept
-        URL.revokeObjectURL(src.url);
-        added.push({ id: nextId++, file, w: src.w, h: src.h, isPng: type === 'image/png', damaged, drawnByPage: damaged || type === 'image/svg+xml' });
+        added.push(await entryOf(file));
       } catch (err) {
         skipped.push([file.name, err instanceof ToolError ? err.message : t('common.invalidImage')]);
       }
@@ -214,7 +224,7 @@ function mount(root: HTMLElement): Cleanup {
       try {
         const pictures = await Promise.all(entries.map(async (e) => ({ source: await pictureSource(e), w: e.w, h: e.h, isPng: e.isPng })));
         const job: PicturePdfJob = { pictures, mode: mode.value as PageMode };
-        const built = await buildInWorker(job, (done) => progress.setProgress(done / entries.length), signal);
+        const built = await buildInWorker(job, entries.map((e) => e.file.name), (done) => progress.setProgress(done / entries.length), signal);
         // named now, in the language of the moment
         const name = t('i2p.fileName');
         result.show(built.pdf, name);

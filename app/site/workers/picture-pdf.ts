@@ -2,6 +2,7 @@
 // encoded for embedding, and the PDF written, so that a picture of many megapixels never holds the
 // window. The page hears of each step and gets the finished file.
 import { picturesToPdf, type PagePicture, type PicturePdfJob, type PicturePdfReply } from '../lib/image-pdf';
+import { PNG_HEAD_BYTES, pdfReadyPng, pngHeaderStreamable } from '../lib/png-stream';
 
 const scope = self as unknown as {
   PDFLib: typeof import('pdf-lib');
@@ -88,12 +89,41 @@ async function jpegOf(bitmap: ImageBitmap, w: number, h: number): Promise<PagePi
   }
 }
 
-/** A PNG keeps its pixels (and transparency) losslessly; anything else becomes a JPEG on white. */
+/** A picture whose data the decoder refuses, told by its place in the job. */
+class Undecodable extends Error {}
+
+async function decoded(file: Blob): Promise<ImageBitmap> {
+  try {
+    return await createImageBitmap(file);
+  } catch (err) {
+    throw new Undecodable(err instanceof Error ? err.message : String(err));
+  }
+}
+
+/** A PNG file's rows as a PDF image takes them, its whole file read only where its head allows it. */
+async function pdfReadyRows(file: Blob): Promise<ReturnType<typeof pdfReadyPng>> {
+  if (!pngHeaderStreamable(new Uint8Array(await file.slice(0, PNG_HEAD_BYTES).arrayBuffer()))) return null;
+  return pdfReadyPng(new Uint8Array(await file.arrayBuffer()));
+}
+
+/**
+ * A PNG keeps its pixels (and transparency) losslessly; anything else becomes a JPEG on white. A PNG
+ * whose rows a PDF reader can take as they are goes in unchanged, once decoded to be sure they are sound.
+ */
 async function encodePicture(picture: PicturePdfJob['pictures'][number], onDecoded: () => void): Promise<PagePicture> {
-  const bitmap = picture.source instanceof ImageBitmap ? picture.source : await createImageBitmap(picture.source);
+  if (picture.isPng && picture.source instanceof Blob) {
+    const rows = await pdfReadyRows(picture.source);
+    if (rows) {
+      (await decoded(picture.source)).close();
+      onDecoded();
+      return { kind: 'png-rows', ...rows };
+    }
+  }
+  const bitmap = picture.source instanceof ImageBitmap ? picture.source : await decoded(picture.source);
   onDecoded();
   try {
-    return await (picture.isPng ? deflatedPixels : jpegOf)(bitmap, picture.w, picture.h);
+    // the decoder's own size: it has turned the picture as its orientation says
+    return await (picture.isPng ? deflatedPixels : jpegOf)(bitmap, bitmap.width, bitmap.height);
   } finally {
     bitmap.close();
   }
@@ -102,13 +132,15 @@ async function encodePicture(picture: PicturePdfJob['pictures'][number], onDecod
 scope.onmessage = ({ data: { pictures, mode } }) => {
   // a picture counts as a third done once decoded, two thirds once encoded, whole once on its page
   const step = (done: number) => scope.postMessage({ kind: 'progress', done });
+  let current = 0;
   const next = async (i: number) => {
+    current = i;
     const encoded = await encodePicture(pictures[i], () => step(i + 1 / 3));
     step(i + 2 / 3);
     return encoded;
   };
   picturesToPdf(scope.PDFLib, pictures.length, mode, next, step).then(
     ({ bytes, pages }) => scope.postMessage({ kind: 'done', pdf: new Blob([bytes as BlobPart], { type: 'application/pdf' }), pages }),
-    (err) => scope.postMessage({ kind: 'failed', message: err instanceof Error ? err.message : String(err) }),
+    (err) => scope.postMessage({ kind: 'failed', message: err instanceof Error ? err.message : String(err), ...(err instanceof Undecodable ? { picture: current } : {}) }),
   );
 };
