@@ -171,21 +171,11 @@ test.describe('images to PDF', () => {
     await openTool(app, 'img2pdf');
     await app.dropFiles(page.locator('.dropzone'), [imageFile('riesig.png', hugePng(16000, 16000))]);
     await expect(rows(page).locator('.meta')).toHaveText(/^16000×16000 px · /);
-    await page.evaluate(() => {
-      const w = window as unknown as { __longest: number; __beat: number };
-      let last = performance.now();
-      w.__longest = 0;
-      w.__beat = window.setInterval(() => {
-        const now = performance.now();
-        w.__longest = Math.max(w.__longest, now - last);
-        last = now;
-      }, 10);
-    });
+    const longestWait = await app.watchResponsiveness();
     await page.getByRole('button', { name: 'PDF erstellen & herunterladen' }).click();
     await expect(page.locator('.progress-run')).toBeVisible();
     await expect(imageFrame(page).status).toHaveText(/^Fertig — 1 Seite/, { timeout: 150_000 });
-    const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-    expect(longest).toBeLessThan(200);
+    expect(await longestWait()).toBeLessThan(200);
     const pdf = await app.download(() => page.getByRole('link', { name: 'PDF herunterladen' }).click());
     const [only] = (await readPdf(pdf.bytes)).pages;
     expect([only.mediaBox.width, only.mediaBox.height]).toEqual([16000, 16000]);
